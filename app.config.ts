@@ -1,0 +1,30 @@
+import type { ExpoConfig } from 'expo/config';
+
+// The one build-time setting. A build made without it talks to the production back office.
+const PRODUCTION_API_BASE_URL = 'https://backoffice.quarvel.example/api/v1';
+
+const config: ExpoConfig = {
+  name: 'Quarvel Driver',
+  slug: 'quarvel-driver',
+  version: '0.1.0',
+  orientation: 'portrait',
+  icon: './assets/brand/quarvel-logo.png',
+  userInterfaceStyle: 'light',
+  ios: { bundleIdentifier: 'com.quarvel.driver', supportsTablet: false },
+  android: { package: 'com.quarvel.driver' },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    ['expo-localization', { supportsRTL: true, forcesRTL: true }],
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: 'Quarvel Driver uses the camera to photograph proof of delivery.',
+        photosPermission: 'Quarvel Driver lets you choose a proof photograph from your gallery.',
+        microphonePermission: false,
+      },
+    ],
+  ],
+  extra: { apiBaseUrl: process.env.QUARVEL_API_BASE_URL ?? PRODUCTION_API_BASE_URL },
+};
+
+export default config;

@@ -1,0 +1,13 @@
+/**
+ * Money as the app shows it. Amounts travel and are held as whole fils (a thousandth of a
+ * dinar), so showing one never rounds.
+ */
+
+/** "12.345 د.أ" for 12345 fils; "—" when there is no amount. */
+export function formatFils(fils: number | null | undefined): string {
+  if (fils === null || fils === undefined) return '—';
+  const magnitude = Math.abs(fils);
+  const dinars = Math.trunc(magnitude / 1000);
+  const rest = String(magnitude - dinars * 1000).padStart(3, '0');
+  return `${fils < 0 ? '-' : ''}${dinars}.${rest} د.أ`;
+}

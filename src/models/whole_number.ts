@@ -1,0 +1,27 @@
+/**
+ * Numbers and codes typed by people. Phones with an Arabic keyboard type Arabic-Indic digits
+ * (٠–٩) or Eastern Arabic-Indic ones (۰–۹); both are read as the digits 0–9.
+ */
+
+const ARABIC_INDIC_ZERO = 0x0660;
+const EASTERN_ARABIC_INDIC_ZERO = 0x06f0;
+
+/** The text with every Arabic-Indic digit replaced by its ASCII digit; nothing else changes. */
+export function normalizeDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (digit) => {
+    const code = digit.charCodeAt(0);
+    const zero = code >= EASTERN_ARABIC_INDIC_ZERO ? EASTERN_ARABIC_INDIC_ZERO : ARABIC_INDIC_ZERO;
+    return String(code - zero);
+  });
+}
+
+/**
+ * The whole number in a typed text: surrounding white space removed, an optional sign, then
+ * digits only. Anything else, and a number too large to be held exactly, gives null.
+ */
+export function parseWholeNumber(text: string): number | null {
+  const plain = normalizeDigits(text.trim());
+  if (!/^[+-]?[0-9]+$/.test(plain)) return null;
+  const value = Number(plain) + 0;
+  return Number.isSafeInteger(value) ? value : null;
+}
