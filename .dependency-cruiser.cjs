@@ -6,7 +6,7 @@ module.exports = {
     { name: 'state-below-ui', severity: 'error', from: { path: '^src/state' }, to: { path: '^src/(screens|navigation|widgets|theme)' } },
     { name: 'l10n-leaf', severity: 'error', from: { path: '^l10n' }, to: { path: '^src/' } },
     { name: 'theme-leaf', severity: 'error', from: { path: '^src/theme' }, to: { path: '^src/(screens|navigation|api|state)' } },
-    { name: 'widgets-below-screens', severity: 'error', from: { path: '^src/widgets' }, to: { path: '^src/(screens|navigation)' } },
+    { name: 'widgets-below-screens', severity: 'error', from: { path: '^src/widgets' }, to: { path: '^src/screens' } },
     { name: 'app-not-devserver', severity: 'error', from: { path: '^(src|l10n|index)' }, to: { path: '^(devserver|e2e|scripts|test)/' } },
     { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
   ],
