@@ -53,7 +53,8 @@ export class JsonReader {
     if (value === undefined) return undefined;
     if (typeof value !== 'number') throw new RecordFormatError(this.path(key), 'a number');
     // An integer beyond 2^53 cannot be held exactly: a rounded id would address the wrong record.
-    if (Math.abs(value) > LARGEST_EXACT) throw new RecordFormatError(this.path(key), 'a number within ±(2^53−1)');
+    if (Math.abs(value) > LARGEST_EXACT)
+      throw new RecordFormatError(this.path(key), 'a number within ±(2^53−1)');
     return Math.trunc(value) + 0; // "+ 0" folds -0 into 0
   }
 
