@@ -1,6 +1,193 @@
-/** The texts of the delivery screens (manifest, stop, sheets, proof, cash), in both languages. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface DeliveryTexts {}
+/**
+ * The texts of the delivery screens (manifest, stop, partial and failure sheets, proof, cash),
+ * in both languages. Texts that other features share (the generic failure, Retry, Refresh,
+ * Cancel, "Yes, delivered", Record) live in the shared set, not here.
+ */
+export interface DeliveryTexts {
+  // Manifest
+  readonly todaysDeliveries: string;
+  readonly nothingAssigned: string;
+  readonly nothingAssignedDetail: string;
+  readonly stopCount: (count: number) => string;
+  readonly notOnARun: string;
+  readonly deliveredMetric: string;
+  readonly failedMetric: string;
+  readonly remainingMetric: string;
+  readonly collectAmount: (amount: string) => string;
+  readonly nothingToCollect: string;
+  readonly attemptNumber: (attempt: number) => string;
 
-export const deliveryTextsEn: DeliveryTexts = {};
-export const deliveryTextsAr: DeliveryTexts = {};
+  // Stop
+  readonly stopTitle: string;
+  readonly contact: string;
+  readonly address: string;
+  readonly collect: string;
+  readonly orderTotal: string;
+  readonly onAccount: string;
+  readonly notes: string;
+  readonly items: string;
+  readonly stillOwed: (units: number) => string;
+  readonly attempts: string;
+  readonly stopDelivered: string;
+  readonly handOverEverything: string;
+  readonly confirming: string;
+  readonly handOverPart: string;
+  readonly couldNotDeliver: string;
+  readonly confirmDeliveryTitle: string;
+  readonly collectBeforeConfirming: (amount: string) => string;
+  readonly deliveryRecorded: string;
+  readonly recordedStillOwed: (units: number) => string;
+
+  // Partial hand-over
+  readonly partialTitle: string;
+  readonly moreThanOwed: string;
+  readonly enterAtLeastOne: string;
+  readonly confirmHandedOver: string;
+
+  // Failed visit
+  readonly attemptRecorded: string;
+  readonly failureTitle: string;
+  readonly failureExplanation: string;
+  readonly reasonNeedsNote: string;
+  readonly note: string;
+
+  // Proof of delivery
+  readonly proofTitle: string;
+  readonly takePhotograph: string;
+  readonly chooseExistingPhotograph: string;
+  readonly notNow: string;
+  readonly sending: string;
+  readonly proofAttached: string;
+  readonly proofClose: string;
+  readonly proofFailed: string;
+
+  // Cash on hand
+  readonly myCash: string;
+  readonly withMe: string;
+  readonly collectedAmount: (amount: string) => string;
+  readonly handedOverAmount: (amount: string) => string;
+  readonly handToAccounting: string;
+  readonly noCashHeld: string;
+}
+
+export const deliveryTextsEn: DeliveryTexts = {
+  todaysDeliveries: "Today's deliveries",
+  nothingAssigned: 'Nothing assigned to you yet.',
+  nothingAssignedDetail: 'Your stops appear here once a run is dispatched.',
+  stopCount: (count) => `${count} stop(s)`,
+  notOnARun: 'Not on a run',
+  deliveredMetric: 'Delivered',
+  failedMetric: 'Failed',
+  remainingMetric: 'Remaining',
+  collectAmount: (amount) => `Collect: ${amount}`,
+  nothingToCollect: 'Nothing to collect',
+  attemptNumber: (attempt) => `Attempt ${attempt}`,
+
+  stopTitle: 'Stop',
+  contact: 'Contact',
+  address: 'Address',
+  collect: 'Collect',
+  orderTotal: 'Order total',
+  onAccount: 'This order is on account. Collect nothing.',
+  notes: 'Notes',
+  items: 'Items',
+  stillOwed: (units) => `Still owed: ${units}`,
+  attempts: 'Attempts',
+  stopDelivered: 'Delivered',
+  handOverEverything: 'Hand over everything outstanding',
+  confirming: 'Confirming…',
+  handOverPart: 'Hand over part of it',
+  couldNotDeliver: 'Could not deliver',
+  confirmDeliveryTitle: 'Confirm this delivery?',
+  collectBeforeConfirming: (amount) => `Collect ${amount} before confirming.`,
+  deliveryRecorded: 'Delivery recorded.',
+  recordedStillOwed: (units) => `Recorded. ${units} still owed on this order.`,
+
+  partialTitle: 'What are you handing over?',
+  moreThanOwed: 'That is more than is still owed on this line.',
+  enterAtLeastOne: 'Enter at least one unit, or record a failure instead.',
+  confirmHandedOver: 'Confirm what was handed over',
+
+  attemptRecorded: 'Attempt recorded. The order stays for another try.',
+  failureTitle: 'Why could you not deliver?',
+  failureExplanation: 'The visit is recorded. The order stays where it is and nothing is charged.',
+  reasonNeedsNote: 'This reason needs a note.',
+  note: 'Note',
+
+  proofTitle: 'Add proof of delivery',
+  takePhotograph: 'Take a photograph',
+  chooseExistingPhotograph: 'Choose an existing photograph',
+  notNow: 'Not now',
+  sending: 'Sending…',
+  proofAttached: 'Proof attached.',
+  proofClose: 'Close',
+  proofFailed: 'The proof could not be attached. The delivery is still recorded.',
+
+  myCash: 'My cash',
+  withMe: 'With me',
+  collectedAmount: (amount) => `Collected: ${amount}`,
+  handedOverAmount: (amount) => `Handed over: ${amount}`,
+  handToAccounting: 'Hand over to accounting; they confirm the receipt.',
+  noCashHeld: 'You are not holding any cash.',
+};
+
+export const deliveryTextsAr: DeliveryTexts = {
+  todaysDeliveries: 'توصيلات اليوم',
+  nothingAssigned: 'لا يوجد عمل مسند إليك بعد.',
+  nothingAssignedDetail: 'تظهر محطاتك هنا بعد انطلاق الرحلة.',
+  stopCount: (count) => `${count} محطة`,
+  notOnARun: 'خارج الرحلات',
+  deliveredMetric: 'تم التسليم',
+  failedMetric: 'تعذّر',
+  remainingMetric: 'متبقٍ',
+  collectAmount: (amount) => `المطلوب تحصيله: ${amount}`,
+  nothingToCollect: 'لا يوجد مبلغ للتحصيل',
+  attemptNumber: (attempt) => `محاولة ${attempt}`,
+
+  stopTitle: 'المحطة',
+  contact: 'التواصل',
+  address: 'العنوان',
+  collect: 'المطلوب تحصيله',
+  orderTotal: 'إجمالي الطلب',
+  onAccount: 'هذا الطلب على الذمة، ولا يوجد مبلغ للتحصيل.',
+  notes: 'ملاحظات',
+  items: 'الأصناف',
+  stillOwed: (units) => `المتبقّي: ${units}`,
+  attempts: 'المحاولات',
+  stopDelivered: 'تم التسليم',
+  handOverEverything: 'سلّم كل المتبقّي',
+  confirming: 'جارٍ التأكيد…',
+  handOverPart: 'سلّم جزءًا منه',
+  couldNotDeliver: 'تعذّر التسليم',
+  confirmDeliveryTitle: 'هل تؤكد تسليم هذا الطلب؟',
+  collectBeforeConfirming: (amount) => `حصّل ${amount} قبل التأكيد.`,
+  deliveryRecorded: 'تم تسجيل التسليم.',
+  recordedStillOwed: (units) => `سُجِّل. ما زال ${units} متبقّيًا على هذا الطلب.`,
+
+  partialTitle: 'ما الذي تسلّمه الآن؟',
+  moreThanOwed: 'هذا أكثر من المتبقّي على هذا السطر.',
+  enterAtLeastOne: 'أدخل نسخة واحدة على الأقل، أو سجّل تعذّرًا بدلًا من ذلك.',
+  confirmHandedOver: 'أكّد ما سُلّم',
+
+  attemptRecorded: 'سُجّلت المحاولة، والطلب باقٍ لمحاولة أخرى.',
+  failureTitle: 'ما سبب تعذّر التسليم؟',
+  failureExplanation: 'تُسجَّل الزيارة. يبقى الطلب في حالته ولا يُحتسب أي مبلغ.',
+  reasonNeedsNote: 'هذا السبب يتطلب ملاحظة.',
+  note: 'ملاحظة',
+
+  proofTitle: 'أضف إثبات التسليم',
+  takePhotograph: 'التقط صورة',
+  chooseExistingPhotograph: 'اختر صورة موجودة',
+  notNow: 'ليس الآن',
+  sending: 'جارٍ الإرسال…',
+  proofAttached: 'أُرفق الإثبات.',
+  proofClose: 'إغلاق',
+  proofFailed: 'تعذّر إرفاق الإثبات. التسليم مُسجَّل على كل حال.',
+
+  myCash: 'النقد لديّ',
+  withMe: 'بحوزتي',
+  collectedAmount: (amount) => `المحصّل: ${amount}`,
+  handedOverAmount: (amount) => `المسلَّم: ${amount}`,
+  handToAccounting: 'سلّمه للمحاسبة، وهم يؤكدون الاستلام.',
+  noCashHeld: 'لا يوجد نقد بحوزتك.',
+};
