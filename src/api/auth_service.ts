@@ -1,0 +1,30 @@
+import { DriverIdentity } from '../models/identity_models';
+import { dataOf } from '../models/json_reader';
+import type { ApiClient } from './api_client';
+
+/** The two authentication calls. The token lives only in the shared client, never on the phone. */
+export class AuthService {
+  constructor(private readonly client: ApiClient) {}
+
+  /**
+   * Signs in and returns the user. The reply's token is stored in the client before the user is
+   * read, so a reply whose user cannot be read still leaves that token in place; a refused
+   * sign-in leaves the former token untouched.
+   */
+  async signIn(identifier: string, password: string): Promise<DriverIdentity> {
+    const reply = await this.client.post('/auth/login', {
+      body: { identifier, password, client: 'mobile' },
+    });
+    this.client.token = dataOf(reply).textOrNull('token');
+    return DriverIdentity.fromJson(reply);
+  }
+
+  /** Ends the session on the server; the client's token is cleared whatever the outcome. */
+  async signOut(): Promise<void> {
+    try {
+      await this.client.post('/auth/logout', { body: {} });
+    } finally {
+      this.client.token = null;
+    }
+  }
+}
