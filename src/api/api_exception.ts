@@ -1,0 +1,58 @@
+import { reader, type JsonObject } from '../models/json_reader';
+
+/** One entry of an error envelope's `errors` list: the complaint about one request field. */
+export class ApiFieldError {
+  private constructor(readonly message: string) {}
+
+  /** Reads one `errors` entry; `field` and `rule` are type-checked but not kept. */
+  static fromJson(json: JsonObject, at = 'errors[]'): ApiFieldError {
+    const r = reader(json, at).check({ field: 'text', rule: 'text' });
+    return new ApiFieldError(r.text('message'));
+  }
+}
+
+/**
+ * A failed call that the client recognises: an error reply (status 400 or above, read from the
+ * error envelope) or a transport failure (status 0, code "NETWORK_ERROR").
+ */
+export class ApiException extends Error {
+  override readonly name = 'ApiException';
+  override readonly message: string;
+
+  constructor(
+    readonly statusCode: number,
+    readonly code: string,
+    message: string,
+    readonly errors: readonly ApiFieldError[] = [],
+    readonly traceId: string | null = null,
+  ) {
+    super(message);
+    this.message = message;
+  }
+
+  /** A transport failure: no usable reply arrived. */
+  static network(message: string): ApiException {
+    return new ApiException(0, 'NETWORK_ERROR', message);
+  }
+
+  /**
+   * The exception an error reply stands for. A member of the wrong JSON type fails with a
+   * `RecordFormatError` instead: such a reply is not an envelope we understand.
+   */
+  static fromEnvelope(statusCode: number, json: JsonObject): ApiException {
+    const r = reader(json, 'error envelope');
+    const errors = r.list('errors', (entry, at) => ApiFieldError.fromJson(entry, at));
+    return new ApiException(
+      statusCode,
+      r.text('code', 'SERVER_ERROR'),
+      r.text('message', 'Request failed'),
+      errors,
+      r.textOrNull('trace_id'),
+    );
+  }
+
+  /** "ApiException(0 NETWORK_ERROR): request timed out" */
+  override toString(): string {
+    return `ApiException(${this.statusCode} ${this.code}): ${this.message}`;
+  }
+}

@@ -1,0 +1,149 @@
+/**
+ * An in-memory back office for unit and component tests: requests go through the real
+ * `ApiClient` (headers, decoding, error mapping); only the HTTP transport is replaced.
+ *
+ *   const { client, requests } = fakeBackOffice({ 'GET /driver/cash': { data: { total_fils: 5 } } });
+ *
+ * A route is a reply object (answered with status 200), a `FakeReply` (any status, a raw text
+ * body, or a network failure), or a function of the recorded request giving either. A key names
+ * the method and the path as the client was given it; a key without a query also matches that
+ * path with any query. Unmatched requests answer 404 with an error envelope.
+ */
+import { ApiClient } from '../src/api/api_client';
+import { TransportError, type HttpRequest, type HttpResponse } from '../src/api/http_transport';
+import type { UploadBodyMaker, UploadFile } from '../src/api/upload_file';
+import { isJsonObject, type JsonObject } from '../src/models/json_reader';
+
+export interface RecordedRequest {
+  method: string;
+  /** As given to the client, query included. */
+  path: string;
+  /** Names lower-cased. */
+  headers: Record<string, string>;
+  body: JsonObject | null;
+  upload: { fields: readonly (readonly [string, string])[]; fileName: string; uri: string } | null;
+}
+
+export type FakeReply = { status: number; json?: unknown; text?: string } | { networkError: string };
+
+export type FakeRoute =
+  | JsonObject
+  | FakeReply
+  | ((request: RecordedRequest) => JsonObject | FakeReply | Promise<JsonObject | FakeReply>);
+
+const BASE_URL = 'https://back-office.test/api/v1';
+
+/** A client over an in-memory back office that answers from `routes` and records every request. */
+export function fakeBackOffice(routes: Record<string, FakeRoute>): {
+  client: ApiClient;
+  requests: RecordedRequest[];
+} {
+  const requests: RecordedRequest[] = [];
+  // The fake upload body is head + tail only; the photo is remembered by the body it belongs to.
+  const photos = new WeakMap<Uint8Array, UploadFile>();
+  const uploadBody: UploadBodyMaker = async (head, file, tail) => {
+    const body = concat(head, tail);
+    photos.set(body, file);
+    return { body, dispose: async () => {} };
+  };
+
+  const send = async (request: HttpRequest): Promise<HttpResponse> => {
+    const recorded = record(request, photos);
+    requests.push(recorded);
+    const route = findRoute(routes, recorded.method, recorded.path);
+    const answer = route === undefined ? notFound(recorded) : await answerOf(route, recorded);
+    if (isNetworkError(answer)) throw new TransportError('network', answer.networkError);
+    if (isStatusReply(answer)) {
+      const text = answer.text ?? (answer.json === undefined ? '' : JSON.stringify(answer.json));
+      return { status: answer.status, body: new TextEncoder().encode(text) };
+    }
+    return { status: 200, body: new TextEncoder().encode(JSON.stringify(answer)) };
+  };
+
+  return { client: new ApiClient({ baseUrl: BASE_URL, transport: { send }, uploadBody }), requests };
+}
+
+function record(request: HttpRequest, photos: WeakMap<Uint8Array, UploadFile>): RecordedRequest {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of request.headers) headers[name.toLowerCase()] = value;
+  const recorded: RecordedRequest = {
+    method: request.method,
+    path: request.url.slice(BASE_URL.length),
+    headers,
+    body: null,
+    upload: null,
+  };
+  const body = request.body;
+  if (!(body instanceof Uint8Array)) return recorded;
+  const photo = photos.get(body);
+  if (photo !== undefined) {
+    const boundary = /boundary=(.*)$/.exec(headers['content-type'] ?? '')?.[1] ?? '';
+    return { ...recorded, upload: { ...parseMultipartHead(latin1(body), boundary), uri: photo.uri } };
+  }
+  const json: unknown = JSON.parse(new TextDecoder().decode(body));
+  return { ...recorded, body: isJsonObject(json) ? json : null };
+}
+
+function findRoute(routes: Record<string, FakeRoute>, method: string, path: string): FakeRoute | undefined {
+  return routes[`${method} ${path}`] ?? routes[`${method} ${path.split('?')[0] ?? path}`];
+}
+
+async function answerOf(route: FakeRoute, request: RecordedRequest): Promise<JsonObject | FakeReply> {
+  return typeof route === 'function' ? route(request) : route;
+}
+
+function notFound(request: RecordedRequest): FakeReply {
+  return {
+    status: 404,
+    json: { code: 'NOT_FOUND', message: `No route for ${request.method} ${request.path}` },
+  };
+}
+
+function isNetworkError(answer: JsonObject | FakeReply): answer is { networkError: string } {
+  return typeof (answer as { networkError?: unknown }).networkError === 'string';
+}
+
+/** A status reply has a numeric `status` and nothing but `json` and `text` beside it. */
+function isStatusReply(
+  answer: JsonObject | FakeReply,
+): answer is { status: number; json?: unknown; text?: string } {
+  return (
+    typeof (answer as { status?: unknown }).status === 'number' &&
+    Object.keys(answer).every((key) => key === 'status' || key === 'json' || key === 'text')
+  );
+}
+
+/** The form fields and the file name of a body made by the client (head + tail, no photo). */
+function parseMultipartHead(
+  text: string,
+  boundary: string,
+): { fields: (readonly [string, string])[]; fileName: string } {
+  const fields: (readonly [string, string])[] = [];
+  let fileName = '';
+  for (const part of text.split(`--${boundary}`)) {
+    const [head, ...rest] = part.split('\r\n\r\n');
+    const disposition = head === undefined ? null : /name="([^"]*)"(?:; filename="([^"]*)")?/.exec(head);
+    if (disposition === null) continue;
+    const [, name = '', file] = disposition;
+    if (file !== undefined) fileName = unescapeName(file);
+    else fields.push([unescapeName(name), rest.join('\r\n\r\n').replace(/\r\n$/, '')]);
+  }
+  return { fields, fileName };
+}
+
+function unescapeName(name: string): string {
+  return name.replace(/%22|%0D|%0A/g, (code) => (code === '%22' ? '"' : code === '%0D' ? '\r' : '\n'));
+}
+
+function latin1(bytes: Uint8Array): string {
+  let text = '';
+  for (const byte of bytes) text += String.fromCharCode(byte);
+  return text;
+}
+
+function concat(a: Uint8Array, b: Uint8Array): Uint8Array {
+  const joined = new Uint8Array(a.byteLength + b.byteLength);
+  joined.set(a, 0);
+  joined.set(b, a.byteLength);
+  return joined;
+}
