@@ -1,0 +1,131 @@
+import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+
+/** The brand colours, and the extra ones screens use for success, warning, dividers and the screen background. */
+export const quarvelColors = {
+  primary: '#3C7884',
+  primaryContainer: '#EAF3F5',
+  onPrimaryContainer: '#335F6B',
+  secondary: '#21454F',
+  error: '#C03127',
+  surface: '#FFFFFF',
+  onSurface: '#0E1F24',
+  background: '#F4F7F8',
+  divider: '#DEE7E9',
+  muted: '#476066',
+  success: '#1B7F4B',
+  warning: '#9A5A0A',
+} as const;
+
+const white = '#FFFFFF';
+
+/** `color` (#RRGGBB) at the given opacity (0–1), as an rgba() colour. */
+export function tint(color: string, opacity: number): string {
+  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
+  if (match === null) throw new RangeError(`tint expects a #RRGGBB colour, got "${color}"`);
+  const [r, g, b] = [match[1], match[2], match[3]].map((hex) => parseInt(hex ?? '0', 16));
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+}
+
+/**
+ * Settings of the components whose look Paper's theme cannot carry; the shared widgets
+ * (Page, QuarvelCard, AppButton, QuarvelTextInput) apply them, the home applies the navigation bar's.
+ */
+export const quarvelComponents = {
+  appBar: { backgroundColor: quarvelColors.secondary, foreground: white },
+  card: { backgroundColor: white, borderColor: quarvelColors.divider, borderWidth: 1, borderRadius: 12 },
+  button: {
+    radius: 10,
+    minHeight: 48,
+    filledLabel: { fontSize: 16, fontWeight: '600' },
+    outlinedLabel: { fontSize: 16, fontWeight: '600' },
+    outlinedText: quarvelColors.onSurface,
+    outlinedBorder: quarvelColors.divider,
+    textButtonText: quarvelColors.onPrimaryContainer,
+    textButtonLabel: { fontSize: 15, fontWeight: '600' },
+    textButtonMinSize: 48,
+  },
+  textField: {
+    backgroundColor: white,
+    padding: 14,
+    label: { fontSize: 15, color: quarvelColors.muted },
+    radius: 10,
+    border: quarvelColors.divider,
+    focusedBorder: quarvelColors.primary,
+    focusedBorderWidth: 2,
+  },
+  navigationBar: {
+    height: 68,
+    backgroundColor: white,
+    elevation: 3,
+    indicator: quarvelColors.primaryContainer,
+    label: { fontSize: 12, lineHeight: 14.4 },
+    selectedLabel: { fontWeight: '700', color: quarvelColors.onPrimaryContainer },
+    unselectedLabel: { fontWeight: '500', color: quarvelColors.muted },
+    iconSize: 24,
+    selectedIcon: quarvelColors.onPrimaryContainer,
+    unselectedIcon: quarvelColors.muted,
+  },
+  listRow: { iconColor: quarvelColors.muted, textColor: quarvelColors.onSurface, minVerticalPadding: 12 },
+  chip: {
+    backgroundColor: quarvelColors.primaryContainer,
+    borderColor: quarvelColors.divider,
+    borderWidth: 1,
+    borderRadius: 999,
+    label: { fontSize: 13, fontWeight: '600', color: quarvelColors.onPrimaryContainer },
+  },
+  snackBar: { backgroundColor: quarvelColors.secondary, textColor: white, fontSize: 15, borderRadius: 10 },
+} as const;
+
+const fonts = configureFonts({
+  config: {
+    headlineSmall: { fontSize: 22, fontWeight: '700' },
+    titleLarge: { fontSize: 19, fontWeight: '600' },
+    titleMedium: { fontSize: 17, fontWeight: '600' },
+    bodyLarge: { fontSize: 16, fontWeight: '400' },
+    bodyMedium: { fontSize: 15, fontWeight: '400' },
+    labelLarge: { fontSize: 15, fontWeight: '600' },
+    labelMedium: { fontSize: 13, fontWeight: '400' },
+  },
+});
+
+function light(): MD3Theme {
+  return {
+    ...MD3LightTheme,
+    dark: false,
+    // Paper derives every button's radius as 5 × roundness: 2 gives the 10 of filled, elevated and outlined buttons.
+    roundness: 2,
+    fonts,
+    colors: {
+      ...MD3LightTheme.colors,
+      primary: quarvelColors.primary,
+      onPrimary: white,
+      primaryContainer: quarvelColors.primaryContainer,
+      onPrimaryContainer: quarvelColors.onPrimaryContainer,
+      secondary: quarvelColors.secondary,
+      onSecondary: white,
+      // The navigation bar's indicator, chips and tonal buttons.
+      secondaryContainer: quarvelColors.primaryContainer,
+      onSecondaryContainer: quarvelColors.onPrimaryContainer,
+      error: quarvelColors.error,
+      onError: white,
+      surface: quarvelColors.surface,
+      onSurface: quarvelColors.onSurface,
+      // Labels, list icons, helper texts and unselected tabs.
+      onSurfaceVariant: quarvelColors.muted,
+      // Paper fills outlined text fields (and their label's notch) with `background`: fields are white.
+      // The screen background (quarvelColors.background) is painted by Page.
+      background: white,
+      outline: quarvelColors.divider,
+      outlineVariant: quarvelColors.divider,
+      // Snack-bar messages.
+      inverseSurface: quarvelColors.secondary,
+      inverseOnSurface: white,
+      inversePrimary: quarvelColors.primaryContainer,
+      surfaceDisabled: tint(quarvelColors.onSurface, 0.12),
+      onSurfaceDisabled: tint(quarvelColors.onSurface, 0.38),
+    },
+  };
+}
+
+/** The app's one theme: light whatever the system setting. */
+export const QuarvelTheme = { light };
