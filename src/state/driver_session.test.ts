@@ -1,0 +1,148 @@
+import { fakeBackOffice, type FakeRoute, type RecordedRequest } from '../../test/fake_back_office';
+import { AuthService } from '../api/auth_service';
+import { DriverService } from '../api/driver_service';
+import { DriverSession } from './driver_session';
+
+const signedIn: FakeRoute = {
+  data: { token: 'tok-1', user: { id: 3, name: 'Sami', permissions: ['orders.deliver'] } },
+};
+
+function sessionOver(routes: Record<string, FakeRoute>) {
+  const backOffice = fakeBackOffice({ 'GET /driver/cash': { data: {} }, ...routes });
+  const session = new DriverSession(new AuthService(backOffice.client), new DriverService(backOffice.client));
+  const seen: { identity: string | null; busy: boolean; error: string | null }[] = [];
+  session.subscribe(() =>
+    seen.push({ identity: session.identity?.name ?? null, busy: session.busy, error: session.error }),
+  );
+  return { ...backOffice, session, seen };
+}
+
+function last(requests: RecordedRequest[]): RecordedRequest {
+  const request = requests.at(-1);
+  if (request === undefined) throw new Error('no request made');
+  return request;
+}
+
+describe('DriverSession.signIn', () => {
+  it('posts the login body in order, stores the token and notifies busy then signed in', async () => {
+    const { session, client, requests, seen } = sessionOver({ 'POST /auth/login': signedIn });
+
+    await expect(session.signIn('sami', ' pass word ')).resolves.toBe(true);
+
+    const login = last(requests);
+    expect(JSON.stringify(login.body)).toBe(
+      '{"identifier":"sami","password":" pass word ","client":"mobile"}',
+    );
+    expect(login.headers).not.toHaveProperty('authorization');
+    expect(login.headers).not.toHaveProperty('idempotency-key');
+    expect(client.token).toBe('tok-1');
+    expect(seen).toEqual([
+      { identity: null, busy: true, error: null },
+      { identity: 'Sami', busy: false, error: null },
+    ]);
+    await client.get('/driver/cash');
+    expect(last(requests).headers.authorization).toBe('Bearer tok-1');
+  });
+
+  it('signs in without a token when the reply has none: later calls carry no authorization', async () => {
+    const { session, client, requests } = sessionOver({
+      'POST /auth/login': { data: { name: 'Sami', permissions: [] } },
+    });
+    client.token = 'stale';
+
+    await expect(session.signIn('sami', 'pw')).resolves.toBe(true);
+
+    expect(session.identity?.permissions).toEqual([]);
+    expect(client.token).toBeNull();
+    await client.get('/driver/cash');
+    expect(last(requests).headers).not.toHaveProperty('authorization');
+  });
+
+  it.each<[string, FakeRoute, string, string | null]>([
+    [
+      'a refusal shows the envelope message, token unchanged',
+      { status: 401, json: { code: 'INVALID_CREDENTIALS', message: 'بيانات الدخول غير صحيحة' } },
+      'بيانات الدخول غير صحيحة',
+      'old',
+    ],
+    [
+      'a refusal without a message shows "Request failed"',
+      { status: 422, json: {} },
+      'Request failed',
+      'old',
+    ],
+    [
+      'no connection shows the socket text',
+      { networkError: 'connection refused' },
+      'connection refused',
+      'old',
+    ],
+    ['a reply that is not JSON', { status: 200, text: '<html>' }, 'malformed response', 'old'],
+    [
+      'a user that is a text: token taken, no text shown',
+      { data: { token: 'new', user: 'sami' } },
+      '',
+      'new',
+    ],
+    ['a token that is a number: token unchanged, no text shown', { data: { token: 5, user: {} } }, '', 'old'],
+  ])('%s', async (_, reply, error, token) => {
+    const { session, client, requests, seen } = sessionOver({ 'POST /auth/login': reply });
+    client.token = 'old';
+
+    await expect(session.signIn('sami', 'pw')).resolves.toBe(false);
+
+    expect(last(requests).headers.authorization).toBe('Bearer old');
+    expect(session.identity).toBeNull();
+    expect(session.error).toBe(error);
+    expect(client.token).toBe(token);
+    expect(seen.map((state) => state.busy)).toEqual([true, false]);
+  });
+
+  it('clears the former error as soon as the next attempt starts', async () => {
+    const { session, seen } = sessionOver({ 'POST /auth/login': { status: 401, json: { message: 'No' } } });
+    await session.signIn('a', 'b');
+    await session.signIn('a', 'b');
+    expect(seen[2]).toEqual({ identity: null, busy: true, error: null });
+  });
+});
+
+describe('DriverSession.signOut', () => {
+  it.each<[string, FakeRoute]>([
+    ['accepted', { data: {} }],
+    ['refused', { status: 500, json: { message: 'down' } }],
+    ['without a connection', { networkError: 'connection reset' }],
+  ])('ends the local session when the logout call is %s', async (_, logout) => {
+    const { session, client, requests, seen } = sessionOver({
+      'POST /auth/login': signedIn,
+      'POST /auth/logout': logout,
+    });
+    await session.signIn('sami', 'pw');
+    seen.length = 0;
+
+    await expect(session.signOut()).resolves.toBeUndefined();
+
+    const call = last(requests);
+    expect([call.method, call.path, call.body]).toEqual(['POST', '/auth/logout', {}]);
+    expect(call.headers.authorization).toBe('Bearer tok-1');
+    expect(client.token).toBeNull();
+    expect(session.identity).toBeNull();
+    expect(seen).toEqual([{ identity: null, busy: false, error: null }]);
+  });
+
+  it('AuthService.signOut still passes a failed call on, with the token cleared', async () => {
+    const { client } = fakeBackOffice({ 'POST /auth/logout': { status: 503, json: {} } });
+    client.token = 'tok';
+    await expect(new AuthService(client).signOut()).rejects.toMatchObject({ statusCode: 503 });
+    expect(client.token).toBeNull();
+  });
+});
+
+it('stops notifying a listener once it unsubscribes', async () => {
+  const { session } = sessionOver({ 'POST /auth/login': signedIn });
+  const listener = jest.fn();
+  const unsubscribe = session.subscribe(listener);
+  await session.signIn('a', 'b');
+  unsubscribe();
+  await session.signOut();
+  expect(listener).toHaveBeenCalledTimes(2);
+});
