@@ -1,0 +1,76 @@
+import { ImageManipulator } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+
+import { pickPhoto } from './pick_photo';
+
+jest.mock('expo-image-picker', () => ({
+  CameraType: { back: 'back', front: 'front' },
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+  requestCameraPermissionsAsync: jest.fn(),
+}));
+
+const context = { resize: jest.fn(), renderAsync: jest.fn() };
+const saveAsync = jest.fn();
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
+  ImageManipulator: { manipulate: jest.fn() },
+}));
+
+const picker = jest.mocked(ImagePicker);
+const manipulate = jest.mocked(ImageManipulator.manipulate);
+
+function picked(width: number, fileName: string | null = 'IMG_1.jpg'): ImagePicker.ImagePickerResult {
+  return { canceled: false, assets: [{ uri: 'file:///picker/IMG_1.jpg', width, height: 900, fileName }] };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  manipulate.mockReturnValue(context as unknown as ReturnType<typeof ImageManipulator.manipulate>);
+  context.renderAsync.mockResolvedValue({ saveAsync });
+  saveAsync.mockResolvedValue({ uri: 'file:///cache/ImageManipulator/abc.jpg', width: 1600, height: 900 });
+  picker.requestCameraPermissionsAsync.mockResolvedValue({
+    granted: true,
+  } as ImagePicker.CameraPermissionResponse);
+});
+
+describe('pickPhoto', () => {
+  it.each([
+    [4000, true],
+    [1601, true],
+    [1600, false],
+    [800, false],
+  ])('an image %p wide is resized to 1600: %p; always saved once as JPEG at 0.7', async (width, resized) => {
+    picker.launchImageLibraryAsync.mockResolvedValue(picked(width));
+    const photo = await pickPhoto('gallery');
+    expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 1 });
+    expect(context.resize).toHaveBeenCalledTimes(resized ? 1 : 0);
+    if (resized) expect(context.resize).toHaveBeenCalledWith({ width: 1600 });
+    expect(saveAsync).toHaveBeenCalledWith({ compress: 0.7, format: 'jpeg' });
+    expect(photo).toEqual({ fileName: 'IMG_1.jpg', file: { uri: 'file:///cache/ImageManipulator/abc.jpg' } });
+  });
+
+  it('takes the photograph with the rear camera after asking for the permission', async () => {
+    picker.launchCameraAsync.mockResolvedValue(picked(3000, null));
+    const photo = await pickPhoto('camera');
+    expect(picker.requestCameraPermissionsAsync).toHaveBeenCalled();
+    expect(picker.launchCameraAsync).toHaveBeenCalledWith({
+      mediaTypes: ['images'],
+      quality: 1,
+      cameraType: 'back',
+    });
+    expect(photo?.fileName).toBe('IMG_1.jpg'); // no name from the picker: the last part of its path
+  });
+
+  it('gives nothing when the driver cancels, and fails when the camera is refused', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null });
+    await expect(pickPhoto('gallery')).resolves.toBeNull();
+    expect(manipulate).not.toHaveBeenCalled();
+
+    picker.requestCameraPermissionsAsync.mockResolvedValue({
+      granted: false,
+    } as ImagePicker.CameraPermissionResponse);
+    await expect(pickPhoto('camera')).rejects.toThrow('camera permission refused');
+    expect(picker.launchCameraAsync).not.toHaveBeenCalled();
+  });
+});

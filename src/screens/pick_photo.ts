@@ -1,0 +1,59 @@
+/**
+ * Picks one proof photograph from the camera (rear camera) or the gallery, and makes it no wider
+ * than 1600 pixels at JPEG quality 70, so that an upload stays small on a slow connection.
+ */
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
+
+import type { UploadFile } from '../api/api_client';
+
+export type PhotoSource = 'camera' | 'gallery';
+
+/** A picked photograph, ready to upload. */
+export interface PickedPhoto {
+  /** The picker's own name of the file; the upload announces it. */
+  readonly fileName: string;
+  /** The saved photograph; its `uri` is the file's path (a `blob:` URI on the web). */
+  readonly file: UploadFile;
+}
+
+const MAX_WIDTH = 1600;
+const JPEG_QUALITY = 0.7;
+
+/** The camera could not be used: the driver refused it the permission. */
+export class CameraUnavailableError extends Error {
+  override readonly name = 'CameraUnavailableError';
+}
+
+/**
+ * Asks for one image from `source`; null when the driver cancels. Fails when the picker or the
+ * re-encoding fails.
+ */
+export async function pickPhoto(source: PhotoSource): Promise<PickedPhoto | null> {
+  const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
+  let result: ImagePicker.ImagePickerResult;
+  if (source === 'camera') {
+    // On the web the camera is a file chooser with `capture`; a device asks for the permission first.
+    if (Platform.OS !== 'web' && !(await ImagePicker.requestCameraPermissionsAsync()).granted) {
+      throw new CameraUnavailableError('camera permission refused');
+    }
+    result = await ImagePicker.launchCameraAsync({ ...options, cameraType: ImagePicker.CameraType.back });
+  } else {
+    result = await ImagePicker.launchImageLibraryAsync(options);
+  }
+  const asset = result.canceled ? undefined : result.assets[0];
+  if (asset === undefined) return null;
+
+  // Compress once, here: the picker's own quality setting would encode the image a second time.
+  const context = ImageManipulator.manipulate(asset.uri);
+  if (asset.width > MAX_WIDTH) context.resize({ width: MAX_WIDTH }); // resize would also enlarge
+  const image = await context.renderAsync();
+  const saved = await image.saveAsync({ compress: JPEG_QUALITY, format: SaveFormat.JPEG });
+  return { fileName: asset.fileName ?? lastPathSegment(asset.uri), file: { uri: saved.uri } };
+}
+
+/** The part of a path after its last "/". */
+export function lastPathSegment(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
