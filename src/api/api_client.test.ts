@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { ApiClient, ReplyShapeError } from './api_client';
 import { ApiException } from './api_exception';
