@@ -1,0 +1,145 @@
+import type { ReactElement } from 'react';
+
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { DriverService } from '../api/driver_service';
+import type { DriverIdentity } from '../models/identity_models';
+import { CashScreen } from '../screens/cash_screen';
+import { ManifestScreen } from '../screens/manifest_screen';
+import { TitleOnlyScreen } from '../screens/title_only_screen';
+
+/** The destinations the app knows. */
+export type DestinationKey =
+  'tasks' | 'orders' | 'returns' | 'cash' | 'prep' | 'receiving' | 'intake' | 'invoices' | 'count' | 'stock';
+
+/** One place the user can go: a tab of the home, or a row of the More screen. */
+export interface MobileDestination {
+  readonly key: DestinationKey;
+  /** Material icon names: `icon` unselected and on the More screen, `selectedIcon` on a selected tab. */
+  readonly icon: string;
+  readonly selectedIcon: string;
+  /** The tab's label and tooltip. */
+  readonly label: string;
+  /** Makes the destination's screen with the shared service. */
+  readonly builder: () => ReactElement;
+}
+
+interface DestinationLook {
+  readonly icon: string;
+  readonly selectedIcon: string;
+  readonly label: (t: AppLocalizations) => string;
+  /** Makes the screen; the ones not built yet show their app bar title alone. */
+  readonly screen: (service: DriverService, t: AppLocalizations) => ReactElement;
+}
+
+/** The screen of a destination not built yet: its app bar title alone. */
+function titleOnly(title: (t: AppLocalizations) => string): DestinationLook['screen'] {
+  return function TitleOnly(_service, t) {
+    return <TitleOnlyScreen title={title(t)} />;
+  };
+}
+
+const looks: Readonly<Record<DestinationKey, DestinationLook>> = {
+  tasks: {
+    icon: 'checklist_outlined',
+    selectedIcon: 'checklist',
+    label: (t) => t.destinationTasks,
+    screen: titleOnly((t) => t.myTasksTitle),
+  },
+  orders: {
+    icon: 'local_shipping_outlined',
+    selectedIcon: 'local_shipping',
+    label: (t) => t.destinationOrders,
+    screen: (service) => <ManifestScreen service={service} />,
+  },
+  returns: {
+    icon: 'assignment_return_outlined',
+    selectedIcon: 'assignment_return',
+    label: (t) => t.destinationReturns,
+    screen: titleOnly((t) => t.returnsToCollectTitle),
+  },
+  cash: {
+    icon: 'payments_outlined',
+    selectedIcon: 'payments',
+    label: (t) => t.destinationCash,
+    screen: (service) => <CashScreen service={service} />,
+  },
+  prep: {
+    icon: 'inventory_outlined',
+    selectedIcon: 'inventory',
+    label: (t) => t.destinationPrep,
+    screen: titleOnly((t) => t.ordersToPrepareTitle),
+  },
+  receiving: {
+    icon: 'move_to_inbox_outlined',
+    selectedIcon: 'move_to_inbox',
+    label: (t) => t.destinationReceiving,
+    screen: titleOnly((t) => t.goodsInTitle),
+  },
+  intake: {
+    icon: 'assignment_returned_outlined',
+    selectedIcon: 'assignment_returned',
+    label: (t) => t.destinationIntake,
+    screen: titleOnly((t) => t.returnsToReceiveTitle),
+  },
+  invoices: {
+    icon: 'receipt_long_outlined',
+    selectedIcon: 'receipt_long',
+    label: (t) => t.destinationInvoices,
+    screen: titleOnly((t) => t.paymentsToCollectTitle),
+  },
+  count: {
+    icon: 'fact_check_outlined',
+    selectedIcon: 'fact_check',
+    label: (t) => t.destinationCount,
+    screen: titleOnly((t) => t.stockCountsTitle),
+  },
+  stock: {
+    icon: 'search',
+    selectedIcon: 'search',
+    label: (t) => t.destinationStock,
+    screen: titleOnly((t) => t.stockLookupTitle),
+  },
+};
+
+/** The keys of the user's destinations, in the home's fixed order. */
+function destinationKeysFor(identity: DriverIdentity | null): DestinationKey[] {
+  const driver = identity?.isDriver ?? false;
+  const warehouse = identity?.isWarehouse ?? false;
+  const can = (permission: string): boolean => identity?.can(permission) ?? false;
+  const tasks = can('tasks.view');
+  // Warehouse staff who do not drive start their day from their task list.
+  const tasksFirst = tasks && warehouse && !driver;
+
+  const rows: (readonly [DestinationKey, boolean])[] = [
+    ['tasks', tasksFirst],
+    ['orders', driver],
+    ['returns', driver],
+    ['cash', driver],
+    ['prep', warehouse],
+    ['receiving', warehouse && can('stock.receive')],
+    ['intake', warehouse],
+    ['tasks', tasks && !tasksFirst],
+    ['invoices', driver],
+    ['count', warehouse && can('stock.count')],
+    ['stock', warehouse],
+  ];
+  return rows.filter(([, added]) => added).map(([key]) => key);
+}
+
+/** The signed-in user's destinations in the home's fixed order, each building its screen with `service`. */
+export function destinationsFor(
+  identity: DriverIdentity | null,
+  localizations: AppLocalizations,
+  service: DriverService,
+): MobileDestination[] {
+  return destinationKeysFor(identity).map((key) => {
+    const look = looks[key];
+    return {
+      key,
+      icon: look.icon,
+      selectedIcon: look.selectedIcon,
+      label: look.label(localizations),
+      builder: () => look.screen(service, localizations),
+    };
+  });
+}

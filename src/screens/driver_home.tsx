@@ -1,0 +1,156 @@
+import { Fragment, useState, type ReactElement, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
+
+import { useAppLocalizations } from '../../l10n/app_localizations';
+import type { DriverService } from '../api/driver_service';
+import type { HealthResult } from '../api/health_service';
+import { destinationsFor, type MobileDestination } from '../navigation/destinations';
+import type { DriverSession } from '../state/driver_session';
+import { quarvelColors } from '../theme/quarvel_theme';
+import { AppIcon } from '../widgets/app_icon';
+import { MoreScreen } from './more_screen';
+
+/** The selection value of the More tab. */
+const MORE = '__more__';
+
+/** The bar holds at most this many destinations; the rest go to the More screen. */
+const BAR_SLOTS = 4;
+
+interface Tab {
+  key: string;
+  title: string;
+  focusedIcon: string;
+  unfocusedIcon: string;
+  testID: string;
+  accessibilityLabel: string;
+}
+
+/**
+ * The signed-in home: the selected destination's screen over a bottom navigation bar of up to
+ * four destinations and a More tab. Only the selected screen exists, keyed by its destination, so
+ * leaving a tab discards that screen and coming back makes it anew.
+ */
+export function DriverHome(props: {
+  session: DriverSession;
+  service: DriverService;
+  healthCheck: () => Promise<HealthResult>;
+}): ReactElement {
+  const t = useAppLocalizations();
+  // Selection is remembered by key, so rebuilds keep the same tab whatever its position.
+  const [selected, setSelected] = useState<string | null>(null);
+  // Each tap rebuilds the home, even on the tab already selected (the More screen probes again).
+  const [, setTaps] = useState(0);
+
+  const destinations = destinationsFor(props.session.identity, t, props.service);
+  const bar = destinations.slice(0, BAR_SLOTS);
+  const overflow = destinations.slice(BAR_SLOTS);
+  const index = selectedIndex(bar, selected);
+  const shown = bar[index];
+
+  const tabs: Tab[] = [
+    ...bar.map((destination) => ({
+      key: destination.key,
+      title: destination.label,
+      focusedIcon: destination.selectedIcon,
+      unfocusedIcon: destination.icon,
+      testID: `tab-${destination.key}`,
+      accessibilityLabel: destination.label,
+    })),
+    {
+      key: MORE,
+      title: t.more,
+      focusedIcon: 'keyboard_control',
+      unfocusedIcon: 'keyboard_control',
+      testID: 'tab-more',
+      accessibilityLabel: t.more,
+    },
+  ];
+
+  return (
+    <View style={styles.home}>
+      <View style={styles.body}>
+        {shown === undefined ? (
+          <MoreScreen
+            key={MORE}
+            session={props.session}
+            healthCheck={props.healthCheck}
+            overflow={overflow}
+          />
+        ) : (
+          <Fragment key={shown.key}>{shown.builder()}</Fragment>
+        )}
+      </View>
+      <BottomNavigation.Bar
+        navigationState={{ index, routes: tabs }}
+        onTabPress={({ route }) => {
+          setSelected(bar.some((destination) => destination.key === route.key) ? route.key : MORE);
+          setTaps((taps) => taps + 1);
+        }}
+        renderIcon={({ route, focused, color }) => (
+          <AppIcon name={focused ? route.focusedIcon : route.unfocusedIcon} size={24} color={color} />
+        )}
+        renderLabel={({ route, focused }) => <TabLabel text={route.title} focused={focused} />}
+        renderTouchable={({ key, route, style, ...touchable }) => (
+          <TouchableRipple
+            key={key}
+            {...touchable}
+            style={[style, styles.tab]}
+            aria-selected={route.key === tabs[index]?.key}
+          />
+        )}
+        activeColor={quarvelColors.onPrimaryContainer}
+        inactiveColor={quarvelColors.muted}
+        activeIndicatorStyle={styles.indicator}
+        style={styles.bar}
+        shifting={false}
+        labeled
+      />
+    </View>
+  );
+}
+
+/** The selected tab's position: More when chosen or when the bar is empty, else the remembered key or the first tab. */
+function selectedIndex(bar: readonly MobileDestination[], selected: string | null): number {
+  if (selected === MORE || bar.length === 0) return bar.length;
+  return Math.max(
+    0,
+    bar.findIndex((destination) => destination.key === selected),
+  );
+}
+
+/**
+ * Paper draws each label twice (a selected and an unselected layer, one of them transparent);
+ * `focused` says which layer this is.
+ */
+function TabLabel(props: { text: string; focused: boolean }): ReactNode {
+  return (
+    <Text
+      numberOfLines={1}
+      ellipsizeMode="tail"
+      style={[styles.label, props.focused ? styles.labelSelected : styles.labelPlain]}
+    >
+      {props.text}
+    </Text>
+  );
+}
+
+const BAR_HEIGHT = 68;
+
+const styles = StyleSheet.create({
+  home: { flex: 1, backgroundColor: quarvelColors.background },
+  body: { flex: 1 },
+  bar: {
+    backgroundColor: quarvelColors.surface,
+    ...Platform.select({
+      android: { elevation: 3 },
+      default: { boxShadow: '0px -1px 3px rgba(14, 31, 36, 0.12)' },
+    }),
+  },
+  // Paper lays a tab out 80 high; centring it in 68 keeps the indicator and the label inside the bar.
+  tab: { height: BAR_HEIGHT, justifyContent: 'center' },
+  indicator: { backgroundColor: quarvelColors.primaryContainer },
+  label: { fontSize: 12, lineHeight: 14.4, textAlign: 'center', paddingHorizontal: 4 },
+  labelSelected: { fontWeight: '700', color: quarvelColors.onPrimaryContainer },
+  labelPlain: { fontWeight: '500', color: quarvelColors.muted },
+});

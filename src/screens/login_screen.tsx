@@ -1,0 +1,81 @@
+import { useState, type ReactElement } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppLocalizations } from '../../l10n/app_localizations';
+import type { DriverSession } from '../state/driver_session';
+import { useSession } from '../state/use_session';
+import { quarvelColors } from '../theme/quarvel_theme';
+import { QuarvelLockup } from '../widgets/brand';
+
+/**
+ * The sign-in screen. It follows the session (busy flag, error text); the typed fields are its
+ * own state and survive those notifications. Only the button submits.
+ */
+export function LoginScreen(props: { session: DriverSession }): ReactElement {
+  const t = useAppLocalizations();
+  const { busy, error } = useSession(props.session);
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+
+  const submit = (): void => {
+    // The root view swaps in the home once an identity is held; the result is not needed here.
+    void props.session.signIn(identifier.trim(), password);
+  };
+
+  return (
+    <SafeAreaView style={styles.safeArea}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.lockup}>
+          <QuarvelLockup size={132} />
+        </View>
+        <Text variant="headlineSmall">{t.appTitle}</Text>
+        <Text variant="bodyMedium">{t.loginHint}</Text>
+        <TextInput
+          testID="login-identifier"
+          mode="outlined"
+          label={t.loginIdentifier}
+          value={identifier}
+          onChangeText={setIdentifier}
+          autoCapitalize="none"
+          autoCorrect={false}
+          // User names and e-mail addresses read left-to-right in both languages.
+          {...LTR_FIELD}
+        />
+        <TextInput
+          testID="login-password"
+          mode="outlined"
+          label={t.loginPassword}
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <Button testID="login-submit" mode="contained" onPress={submit} disabled={busy}>
+          {busy ? t.signingIn : t.signIn}
+        </Button>
+        {error !== null && error !== '' ? (
+          <Text testID="login-error" variant="bodyMedium" style={styles.error}>
+            {error}
+          </Text>
+        ) : null}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+// On the web the input follows the `dir` attribute; `writingDirection` on the outer style would
+// move the floating label off the field, so only the typed text is aligned.
+const LTR_FIELD =
+  Platform.OS === 'web'
+    ? ({ dir: 'ltr', contentStyle: { textAlign: 'left' } } as const)
+    : ({ contentStyle: { textAlign: 'left', writingDirection: 'ltr' } } as const);
+
+const styles = StyleSheet.create({
+  safeArea: { flex: 1, backgroundColor: quarvelColors.background },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 16 },
+  lockup: { alignItems: 'center' },
+  error: { color: quarvelColors.error },
+});
