@@ -1,0 +1,57 @@
+import { createHash } from 'node:crypto';
+
+import type { FastifyRequest } from 'fastify';
+
+import { ApiError, fieldError, words } from './api_error';
+
+/** One file part as received: its bytes are hashed on the way through, never kept. */
+export interface ReceivedFile {
+  readonly field: string;
+  readonly filename: string;
+  readonly contentType: string;
+  readonly size: number;
+  readonly sha256: string;
+}
+
+/** A multipart body as received: its content type, the text fields and the files' descriptions. */
+export interface ReceivedForm {
+  readonly contentType: string;
+  readonly fields: Record<string, string>;
+  readonly files: ReceivedFile[];
+}
+
+/**
+ * Reads a multipart/form-data body part by part, streaming each file through SHA-256 (the parser
+ * holds no more than its own buffers). Every part is read to the end so the whole body is consumed
+ * before an answer goes out; a file over the size limit gives 413.
+ */
+export async function readForm(request: FastifyRequest): Promise<ReceivedForm> {
+  if (!request.isMultipart()) {
+    throw ApiError.validation([fieldError('body', 'multipart', 'The body must be multipart/form-data.')]);
+  }
+  const fields: Record<string, string> = Object.create(null) as Record<string, string>;
+  const files: ReceivedFile[] = [];
+  let tooLarge = false;
+  for await (const part of request.parts()) {
+    if (part.type === 'field') {
+      fields[part.fieldname] = typeof part.value === 'string' ? part.value : JSON.stringify(part.value);
+      continue;
+    }
+    const hash = createHash('sha256');
+    let size = 0;
+    for await (const chunk of part.file) {
+      hash.update(chunk as Buffer);
+      size += (chunk as Buffer).length;
+    }
+    if (part.file.truncated) tooLarge = true;
+    files.push({
+      field: part.fieldname,
+      filename: part.filename,
+      contentType: part.mimetype,
+      size,
+      sha256: hash.digest('hex'),
+    });
+  }
+  if (tooLarge) throw new ApiError(413, 'PAYLOAD_TOO_LARGE', words.tooLarge);
+  return { contentType: request.headers['content-type'] ?? '', fields, files };
+}

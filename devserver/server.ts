@@ -1,0 +1,142 @@
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { loginRoute, logoutRoute, requireToken, TokenStore } from './auth';
+import { deliveryRoutes } from './delivery_routes';
+import { installEnvelope, pathOf, traceIdOf } from './envelope';
+import { FaultBoard, type FaultSwitch, installFaults } from './faults';
+import { proofRoutes } from './proof_routes';
+import { healthRoutes } from './public_routes';
+import { BackOfficeState } from './state';
+import { testRoutes } from './test_routes';
+import { devCertificate } from './tls';
+import { serveWebRoot, webFallback } from './web_root';
+
+export type { Fault, FaultSwitch } from './faults';
+export { BackOfficeState } from './state';
+
+/** How to start the development back office. */
+export interface DevServerOptions {
+  /** Default 8443; 0 = any free port. */
+  port?: number;
+  /** Default '127.0.0.1'. */
+  host?: string;
+  /** A static web build served at `/`, with index.html for the app's own routes. */
+  webRoot?: string | null;
+  /** Turns on the fault switch and the /api/v1/__test endpoints. */
+  testMode?: boolean;
+  /** The demo accounts' password; default: env QUARVEL_DEMO_PASSWORD ?? 'demo'. */
+  password?: string;
+  /** Largest accepted upload file, in bytes; default 25 MB. */
+  maxUploadBytes?: number;
+  /** Prints one line per answered request (method, path, status, time; never headers or bodies). */
+  logRequests?: boolean;
+}
+
+/** A running development back office. */
+export interface DevServer {
+  /** https://127.0.0.1:PORT */
+  readonly origin: string;
+  /** origin + '/api/v1' */
+  readonly apiBaseUrl: string;
+  readonly port: number;
+  /** Per-route faults; `set` throws unless started in test mode. */
+  readonly faults: FaultSwitch;
+  /** The in-memory records (see `BackOfficeState`). */
+  readonly state: BackOfficeState;
+  close(): Promise<void>;
+}
+
+const apiPrefix = '/api/v1';
+
+/** The demo password the server uses for the given options. */
+export function demoPassword(options: DevServerOptions = {}): string {
+  return options.password ?? process.env.QUARVEL_DEMO_PASSWORD ?? 'demo';
+}
+
+/**
+ * Starts the development back office over HTTPS (a certificate made in memory for 127.0.0.1 and
+ * localhost): the API under /api/v1 with seeded demo data, and the web build at / when given.
+ */
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const host = options.host ?? '127.0.0.1';
+  const testMode = options.testMode ?? false;
+  const state = new BackOfficeState();
+  const faults = new FaultBoard(testMode);
+  const app = await buildApp({ ...options, testMode }, state, faults);
+  await app.listen({ port: options.port ?? 8443, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : (options.port ?? 8443);
+  const shownHost =
+    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const origin = `https://${shownHost}:${port}`;
+  return {
+    origin,
+    apiBaseUrl: `${origin}${apiPrefix}`,
+    port,
+    faults,
+    state,
+    close: () => app.close(),
+  };
+}
+
+/** The Fastify application, not yet listening (tests may also use its `inject`). */
+export async function buildApp(
+  options: DevServerOptions,
+  state: BackOfficeState,
+  faults: FaultBoard,
+): Promise<FastifyInstance> {
+  const app = Fastify({
+    https: devCertificate(),
+    logger: false,
+    // Stalled and trickled test requests must not keep close() waiting.
+    forceCloseConnections: true,
+  });
+  const tokens = new TokenStore();
+  const password = demoPassword(options);
+  const webRoot = options.webRoot ?? null;
+
+  installEnvelope(app, webRoot === null ? undefined : webFallback);
+  app.addHook('onSend', async (request, reply, payload) => {
+    // Chromium surfaces the headers with the first body byte only when it need not sniff the type.
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('x-trace-id', traceIdOf(request));
+    return payload;
+  });
+  if (options.logRequests === true) {
+    app.addHook('onResponse', async (request, reply) => {
+      console.log(
+        `${request.method} ${pathOf(request)} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`,
+      );
+    });
+  }
+  if (options.testMode === true) installFaults(app, faults);
+
+  await app.register(fastifyMultipart, {
+    limits: {
+      fileSize: options.maxUploadBytes ?? 25 * 1024 * 1024,
+      files: 5,
+      fields: 20,
+      fieldSize: 64 * 1024,
+      parts: 30,
+    },
+  });
+
+  await app.register(
+    async (api) => {
+      healthRoutes(api);
+      loginRoute(api, tokens, password);
+      await api.register(async (guarded) => {
+        guarded.addHook('onRequest', requireToken(tokens));
+        logoutRoute(guarded, tokens);
+        deliveryRoutes(guarded, state);
+        proofRoutes(guarded, state);
+      });
+      if (options.testMode === true) await api.register(async (test) => testRoutes(test, state));
+    },
+    { prefix: apiPrefix },
+  );
+
+  if (webRoot !== null) await serveWebRoot(app, webRoot);
+  return app;
+}
