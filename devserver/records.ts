@@ -56,7 +56,7 @@ export interface DeliveryRecord {
   readonly id: number;
   readonly orderId: number;
   readonly scope: 'full_order' | 'partial';
-  readonly lines: ReadonlyArray<{ readonly orderItemId: number; readonly deliveredQuantity: number }>;
+  readonly lines: readonly { readonly orderItemId: number; readonly deliveredQuantity: number }[];
   readonly recordedAt: string;
 }
 

@@ -1,0 +1,139 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Fault } from './faults';
+import { startDevServer } from './server';
+import { sendTo, type TestBackOffice, type TestReply, testBackOffice } from './test_client';
+
+const live = 'GET /api/v1/health/live';
+const normalLive = { data: { service: 'quarvel-back-office', api_version: 'v1' } };
+
+describe('fault switch', () => {
+  let office: TestBackOffice;
+  before(async () => {
+    office = await testBackOffice();
+  });
+  after(() => office.close());
+
+  const cases: { name: string; fault: Fault; check: (outcome: TestReply | Error) => void }[] = [
+    {
+      name: 'delay answers normally, late',
+      fault: { kind: 'delay', ms: 200 },
+      check: (outcome) => {
+        assert.ok(!(outcome instanceof Error));
+        assert.equal(outcome.status, 200);
+        assert.deepEqual(outcome.json, normalLive);
+        assert.ok(outcome.headersAfterMs >= 190, `headers after ${outcome.headersAfterMs} ms`);
+      },
+    },
+    {
+      name: 'close drops the connection without an answer',
+      fault: { kind: 'close' },
+      check: (outcome) => assert.match(String(outcome), /socket hang up|ECONNRESET/),
+    },
+    {
+      name: 'stall never sends headers',
+      fault: { kind: 'stall' },
+      check: (outcome) => assert.match(String(outcome), /test request timed out/),
+    },
+    {
+      name: 'trickle sends the headers at once and the normal body slowly',
+      fault: { kind: 'trickle', chunkDelayMs: 60, chunks: 4 },
+      check: (outcome) => {
+        assert.ok(!(outcome instanceof Error));
+        assert.deepEqual(outcome.json, normalLive);
+        assert.ok(outcome.headersAfterMs < 60, `headers after ${outcome.headersAfterMs} ms`);
+        assert.ok(outcome.doneAfterMs >= 230, `body done after ${outcome.doneAfterMs} ms`);
+      },
+    },
+    {
+      name: 'html502 answers an HTML error page',
+      fault: { kind: 'html502' },
+      check: (outcome) => {
+        assert.ok(!(outcome instanceof Error));
+        assert.equal(outcome.status, 502);
+        assert.match(String(outcome.headers['content-type']), /^text\/html/);
+        assert.match(outcome.bytes.toString(), /<html>/);
+      },
+    },
+    {
+      name: 'malformedJson answers 200 with JSON cut short',
+      fault: { kind: 'malformedJson' },
+      check: (outcome) => {
+        assert.ok(!(outcome instanceof Error));
+        assert.equal(outcome.status, 200);
+        assert.match(String(outcome.headers['content-type']), /^application\/json/);
+        assert.throws(() => JSON.parse(outcome.bytes.toString('utf8')), SyntaxError);
+      },
+    },
+    {
+      name: 'invalidUtf8 answers bytes that are not UTF-8',
+      fault: { kind: 'invalidUtf8' },
+      check: (outcome) => {
+        assert.ok(!(outcome instanceof Error));
+        assert.equal(outcome.status, 200);
+        assert.throws(() => new TextDecoder('utf-8', { fatal: true }).decode(outcome.bytes), TypeError);
+      },
+    },
+    {
+      name: 'status answers the given status and body',
+      fault: { kind: 'status', status: 503, body: { code: 'DOWN', message: 'maintenance' } },
+      check: (outcome) => {
+        assert.ok(!(outcome instanceof Error));
+        assert.equal(outcome.status, 503);
+        assert.deepEqual(outcome.json, { code: 'DOWN', message: 'maintenance' });
+        assert.equal(outcome.headers['x-content-type-options'], 'nosniff');
+      },
+    },
+  ];
+
+  for (const { name, fault, check } of cases) {
+    it(name, async () => {
+      office.server.faults.set(live, fault, { times: 1 });
+      const outcome = await office
+        .send('GET', '/health/live', { timeoutMs: 400 })
+        .catch((error: Error) => error);
+      check(outcome);
+      // `times: 1` spent: the route is healthy again.
+      const next = await office.send('GET', '/health/live');
+      assert.deepEqual(next.json, normalLive);
+    });
+  }
+
+  it('applyThenClose records the delivery, then drops the connection', async () => {
+    const token = await office.signIn('driver');
+    office.server.faults.set('POST /api/v1/orders/1060/deliver', { kind: 'applyThenClose' });
+    const outcome = await office
+      .send('POST', '/orders/1060/deliver', { token, json: {}, headers: { 'idempotency-key': 'atc-1' } })
+      .catch((error: Error) => error);
+    assert.match(String(outcome), /socket hang up|ECONNRESET/);
+    assert.equal(office.server.state.deliveriesFor(1060).length, 1);
+    office.server.faults.clear();
+    const stop = await office.send('GET', '/driver/stops/1060', { token });
+    assert.equal((stop.json as { data: { delivered: boolean } }).data.delivered, true);
+  });
+
+  it('matches the path without its query, for any route, until cleared', async () => {
+    office.server.faults.set('GET /api/v1/no/such/route', { kind: 'status', status: 418 });
+    assert.equal((await office.send('GET', '/no/such/route?x=1')).status, 418);
+    assert.equal((await office.send('GET', '/no/such/route')).status, 418);
+    office.server.faults.clear();
+    assert.equal((await office.send('GET', '/no/such/route')).status, 404);
+  });
+});
+
+describe('outside test mode', () => {
+  it('has neither the switch nor the test endpoints', async () => {
+    const server = await startDevServer({ port: 0 });
+    try {
+      assert.throws(() => server.faults.set(live, { kind: 'close' }), /test mode/);
+      for (const path of ['/__test/echo', '/__test/reset']) {
+        const reply = await sendTo(server.apiBaseUrl + path, 'POST');
+        assert.equal(reply.status, 404);
+        assert.equal((reply.json as { code: string }).code, 'NOT_FOUND');
+      }
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -1,0 +1,99 @@
+import { request as httpsRequest } from 'node:https';
+
+import { type DevServer, type DevServerOptions, startDevServer } from './server';
+
+/** A reply as the tests see it: status, headers (lower-cased), the raw bytes and their JSON when readable. */
+export interface TestReply {
+  readonly status: number;
+  readonly headers: Record<string, string | string[] | undefined>;
+  readonly bytes: Buffer;
+  readonly json: unknown;
+  /** Milliseconds from sending to the reply's headers, and to its last byte. */
+  readonly headersAfterMs: number;
+  readonly doneAfterMs: number;
+}
+
+/** What to send: headers, a JSON body (object) or raw bytes, and a time limit. */
+export interface TestRequest {
+  readonly headers?: Record<string, string>;
+  readonly json?: unknown;
+  readonly raw?: Buffer | string;
+  readonly token?: string;
+  readonly timeoutMs?: number;
+}
+
+/** A back office in test mode on a free port, with helpers that speak real HTTPS to it. */
+export interface TestBackOffice {
+  readonly server: DevServer;
+  send(method: string, path: string, options?: TestRequest): Promise<TestReply>;
+  signIn(identifier: string, password?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+/** Starts a test-mode back office on a free port. */
+export async function testBackOffice(options: DevServerOptions = {}): Promise<TestBackOffice> {
+  const server = await startDevServer({ port: 0, testMode: true, password: 'demo', ...options });
+  const send = (method: string, path: string, options: TestRequest = {}): Promise<TestReply> =>
+    sendTo(server.apiBaseUrl + path, method, options);
+  return {
+    server,
+    send,
+    async signIn(identifier, password = 'demo') {
+      const reply = await send('POST', '/auth/login', { json: { identifier, password, client: 'mobile' } });
+      const token = (reply.json as { data?: { token?: unknown } } | null)?.data?.token;
+      if (typeof token !== 'string') throw new Error(`sign-in failed with ${reply.status}`);
+      return token;
+    },
+    close: () => server.close(),
+  };
+}
+
+function parseJson(bytes: Buffer): unknown {
+  try {
+    return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+  } catch {
+    return null; // the tests that care look at `bytes`
+  }
+}
+
+/** One HTTPS request that trusts the server's self-signed certificate. */
+export function sendTo(url: string, method: string, options: TestRequest = {}): Promise<TestReply> {
+  const headers: Record<string, string> = { ...options.headers };
+  let body: Buffer | null = null;
+  if (options.json !== undefined) {
+    body = Buffer.from(JSON.stringify(options.json), 'utf8');
+    headers['content-type'] ??= 'application/json; charset=utf-8';
+  } else if (options.raw !== undefined) {
+    body = Buffer.isBuffer(options.raw) ? options.raw : Buffer.from(options.raw, 'utf8');
+  }
+  if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
+  const started = Date.now();
+  return new Promise((resolve, reject) => {
+    const request = httpsRequest(
+      url,
+      { method, headers, rejectUnauthorized: false, agent: false },
+      (response) => {
+        const headersAfterMs = Date.now() - started;
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('error', reject);
+        response.on('end', () => {
+          const bytes = Buffer.concat(chunks);
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            bytes,
+            json: parseJson(bytes),
+            headersAfterMs,
+            doneAfterMs: Date.now() - started,
+          });
+        });
+      },
+    );
+    request.on('error', reject);
+    if (options.timeoutMs !== undefined) {
+      request.setTimeout(options.timeoutMs, () => request.destroy(new Error('test request timed out')));
+    }
+    request.end(body ?? undefined);
+  });
+}
