@@ -1,0 +1,188 @@
+/** The app shell in Chromium against the development back office: language, sign-in, tabs, More, sign-out. */
+import assert from 'node:assert/strict';
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp, runningApp, signIn, startApp, stopApp, type DemoUser, type OpenedApp } from './support/app';
+
+const SCREENSHOTS = path.resolve(__dirname, '../test-output/screenshots');
+
+before(async () => {
+  await startApp();
+  await mkdir(SCREENSHOTS, { recursive: true });
+});
+after(stopApp);
+
+async function withApp(locale: 'ar' | 'en', run: (app: OpenedApp) => Promise<void>): Promise<void> {
+  const app = await openApp(locale);
+  try {
+    await run(app);
+  } finally {
+    await app.context.close();
+  }
+}
+
+/** The view keys of the tabs, in their order in the bar. */
+async function tabKeys(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-testid^="tab-"]')
+    .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('data-testid') ?? ''));
+}
+
+async function serverState(page: Page): Promise<string> {
+  return (await page.getByTestId('server-row').innerText()).trim();
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
+}
+
+describe('the app shell', () => {
+  it('starts in Arabic, right-to-left, with the Arabic window title', async () => {
+    await withApp('ar', async ({ page }) => {
+      assert.equal(await page.title(), 'كوارفل — السائق');
+      const direction = await page
+        .getByTestId('login-submit')
+        .evaluate((element) => getComputedStyle(element).direction);
+      assert.equal(direction, 'rtl');
+      // The identifier reads left-to-right in both languages.
+      const identifier = await page
+        .getByTestId('login-identifier')
+        .evaluate((element) => getComputedStyle(element).direction);
+      assert.equal(identifier, 'ltr');
+      await shoot(page, 'login-ar');
+    });
+  });
+
+  it('starts in English, left-to-right, when asked for it', async () => {
+    await withApp('en', async ({ page }) => {
+      assert.equal(await page.title(), 'Quarvel — Driver');
+      const direction = await page
+        .getByTestId('login-submit')
+        .evaluate((element) => getComputedStyle(element).direction);
+      assert.equal(direction, 'ltr');
+      await shoot(page, 'login-en');
+    });
+  });
+
+  const tabsByUser: [DemoUser, string[], string[]][] = [
+    ['driver', ['orders', 'returns', 'cash', 'tasks'], ['invoices']],
+    ['warehouse', ['tasks', 'prep', 'receiving', 'intake'], ['count', 'stock']],
+    [
+      'both',
+      ['orders', 'returns', 'cash', 'prep'],
+      ['receiving', 'intake', 'tasks', 'invoices', 'count', 'stock'],
+    ],
+    ['nobody', [], []],
+  ];
+  for (const [user, bar, more] of tabsByUser) {
+    it(`gives ${user} the tabs ${bar.join(', ') || '(none)'} and More`, async () => {
+      await withApp('ar', async ({ page }) => {
+        await signIn(page, user);
+        assert.deepEqual(await tabKeys(page), [...bar.map((key) => `tab-${key}`), 'tab-more']);
+        const selected = bar.length === 0 ? 'tab-more' : `tab-${bar[0]}`;
+        assert.equal(await page.getByTestId(selected).getAttribute('aria-selected'), 'true');
+        await page.getByTestId('tab-more').click();
+        const rows = await page
+          .locator('[data-testid^="more-"]')
+          .evaluateAll((elements) => elements.map((element) => element.getAttribute('data-testid') ?? ''));
+        assert.deepEqual(
+          rows,
+          more.map((key) => `more-${key}`),
+        );
+      });
+    });
+  }
+
+  it('shows the server as connected, then not reachable on a 503 and without a connection', async () => {
+    await withApp('ar', async ({ page }) => {
+      const { server } = runningApp();
+      await signIn(page, 'driver');
+      await shoot(page, 'home-ar');
+      await page.getByTestId('tab-more').click();
+      await page.getByText('متصل', { exact: true }).waitFor();
+      await shoot(page, 'more-ar');
+
+      server.faults.set('GET /api/v1/health/live', {
+        kind: 'status',
+        status: 503,
+        body: { code: 'DOWN', message: 'صيانة' },
+      });
+      try {
+        await page.getByTestId('tab-more').click();
+        await page.getByText('غير متاح', { exact: true }).waitFor();
+      } finally {
+        server.faults.clear();
+      }
+
+      await page.getByTestId('tab-more').click();
+      await page.getByText('متصل', { exact: true }).waitFor();
+      await page.route('**/api/v1/health/live', (route) => route.abort('connectionrefused'));
+      await page.getByTestId('tab-more').click();
+      await page.getByText('غير متاح', { exact: true }).waitFor();
+      assert.match(await serverState(page), /غير متاح/);
+    });
+  });
+
+  it('shows the home and More in English', async () => {
+    await withApp('en', async ({ page }) => {
+      await signIn(page, 'both');
+      await shoot(page, 'home-en');
+      await page.getByTestId('tab-more').click();
+      await page.getByText('Connected', { exact: true }).waitFor();
+      await shoot(page, 'more-en');
+      // Names from the server stay as they come.
+      await page.getByText('عمر السعدي').waitFor();
+    });
+  });
+
+  it('opens an overflow destination as a page and goes back to More', async () => {
+    await withApp('ar', async ({ page }) => {
+      await signIn(page, 'warehouse');
+      await page.getByTestId('tab-more').click();
+      await page.getByTestId('more-stock').click();
+      await page.getByText('استعلام المخزون').waitFor();
+      await page.getByTestId('page-back').click();
+      await page.getByTestId('more-stock').waitFor();
+    });
+  });
+
+  it('returns to an empty login screen on sign-out, and never keeps the token where a page could read it', async () => {
+    await withApp('ar', async ({ page, context, consoleLines, requestUrls }) => {
+      const login = page.waitForResponse((response) => response.url().endsWith('/api/v1/auth/login'));
+      await signIn(page, 'driver');
+      const reply = (await (await login).json()) as { data?: { token?: unknown } };
+      const token = reply.data?.token;
+      assert.equal(typeof token, 'string');
+
+      await page.getByTestId('login-identifier').waitFor({ state: 'detached' });
+      await page.getByTestId('tab-more').click();
+      const stored = await page.evaluate(() => ({
+        local: JSON.stringify({ ...localStorage }),
+        session: JSON.stringify({ ...sessionStorage }),
+        cookie: document.cookie,
+        url: location.href,
+      }));
+      const cookies = JSON.stringify(await context.cookies());
+      await page.getByTestId('sign-out').click();
+      await page.getByTestId('login-submit').waitFor();
+
+      assert.equal(await page.getByTestId('login-identifier').inputValue(), '');
+      assert.equal(await page.getByTestId('login-password').inputValue(), '');
+      for (const place of [
+        stored.local,
+        stored.session,
+        stored.cookie,
+        stored.url,
+        cookies,
+        ...requestUrls,
+        ...consoleLines,
+      ]) {
+        assert.ok(!place.includes(String(token)), `the token appeared in: ${place}`);
+      }
+    });
+  });
+});

@@ -1,0 +1,86 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { appWrapper } from '../../test/app_wrapper';
+import { fakeBackOffice, type FakeReply, type RecordedRequest } from '../../test/fake_back_office';
+import { AuthService } from '../api/auth_service';
+import { DriverService } from '../api/driver_service';
+import { DriverSession } from '../state/driver_session';
+import { quarvelColors } from '../theme/quarvel_theme';
+import { LoginScreen } from './login_screen';
+
+/** A login route that answers only when the test says so. */
+function heldLogin() {
+  let answer: (reply: FakeReply) => void = () => undefined;
+  const route = (_: RecordedRequest) =>
+    new Promise<FakeReply>((resolve) => {
+      answer = resolve;
+    });
+  return { route, answer: (reply: FakeReply) => act(async () => answer(reply)) };
+}
+
+function renderLogin(route: Parameters<typeof fakeBackOffice>[0][string]) {
+  const { client, requests } = fakeBackOffice({ 'POST /auth/login': route });
+  const session = new DriverSession(new AuthService(client), new DriverService(client));
+  render(<LoginScreen session={session} />, { wrapper: appWrapper('ar') });
+  return { session, requests };
+}
+
+async function type(identifier: string, password: string): Promise<void> {
+  fireEvent.changeText(screen.getByTestId('login-identifier'), identifier);
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+}
+
+describe('LoginScreen', () => {
+  it('shows the lockup, the title, the hint and the two fields, the password hidden', () => {
+    renderLogin({ data: {} });
+    expect(screen.getByLabelText('Quarvel')).toBeOnTheScreen();
+    expect(screen.getByText('كوارفل — السائق')).toBeOnTheScreen();
+    expect(screen.getByText('استخدم الحساب الذي أنشأه لك مسؤولك.')).toBeOnTheScreen();
+    expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
+    expect(screen.getByTestId('login-identifier').props.secureTextEntry).toBeFalsy();
+  });
+
+  it('sends the identifier trimmed and the password as typed, only from the button', async () => {
+    const { requests } = renderLogin({ status: 401, json: { message: 'x' } });
+    await type('  sami@example.com \n', '  pass word ');
+
+    fireEvent(screen.getByTestId('login-identifier'), 'submitEditing');
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    expect(requests).toHaveLength(0);
+
+    await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
+    expect(requests[0]?.body).toEqual({ identifier: 'sami@example.com', password: '  pass word ', client: 'mobile' });
+  });
+
+  it('is busy while signing in, then shows the failure under the button in the error colour, keeping the typed text', async () => {
+    const login = heldLogin();
+    renderLogin(login.route);
+    await type('sami', 'pw');
+
+    await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
+    expect(screen.getByText('جارٍ الدخول…')).toBeOnTheScreen();
+    expect(screen.getByTestId('login-submit')).toBeDisabled();
+
+    await login.answer({ status: 401, json: { message: 'بيانات الدخول غير صحيحة' } });
+    const error = screen.getByTestId('login-error');
+    expect(error).toHaveTextContent('بيانات الدخول غير صحيحة');
+    expect(StyleSheet.flatten(error.props.style).color).toBe(quarvelColors.error);
+    expect(screen.getByText('تسجيل الدخول')).toBeOnTheScreen();
+    expect(screen.getByTestId('login-submit')).toBeEnabled();
+    expect(screen.getByTestId('login-identifier').props.value).toBe('sami');
+    expect(screen.getByTestId('login-password').props.value).toBe('pw');
+
+    // The next attempt clears the error at once.
+    await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
+    expect(screen.queryByTestId('login-error')).toBeNull();
+    expect(screen.getByText('جارٍ الدخول…')).toBeOnTheScreen();
+  });
+
+  it('shows no error text for a failure without a text of its own', async () => {
+    renderLogin({ data: { user: 'not an object' } });
+    await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
+    expect(screen.queryByTestId('login-error')).toBeNull();
+    expect(screen.getByTestId('login-submit')).toBeEnabled();
+  });
+});

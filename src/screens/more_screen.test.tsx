@@ -1,0 +1,122 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Divider } from 'react-native-paper';
+
+import { appWrapper } from '../../test/app_wrapper';
+import { fakeBackOffice } from '../../test/fake_back_office';
+import { AuthService } from '../api/auth_service';
+import { DriverService } from '../api/driver_service';
+import { HealthReachable, HealthUnreachable, type HealthResult } from '../api/health_service';
+import { DriverSession } from '../state/driver_session';
+import { DriverHome } from './driver_home';
+
+interface Probe {
+  resolve(result: HealthResult): Promise<void>;
+  fail(error: Error): Promise<void>;
+}
+
+/** A health check whose probes end only when the test says so, in any order. */
+function heldHealthCheck() {
+  const probes: Probe[] = [];
+  const healthCheck = jest.fn(
+    () =>
+      new Promise<HealthResult>((resolve, reject) => {
+        probes.push({
+          resolve: (result) => act(async () => resolve(result)),
+          fail: (error) => act(async () => reject(error)),
+        });
+      }),
+  );
+  const probe = (index: number): Probe => {
+    const found = probes[index];
+    if (found === undefined) throw new Error(`probe ${index} was not started`);
+    return found;
+  };
+  return { healthCheck, probe, started: () => probes.length };
+}
+
+async function renderHome(permissions: string[], name = 'سامي', locale: 'ar' | 'en' = 'ar') {
+  const { client, requests } = fakeBackOffice({
+    'POST /auth/login': { data: { token: 't', user: { name, permissions } } },
+    'POST /auth/logout': { data: {} },
+  });
+  const session = new DriverSession(new AuthService(client), new DriverService(client));
+  await session.signIn('u', 'p');
+  const health = heldHealthCheck();
+  const ui = () => <DriverHome session={session} service={session.service} healthCheck={health.healthCheck} />;
+  const view = render(ui(), { wrapper: appWrapper(locale) });
+  return { session, requests, ...health, rebuild: () => act(async () => view.rerender(ui())) };
+}
+
+const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+const serverState = () => screen.getByTestId('server-row');
+
+describe('the More screen', () => {
+  it('follows the probes of its builds: previous result held, superseded results ignored', async () => {
+    const { probe, started, rebuild } = await renderHome([]);
+    expect(started()).toBe(1);
+    expect(serverState()).toHaveTextContent('جارٍ الفحص…');
+
+    await probe(0).resolve(HealthReachable);
+    expect(serverState()).toHaveTextContent('متصل');
+
+    // Tapping More while it is selected builds it again: the former result stays meanwhile.
+    await press('tab-more');
+    expect(started()).toBe(2);
+    expect(serverState()).toHaveTextContent('متصل');
+    await probe(1).resolve(HealthUnreachable);
+    expect(serverState()).toHaveTextContent('غير متاح');
+
+    // A rebuild of the home starts another; of two probes under way only the later one counts.
+    await rebuild();
+    await press('tab-more');
+    expect(started()).toBe(4);
+    await probe(3).resolve(HealthReachable);
+    await probe(2).resolve(HealthUnreachable);
+    expect(serverState()).toHaveTextContent('متصل');
+
+    // A probe that ends without a result leaves "Checking…" until the next build.
+    await press('tab-more');
+    await probe(4).fail(new TypeError('certificate rejected'));
+    expect(serverState()).toHaveTextContent('جارٍ الفحص…');
+  });
+
+  it('forgets the held result when the More tab is left', async () => {
+    const { probe, started } = await renderHome(['tasks.view']);
+    expect(started()).toBe(0);
+    await press('tab-more');
+    await probe(0).resolve(HealthReachable);
+    await press('tab-tasks');
+    await press('tab-more');
+    expect(started()).toBe(2);
+    expect(serverState()).toHaveTextContent('جارٍ الفحص…');
+  });
+
+  it('lists the overflow destinations, opening each as a page above the home', async () => {
+    await renderHome(['orders.deliver', 'orders.prepare', 'stock.receive', 'stock.count', 'tasks.view'], 'Sami', 'en');
+    await press('tab-more');
+    const rows = ['receiving', 'intake', 'tasks', 'invoices', 'count', 'stock'];
+    for (const key of rows) expect(screen.getByTestId(`more-${key}`)).toBeOnTheScreen();
+    expect(screen.UNSAFE_getAllByType(Divider)).toHaveLength(3);
+    expect(screen.getByText('Sami')).toBeOnTheScreen();
+
+    await press('more-stock');
+    expect(screen.getByText('Stock lookup')).toBeOnTheScreen();
+    await press('page-back');
+    expect(screen.queryByText('Stock lookup')).toBeNull();
+    expect(screen.getByTestId('more-stock')).toBeOnTheScreen();
+  });
+
+  it('starts with the user row when every destination fits in the bar', async () => {
+    await renderHome(['orders.deliver']);
+    await press('tab-more');
+    expect(screen.queryByTestId(/^more-/)).toBeNull();
+    expect(screen.UNSAFE_getAllByType(Divider)).toHaveLength(2);
+  });
+
+  it('signs out at once from the sign-out row', async () => {
+    const { session, requests } = await renderHome([]);
+    await press('sign-out');
+    expect(requests.at(-1)?.path).toBe('/auth/logout');
+    expect(session.identity).toBeNull();
+  });
+});
