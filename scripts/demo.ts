@@ -1,0 +1,48 @@
+import { resolve } from 'node:path';
+
+import { parseCliArgs } from '../devserver/cli_args';
+import { demoUsers } from '../devserver/demo_users';
+import { demoPassword, startDevServer } from '../devserver/server';
+import { ensureWebBuild } from './web_build';
+
+/** `npm start [-- --port N]`: the web app and the back office together on one origin. */
+async function main(): Promise<void> {
+  const args = parseCliArgs(process.argv.slice(2));
+  // The app talks to the origin it was built for, so the build follows the port.
+  const apiBaseUrl = `https://127.0.0.1:${args.port}/api/v1`;
+  const webRoot = resolve(__dirname, '..', '.cache', 'web-demo');
+  await ensureWebBuild(apiBaseUrl, webRoot);
+  const server = await startDevServer({
+    port: args.port,
+    webRoot,
+    testMode: args.testMode,
+    logRequests: true,
+  });
+  const password =
+    process.env.QUARVEL_DEMO_PASSWORD === undefined ? demoPassword() : 'the value of QUARVEL_DEMO_PASSWORD';
+  console.log('');
+  console.log(`Quarvel Driver is running at ${server.origin}/`);
+  console.log('The certificate is made on this machine: the browser asks once for an exception.');
+  console.log('Demo accounts:');
+  for (const user of demoUsers) {
+    const keys = user.permissions.length === 0 ? 'no permissions' : user.permissions.join(', ');
+    console.log(`  ${user.username.padEnd(10)} ${keys}`);
+  }
+  console.log(`Password: ${password}`);
+  const stop = (): void => {
+    server.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
