@@ -1,13 +1,15 @@
 import { useState, type ReactElement } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import type { DriverSession } from '../state/driver_session';
 import { useSession } from '../state/use_session';
 import { quarvelColors } from '../theme/quarvel_theme';
+import { AppButton } from '../widgets/app_button';
 import { QuarvelLockup } from '../widgets/brand';
+import { LtrTextField, TextField } from '../widgets/text_field';
 
 /**
  * The sign-in screen. It follows the session (busy flag, error text); the typed fields are its
@@ -32,20 +34,17 @@ export function LoginScreen(props: { session: DriverSession }): ReactElement {
         </View>
         <Text variant="headlineSmall">{t.appTitle}</Text>
         <Text variant="bodyMedium">{t.loginHint}</Text>
-        <TextInput
+        {/* User names and e-mail addresses read left-to-right in both languages. */}
+        <LtrTextField
           testID="login-identifier"
-          mode="outlined"
           label={t.loginIdentifier}
           value={identifier}
           onChangeText={setIdentifier}
           autoCapitalize="none"
           autoCorrect={false}
-          // User names and e-mail addresses read left-to-right in both languages.
-          {...LTR_FIELD}
         />
-        <TextInput
+        <TextField
           testID="login-password"
-          mode="outlined"
           label={t.loginPassword}
           value={password}
           onChangeText={setPassword}
@@ -53,9 +52,9 @@ export function LoginScreen(props: { session: DriverSession }): ReactElement {
           autoCapitalize="none"
           autoCorrect={false}
         />
-        <Button testID="login-submit" mode="contained" onPress={submit} disabled={busy}>
+        <AppButton testID="login-submit" mode="contained" onPress={submit} disabled={busy}>
           {busy ? t.signingIn : t.signIn}
-        </Button>
+        </AppButton>
         {error !== null && error !== '' ? (
           <Text testID="login-error" variant="bodyMedium" style={styles.error}>
             {error}
@@ -65,13 +64,6 @@ export function LoginScreen(props: { session: DriverSession }): ReactElement {
     </SafeAreaView>
   );
 }
-
-// On the web the input follows the `dir` attribute; `writingDirection` on the outer style would
-// move the floating label off the field, so only the typed text is aligned.
-const LTR_FIELD =
-  Platform.OS === 'web'
-    ? ({ dir: 'ltr', contentStyle: { textAlign: 'left' } } as const)
-    : ({ contentStyle: { textAlign: 'left', writingDirection: 'ltr' } } as const);
 
 const styles = StyleSheet.create({
   safeArea: { flex: 1, backgroundColor: quarvelColors.background },

@@ -113,7 +113,8 @@ function RowIcon(props: { name: string }): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  mark: { marginHorizontal: 12 },
+  // The app bar pads its end by 4 already: 12 on either side of the mark in all.
+  mark: { marginStart: 12, marginEnd: 8 },
   row: { paddingVertical: 12 },
   icon: { justifyContent: 'center', paddingStart: 16 },
   divider: { backgroundColor: quarvelColors.divider },
