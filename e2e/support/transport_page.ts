@@ -1,0 +1,115 @@
+/**
+ * The browser side of the transport tests and the upload benchmark: the real ApiClient over the
+ * real XMLHttpRequest transport, driven from Node through `window.transportPage`. Bundled with
+ * esbuild (see transport_bundle.ts); never part of the app.
+ */
+import { ApiClient } from '../../src/api/api_client';
+import { ApiException } from '../../src/api/api_exception';
+import { createHttpTransport, type TransportLimits } from '../../src/api/http_transport';
+import type { JsonObject } from '../../src/models/json_reader';
+
+/** What a call gave, in a form that crosses into Node. */
+export type CallOutcome =
+  | { ok: true; value: JsonObject; elapsedMs: number }
+  | {
+      ok: false;
+      elapsedMs: number;
+      error: {
+        api: boolean;
+        name: string;
+        statusCode?: number;
+        code?: string;
+        message: string;
+        text: string;
+      };
+    };
+
+export interface CallSpec {
+  method: 'GET' | 'POST' | 'PUT';
+  path: string;
+  body?: JsonObject;
+  idempotencyKey?: string;
+  token?: string;
+  limits?: TransportLimits;
+  /** Default: this page's own origin + /api/v1. */
+  baseUrl?: string;
+}
+
+export interface UploadSpec {
+  path: string;
+  fields: [string, string][];
+  fileName: string;
+  /** Reads the picked file into memory first (the benchmark's comparison); else it streams from disk. */
+  readIntoMemory?: boolean;
+  token?: string;
+  limits?: TransportLimits;
+}
+
+function clientFor(
+  apiBaseUrl: string,
+  token: string | undefined,
+  limits: TransportLimits | undefined,
+): ApiClient {
+  const client = new ApiClient({ baseUrl: apiBaseUrl, transport: createHttpTransport(limits) });
+  client.token = token ?? null;
+  return client;
+}
+
+async function outcomeOf(call: () => Promise<JsonObject>): Promise<CallOutcome> {
+  const started = performance.now();
+  try {
+    const value = await call();
+    return { ok: true, value, elapsedMs: performance.now() - started };
+  } catch (caught) {
+    const error = caught instanceof Error ? caught : new Error(String(caught));
+    const api = error instanceof ApiException;
+    return {
+      ok: false,
+      elapsedMs: performance.now() - started,
+      error: {
+        api,
+        name: error.name,
+        statusCode: api ? error.statusCode : undefined,
+        code: api ? error.code : undefined,
+        message: error.message,
+        text: String(error),
+      },
+    };
+  }
+}
+
+function pickedFile(): File {
+  const input = document.querySelector<HTMLInputElement>('#file');
+  const file = input?.files?.[0];
+  if (file === undefined) throw new Error('no file picked in #file');
+  return file;
+}
+
+const apiBaseUrl = `${location.origin}/api/v1`;
+
+const transportPage = {
+  call(spec: CallSpec): Promise<CallOutcome> {
+    const client = clientFor(spec.baseUrl ?? apiBaseUrl, spec.token, spec.limits);
+    return outcomeOf(() => {
+      if (spec.method === 'GET') return client.get(spec.path);
+      if (spec.method === 'PUT') return client.put(spec.path, spec.body ?? {});
+      return client.post(spec.path, { body: spec.body, idempotencyKey: spec.idempotencyKey });
+    });
+  },
+
+  async upload(spec: UploadSpec): Promise<CallOutcome> {
+    const client = clientFor(apiBaseUrl, spec.token, spec.limits);
+    const picked = pickedFile();
+    // The comparison path reads the whole photo into memory before sending it.
+    const file = spec.readIntoMemory === true ? new Blob([await picked.arrayBuffer()]) : picked;
+    return outcomeOf(() => client.upload(spec.path, spec.fields, spec.fileName, { uri: 'picked', file }));
+  },
+};
+
+declare global {
+  interface Window {
+    transportPage: typeof transportPage;
+  }
+}
+
+window.transportPage = transportPage;
