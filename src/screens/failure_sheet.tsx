@@ -1,0 +1,95 @@
+/**
+ * The failed-visit sheet: the back office's reasons as radio rows, a note where the chosen
+ * reason asks for one, and the Record button. It sends nothing; submitting gives the choice.
+ */
+import { useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { HelperText, List, RadioButton, Text } from 'react-native-paper';
+
+import { useAppLocalizations } from '../../l10n/app_localizations';
+import { AppButton } from '../widgets/app_button';
+import type { FailureReason } from '../models/delivery_models';
+import { quarvelColors } from '../theme/quarvel_theme';
+import { TextField } from '../widgets/text_field';
+
+/** What the driver chose: the reason and the trimmed note, null when the note is blank. */
+export interface FailureChoice {
+  readonly reason: FailureReason;
+  readonly note: string | null;
+}
+
+/** The failed-visit sheet over the fetched `reasons`; `onSubmit` receives the choice. */
+export function FailureSheet(props: {
+  reasons: readonly FailureReason[];
+  onSubmit: (choice: FailureChoice) => void;
+}): ReactElement {
+  const t = useAppLocalizations();
+  const [reason, setReason] = useState<FailureReason | null>(null);
+  // The note outlives a change of reason: it is hidden, not cleared, for a reason without one.
+  const [note, setNote] = useState('');
+  const trimmed = note.trim();
+  const canSubmit = reason !== null && !(reason.requiresNote && trimmed === '');
+
+  return (
+    <View style={styles.sheet}>
+      <Text variant="titleLarge">{t.failureTitle}</Text>
+      <Text variant="labelMedium">{t.failureExplanation}</Text>
+      <View>
+        {props.reasons.map((option, index) => {
+          const selected = option === reason;
+          return (
+            <List.Item
+              key={index}
+              testID={`reason-${option.code}`}
+              role="radio"
+              aria-checked={selected}
+              style={styles.row}
+              title={option.labelAr}
+              titleStyle={styles.title}
+              description={option.requiresNote ? t.reasonNeedsNote : undefined}
+              descriptionStyle={styles.warning}
+              onPress={() => setReason(option)}
+              left={() => (
+                <RadioButton
+                  value={String(index)}
+                  status={selected ? 'checked' : 'unchecked'}
+                  onPress={() => setReason(option)}
+                />
+              )}
+            />
+          );
+        })}
+      </View>
+      {reason?.requiresNote ? (
+        <View>
+          <TextField label={t.note} testID="failure-note" value={note} onChangeText={setNote} />
+          <HelperText type="info">{t.reasonNeedsNote}</HelperText>
+        </View>
+      ) : null}
+      {reason !== null && !canSubmit ? (
+        <Text variant="labelMedium" style={styles.warning}>
+          {t.reasonNeedsNote}
+        </Text>
+      ) : null}
+      <AppButton
+        mode="contained"
+        testID="failure-submit"
+        disabled={!canSubmit}
+        contentStyle={styles.submit}
+        onPress={() => {
+          if (reason !== null) props.onSubmit({ reason, note: trimmed === '' ? null : trimmed });
+        }}
+      >
+        {t.record}
+      </AppButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { gap: 12 },
+  row: { paddingHorizontal: 0, paddingVertical: 4 },
+  title: { fontSize: 16 },
+  warning: { color: quarvelColors.warning, fontSize: 13 },
+  submit: { minHeight: 56 },
+});
