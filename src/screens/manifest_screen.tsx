@@ -1,7 +1,152 @@
-import type { DriverService } from '../api/driver_service';
+/**
+ * Today's deliveries: the server's totals, then the driver's runs with their stops and the stops
+ * outside any run, in the order the server sends them. The list is virtualised, so a long day
+ * stays quick to open and to scroll.
+ */
+import { useMemo, type ReactElement } from 'react';
+import { SectionList, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-/** Today's deliveries (being built). */
-export function ManifestScreen(props: { service: DriverService }): null {
-  void props;
-  return null;
+import { useAppLocalizations } from '../../l10n/app_localizations';
+import type { DriverService } from '../api/driver_service';
+import type { Manifest, ManifestStop } from '../models/delivery_models';
+import { quarvelColors } from '../theme/quarvel_theme';
+import { MessageView } from '../widgets/message_view';
+import { QuarvelCard } from '../widgets/quarvel_card';
+import { AppBarAction, Page } from '../widgets/page';
+import { PendingBody, usePendingLoad } from '../widgets/pending_load';
+import { StopCard } from './stop_card';
+
+/** The screen of the drivers' `orders` destination. */
+export function ManifestScreen(props: { service: DriverService }): ReactElement {
+  const { service } = props;
+  const t = useAppLocalizations();
+  const manifest = usePendingLoad(() => service.manifest());
+  return (
+    <Page
+      title={t.todaysDeliveries}
+      actions={
+        <AppBarAction
+          icon="refresh"
+          tooltip={t.refresh}
+          onPress={manifest.reload}
+          testID="manifest-refresh"
+        />
+      }
+    >
+      <PendingBody pending={manifest} onRetry={manifest.reload}>
+        {(loaded) =>
+          loaded.isEmpty ? (
+            <MessageView title={t.nothingAssigned} detail={t.nothingAssignedDetail} />
+          ) : (
+            <ManifestList manifest={loaded} service={service} onRefresh={manifest.refresh} />
+          )
+        }
+      </PendingBody>
+    </Page>
+  );
 }
+
+interface StopSection {
+  readonly key: string;
+  readonly title: string;
+  readonly data: readonly ManifestStop[];
+}
+
+function sectionsOf(manifest: Manifest, notOnARun: string): StopSection[] {
+  const sections = manifest.runs.map((run, index) => ({
+    key: `run-${index}`,
+    title: `${run.reference} · ${run.statusLabelAr}`,
+    data: run.stops,
+  }));
+  if (manifest.unbatched.length > 0)
+    sections.push({ key: 'unbatched', title: notOnARun, data: manifest.unbatched });
+  return sections;
+}
+
+function ManifestList(props: {
+  manifest: Manifest;
+  service: DriverService;
+  onRefresh: () => Promise<void>;
+}): ReactElement {
+  const { manifest, service, onRefresh } = props;
+  const t = useAppLocalizations();
+  const sections = useMemo(() => sectionsOf(manifest, t.notOnARun), [manifest, t.notOnARun]);
+  return (
+    <SectionList
+      sections={sections}
+      keyExtractor={(stop, index) => `${stop.orderId}-${index}`}
+      stickySectionHeadersEnabled={false}
+      // A refresh replaces the list by the progress indicator, so the list itself never shows one.
+      refreshing={false}
+      onRefresh={() => void onRefresh()}
+      ListHeaderComponent={<Totals manifest={manifest} />}
+      renderSectionHeader={({ section }) => (
+        <SectionHeader title={section.title} count={t.stopCount(section.data.length)} />
+      )}
+      renderItem={({ item }) => <StopCard stop={item} service={service} onReturn={onRefresh} />}
+      contentContainerStyle={styles.list}
+    />
+  );
+}
+
+function Totals(props: { manifest: Manifest }): ReactElement {
+  const t = useAppLocalizations();
+  const { manifest } = props;
+  return (
+    <QuarvelCard style={styles.totals}>
+      <View style={styles.metrics}>
+        <Metric label={t.deliveredMetric} value={manifest.delivered} testID="total-delivered" />
+        <Metric label={t.failedMetric} value={manifest.failed} testID="total-failed" />
+        <Metric label={t.remainingMetric} value={manifest.remaining} testID="total-remaining" />
+      </View>
+    </QuarvelCard>
+  );
+}
+
+function Metric(props: { label: string; value: number; testID: string }): ReactElement {
+  return (
+    <View style={styles.metric}>
+      <Text variant="titleLarge" testID={props.testID} style={styles.centred}>
+        {String(props.value)}
+      </Text>
+      <Text variant="bodySmall" style={[styles.centred, styles.muted]}>
+        {props.label}
+      </Text>
+    </View>
+  );
+}
+
+function SectionHeader(props: { title: string; count: string }): ReactElement {
+  return (
+    <View style={styles.header}>
+      <Text variant="titleMedium" style={styles.grow}>
+        {props.title}
+      </Text>
+      <Text variant="bodySmall" style={styles.muted}>
+        {props.count}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: 24 },
+  totals: {
+    margin: 16,
+    marginBottom: 0,
+  },
+  metrics: { flexDirection: 'row', paddingVertical: 14 },
+  metric: { flex: 1, alignItems: 'center' },
+  centred: { textAlign: 'center' },
+  muted: { color: quarvelColors.muted },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginTop: 20,
+    marginBottom: 4,
+    paddingHorizontal: 16,
+  },
+  grow: { flex: 1 },
+});
