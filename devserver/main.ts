@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { parseCliArgs } from './cli_args';
 import { demoUsers } from './demo_users';
 import { demoPassword, startDevServer } from './server';
+import { closeOnSignals } from './shutdown';
 
 /** `npm run devserver -- [--port N] [--host H] [--web DIR] [--test-mode]` */
 async function main(): Promise<void> {
@@ -19,17 +20,7 @@ async function main(): Promise<void> {
   console.log(`Demo accounts: ${demoUsers.map((user) => user.username).join(', ')}`);
   if (process.env.QUARVEL_DEMO_PASSWORD === undefined) console.log(`Password: ${demoPassword()}`);
   else console.log('Password: the value of QUARVEL_DEMO_PASSWORD');
-  const stop = (): void => {
-    server.close().then(
-      () => process.exit(0),
-      (error: unknown) => {
-        console.error(error);
-        process.exit(1);
-      },
-    );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  closeOnSignals(server);
 }
 
 main().catch((error: unknown) => {

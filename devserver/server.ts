@@ -5,6 +5,7 @@ import { loginRoute, logoutRoute, requireToken, TokenStore } from './auth';
 import { deliveryRoutes } from './delivery_routes';
 import { installEnvelope, pathOf, traceIdOf } from './envelope';
 import { FaultBoard, type FaultSwitch, installFaults } from './faults';
+import { installStrictJson } from './json_body';
 import { proofRoutes } from './proof_routes';
 import { healthRoutes } from './public_routes';
 import { BackOfficeState } from './state';
@@ -97,6 +98,7 @@ export async function buildApp(
   const webRoot = options.webRoot ?? null;
 
   installEnvelope(app, webRoot === null ? undefined : webFallback);
+  installStrictJson(app);
   app.addHook('onSend', async (request, reply, payload) => {
     // Chromium surfaces the headers with the first body byte only when it need not sniff the type.
     reply.header('x-content-type-options', 'nosniff');

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { parseCliArgs } from '../devserver/cli_args';
 import { demoUsers } from '../devserver/demo_users';
 import { demoPassword, startDevServer } from '../devserver/server';
+import { closeOnSignals } from '../devserver/shutdown';
 import { ensureWebBuild } from './web_build';
 
 /** `npm start [-- --port N]`: the web app and the back office together on one origin. */
@@ -29,17 +30,7 @@ async function main(): Promise<void> {
     console.log(`  ${user.username.padEnd(10)} ${keys}`);
   }
   console.log(`Password: ${password}`);
-  const stop = (): void => {
-    server.close().then(
-      () => process.exit(0),
-      (error: unknown) => {
-        console.error(error);
-        process.exit(1);
-      },
-    );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  closeOnSignals(server);
 }
 
 main().catch((error: unknown) => {
