@@ -84,6 +84,8 @@ export function useAppLocalizations(): AppLocalizations {
 }
 
 /** The static side of the text sets, in the shape the root view asks for. */
+// The value and the interface share the name on purpose: `AppLocalizations.of` reads like the type it gives.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const AppLocalizations = {
   supportedLanguages,
   /** The installed text set found by `useContext`; fails when there is none. */

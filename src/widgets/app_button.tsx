@@ -1,0 +1,39 @@
+import type { ComponentProps, ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { quarvelComponents } from '../theme/quarvel_theme';
+
+const button = quarvelComponents.button;
+
+/**
+ * Paper's Button with the app's sizes: filled and outlined at least 48 high with 16/600 labels, outlined in
+ * the dark text colour with a divider-coloured border, text buttons in dark teal at least 48 × 48.
+ */
+export function AppButton(props: ComponentProps<typeof Button>): ReactElement {
+  const mode = props.mode ?? 'text';
+  const look =
+    mode === 'text'
+      ? { textColor: button.textButtonText, labelStyle: styles.textLabel, style: styles.textButton }
+      : mode === 'outlined'
+        ? { textColor: button.outlinedText, labelStyle: styles.filledLabel, style: styles.outlined }
+        : { labelStyle: styles.filledLabel, style: undefined };
+  return (
+    <Button
+      textColor={look.textColor}
+      {...props}
+      mode={mode}
+      style={[look.style, props.style]}
+      contentStyle={[styles.content, props.contentStyle]}
+      labelStyle={[look.labelStyle, props.labelStyle]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { minHeight: button.minHeight },
+  filledLabel: button.filledLabel,
+  textLabel: button.textButtonLabel,
+  textButton: { minWidth: button.textButtonMinSize },
+  outlined: { borderColor: button.outlinedBorder, borderWidth: 1 },
+});

@@ -1,0 +1,49 @@
+import { useFonts } from 'expo-font';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppLocalizationsProvider, load } from '../../l10n/app_localizations';
+import { PageStackRoot } from '../navigation/page_stack';
+import { QuarvelTheme } from '../theme/quarvel_theme';
+import { outlinedFontAsset, outlinedFontFamily, paperIconSource } from './app_icon';
+import { DirectionContext, directionOf } from './direction';
+
+const theme = QuarvelTheme.light();
+const settings = { icon: paperIconSource };
+const fonts = { [outlinedFontFamily]: outlinedFontAsset };
+
+/**
+ * Everything a screen needs around it: the direction (outside Paper, so its portals inherit it), the text set,
+ * Paper with the theme and the app's icons, the safe area and the page stack with its overlay hosts.
+ */
+export function AppProviders(props: { locale: 'ar' | 'en'; children: ReactNode }): ReactElement {
+  const direction = directionOf(props.locale);
+  // Starts loading the outlined icon font at once; icons drawn before it is ready appear when it is.
+  useFonts(fonts);
+  useWindowTitle(load(props.locale).appTitle);
+  const dirProps: object = Platform.OS === 'web' ? { dir: direction, lang: props.locale } : {};
+  return (
+    <SafeAreaProvider>
+      <View style={[styles.root, { direction }]} {...dirProps}>
+        <DirectionContext.Provider value={direction}>
+          <AppLocalizationsProvider locale={props.locale}>
+            <PaperProvider theme={theme} settings={settings}>
+              <PageStackRoot>{props.children}</PageStackRoot>
+            </PaperProvider>
+          </AppLocalizationsProvider>
+        </DirectionContext.Provider>
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+/** The title the browser shows for the app (devices take the app's name from the build). */
+function useWindowTitle(title: string): void {
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = title;
+  }, [title]);
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

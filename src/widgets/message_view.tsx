@@ -1,0 +1,39 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { quarvelColors } from '../theme/quarvel_theme';
+
+/** A centred title, an optional detail line and an optional filled button, for empty and failed states. */
+export function MessageView(props: {
+  title: string;
+  detail?: string;
+  actionLabel?: string;
+  onAction?: () => void;
+  actionTestID?: string;
+}): ReactElement {
+  return (
+    <View style={styles.box}>
+      <Text variant="titleMedium" style={styles.centred}>
+        {props.title}
+      </Text>
+      {props.detail !== undefined && (
+        <Text variant="bodyMedium" style={[styles.centred, styles.detail]}>
+          {props.detail}
+        </Text>
+      )}
+      {props.actionLabel !== undefined && props.onAction !== undefined && (
+        <Button mode="contained" onPress={props.onAction} testID={props.actionTestID} style={styles.action}>
+          {props.actionLabel}
+        </Button>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centred: { textAlign: 'center' },
+  detail: { marginTop: 8, color: quarvelColors.muted },
+  action: { marginTop: 16 },
+});

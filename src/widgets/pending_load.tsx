@@ -1,0 +1,101 @@
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { useAppLocalizations } from '../../l10n/app_localizations';
+import { MessageView } from './message_view';
+
+type LoadState<T> =
+  { status: 'loading' } | { status: 'failed'; error: unknown } | { status: 'ready'; value: T };
+
+/** A screen's pending load: its state, and the ways to run it again. */
+export type PendingLoad<T> = LoadState<T> & {
+  /** Replaces the load, shows loading, and resolves when the new load ends; never rejects. */
+  refresh(): Promise<void>;
+  /** The same as refresh, not awaited. */
+  reload(): void;
+};
+
+/**
+ * Runs `load` when the screen opens and keeps its outcome. Only the latest load counts: the reply of a load
+ * that a refresh replaced is ignored, and nothing is set once the screen is gone.
+ */
+export function usePendingLoad<T>(load: () => Promise<T>): PendingLoad<T> {
+  const [state, setState] = useState<LoadState<T>>({ status: 'loading' });
+  const latestLoad = useRef(load);
+  const generation = useRef(0);
+  const shown = useRef(true);
+  useEffect(() => {
+    latestLoad.current = load;
+  });
+
+  // Runs one load and keeps its outcome unless a newer load replaced it or the screen is gone.
+  const run = useCallback(async () => {
+    const mine = ++generation.current;
+    let next: LoadState<T>;
+    try {
+      next = { status: 'ready', value: await latestLoad.current() };
+    } catch (error) {
+      next = { status: 'failed', error };
+    }
+    if (shown.current && mine === generation.current) setState(next);
+  }, []);
+
+  const refresh = useCallback(() => {
+    setState({ status: 'loading' });
+    return run();
+  }, [run]);
+
+  useEffect(() => {
+    shown.current = true;
+    void run();
+    return () => {
+      shown.current = false;
+    };
+  }, [run]);
+
+  return useMemo(() => ({ ...state, refresh, reload: () => void refresh() }), [state, refresh]);
+}
+
+/**
+ * The body of a screen with a pending load: a centred progress indicator while loading; on failure the
+ * generic failure text, as a message view with a Retry button when `onRetry` is given; the content once loaded.
+ */
+export function PendingBody<T>(props: {
+  pending: PendingLoad<T>;
+  onRetry?: () => void;
+  children: (value: T) => ReactNode;
+}): ReactElement {
+  const t = useAppLocalizations();
+  const { pending } = props;
+  switch (pending.status) {
+    case 'loading':
+      return (
+        <View style={styles.centre}>
+          <ActivityIndicator testID="pending-loading" />
+        </View>
+      );
+    case 'failed':
+      return props.onRetry !== undefined ? (
+        <MessageView
+          title={t.genericFailure}
+          actionLabel={t.retry}
+          onAction={props.onRetry}
+          actionTestID="pending-retry"
+        />
+      ) : (
+        <View style={styles.centre}>
+          <Text variant="bodyLarge" style={styles.text}>
+            {t.genericFailure}
+          </Text>
+        </View>
+      );
+    case 'ready':
+      return <>{props.children(pending.value)}</>;
+  }
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { textAlign: 'center' },
+});

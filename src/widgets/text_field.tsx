@@ -1,0 +1,39 @@
+import type { ComponentProps, ReactElement } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { quarvelComponents } from '../theme/quarvel_theme';
+
+/** The props of a text field: those of Paper's TextInput. */
+export type TextFieldProps = ComponentProps<typeof TextInput>;
+
+/** The app's text field: outlined, white, radius 10, the theme's border colours. */
+export function TextField(props: TextFieldProps): ReactElement {
+  return (
+    <TextInput
+      mode="outlined"
+      {...props}
+      style={[styles.field, props.style]}
+      contentStyle={[styles.content, props.contentStyle]}
+      outlineStyle={[styles.outline, props.outlineStyle]}
+    />
+  );
+}
+
+const webLtr: object = Platform.OS === 'web' ? { dir: 'ltr' } : {};
+
+/**
+ * A text field whose text runs left-to-right in both languages (identifiers, barcodes, quantities), while its
+ * label stays on the page's side. On the web `dir` goes on the field and the text is aligned left; no
+ * writingDirection on the outer style, which moves the label.
+ */
+export function LtrTextField(props: TextFieldProps): ReactElement {
+  return <TextField {...props} {...webLtr} contentStyle={[styles.ltrContent, props.contentStyle]} />;
+}
+
+const styles = StyleSheet.create({
+  field: { backgroundColor: quarvelComponents.textField.backgroundColor },
+  content: { paddingHorizontal: quarvelComponents.textField.padding },
+  ltrContent: { textAlign: 'left' },
+  outline: { borderRadius: quarvelComponents.textField.radius },
+});
