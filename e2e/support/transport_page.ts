@@ -87,6 +87,9 @@ function pickedFile(): File {
 
 const apiBaseUrl = `${location.origin}/api/v1`;
 
+/** Read after each upload so the in-memory copy stays alive until its upload ends. */
+export let held = 0;
+
 const transportPage = {
   call(spec: CallSpec): Promise<CallOutcome> {
     const client = clientFor(spec.baseUrl ?? apiBaseUrl, spec.token, spec.limits);
@@ -100,9 +103,15 @@ const transportPage = {
   async upload(spec: UploadSpec): Promise<CallOutcome> {
     const client = clientFor(apiBaseUrl, spec.token, spec.limits);
     const picked = pickedFile();
-    // The comparison path reads the whole photo into memory before sending it.
-    const file = spec.readIntoMemory === true ? new Blob([await picked.arrayBuffer()]) : picked;
-    return outcomeOf(() => client.upload(spec.path, spec.fields, spec.fileName, { uri: 'picked', file }));
+    // The comparison path reads the whole photo into memory and holds it while it is sent, as
+    // code that uploads bytes does.
+    const bytes = spec.readIntoMemory === true ? await picked.arrayBuffer() : null;
+    const file = bytes === null ? picked : new Blob([bytes]);
+    const outcome = await outcomeOf(() =>
+      client.upload(spec.path, spec.fields, spec.fileName, { uri: 'picked', file }),
+    );
+    held = bytes?.byteLength ?? 0;
+    return outcome;
   },
 };
 
