@@ -29,6 +29,17 @@ export async function readForm(request: FastifyRequest): Promise<ReceivedForm> {
   if (!request.isMultipart()) {
     throw ApiError.validation([fieldError('body', 'multipart', 'The body must be multipart/form-data.')]);
   }
+  try {
+    return await readParts(request);
+  } catch (error) {
+    // The parser's limits carry their own status (413); anything else it throws is a broken body.
+    if (error instanceof ApiError || (typeof error === 'object' && error !== null && 'statusCode' in error))
+      throw error;
+    throw new ApiError(400, 'MALFORMED_BODY', words.malformedBody);
+  }
+}
+
+async function readParts(request: FastifyRequest): Promise<ReceivedForm> {
   const fields: Record<string, string> = Object.create(null) as Record<string, string>;
   const files: ReceivedFile[] = [];
   let tooLarge = false;
