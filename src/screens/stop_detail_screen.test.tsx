@@ -1,0 +1,344 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { appWrapper } from '../../test/app_wrapper';
+import { fakeBackOffice, type FakeRoute } from '../../test/fake_back_office';
+import { DriverService } from '../api/driver_service';
+import type { JsonObject } from '../models/json_reader';
+import { StopDetailScreen } from './stop_detail_screen';
+
+jest.mock('./pick_photo', () => ({
+  ...jest.requireActual('./pick_photo'),
+  pickPhoto: jest.fn(),
+}));
+
+const ORDER = 40;
+
+function stopReply(extra: JsonObject = {}): JsonObject {
+  return {
+    data: {
+      order_id: ORDER,
+      reference: 'SO-40',
+      collect_cash: true,
+      amount_to_collect_fils: 12500,
+      library: {
+        name: 'مكتبة الفجر',
+        owner: 'Huda',
+        phone: '+962 79 000',
+        address: 'Rainbow St 4',
+        area: 'Jabal Amman',
+      },
+      lines: [
+        {
+          id: 1,
+          product: { sku: 'BK-1', name: 'Atlas' },
+          quantity: 5,
+          delivered_quantity: 2,
+          outstanding_quantity: 3,
+        },
+        { id: 2, product: { sku: 'BK-2', name: 'Poems' }, quantity: 4, delivered_quantity: 0 },
+      ],
+      ...extra,
+    },
+  };
+}
+
+function renderStop(routes: Record<string, FakeRoute>, locale: 'ar' | 'en' = 'en') {
+  const { client, requests } = fakeBackOffice({ [`GET /driver/stops/${ORDER}`]: stopReply(), ...routes });
+  render(<StopDetailScreen service={new DriverService(client)} orderId={ORDER} />, {
+    wrapper: appWrapper(locale),
+  });
+  return {
+    requests,
+    stopLoads: () => requests.filter((r) => r.method === 'GET' && r.path === `/driver/stops/${ORDER}`).length,
+    posts: (path: string) => requests.filter((r) => r.method === 'POST' && r.path === path),
+  };
+}
+
+async function press(testID: string): Promise<void> {
+  const target = await screen.findByTestId(testID);
+  await act(async () => fireEvent.press(target));
+}
+async function type(testID: string, text: string): Promise<void> {
+  const target = await screen.findByTestId(testID);
+  await act(async () => fireEvent.changeText(target, text));
+}
+const deliverPath = `/orders/${ORDER}/deliver`;
+const receipt = (data: JsonObject): JsonObject => ({ data });
+const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+
+describe('StopDetailScreen: what it shows', () => {
+  it('shows the label, reference, contact, address, money to collect, lines and their badges', async () => {
+    renderStop({});
+    expect(await screen.findByText('مكتبة الفجر')).toBeTruthy();
+    expect(screen.getByText('SO-40')).toBeTruthy();
+    expect(screen.getByText('Huda · +962 79 000')).toBeTruthy();
+    expect(screen.getByText('Rainbow St 4 — Jabal Amman')).toBeTruthy();
+    expect(screen.getByText('Collect')).toBeTruthy();
+    expect(screen.getByText('12.500 د.أ')).toBeTruthy();
+    expect(screen.queryByText('This order is on account. Collect nothing.')).toBeNull();
+    // Partly delivered: the outstanding quantity in amber with its line; untouched: the ordered quantity.
+    expect(within(screen.getByTestId('line-1')).getByText('Still owed: 3')).toBeTruthy();
+    expect(within(screen.getByTestId('line-1-quantity')).getByText('3')).toBeTruthy();
+    expect(within(screen.getByTestId('line-2')).queryByText(/Still owed/)).toBeNull();
+    expect(within(screen.getByTestId('line-2-quantity')).getByText('4')).toBeTruthy();
+    expect(screen.queryByText('Attempts')).toBeNull();
+    expect(screen.queryByText('Notes')).toBeNull();
+  });
+
+  it('shows an order on account, notes, attempts, and leaves out what the stop lacks', async () => {
+    renderStop({
+      [`GET /driver/stops/${ORDER}`]: {
+        data: {
+          order_id: ORDER,
+          reference: 'SO-40',
+          order_total_fils: 99000,
+          notes: 'Back door',
+          library: { phone: '+962 6 1', area: 'Abdoun' },
+          attempts: [
+            {
+              attempt_number: 1,
+              outcome: 'failed',
+              reason_label_ar: 'المكتبة مغلقة',
+              note: 'Closed at noon',
+            },
+            { attempt_number: 2, outcome: 'failed' },
+          ],
+        },
+      },
+    });
+    expect(await screen.findByText('Order total')).toBeTruthy();
+    expect(screen.getAllByText('SO-40')).toHaveLength(2); // no name: the reference is the title too
+    expect(screen.getByText('99.000 د.أ')).toBeTruthy();
+    expect(screen.getByText('This order is on account. Collect nothing.')).toBeTruthy();
+    expect(screen.getByText('+962 6 1')).toBeTruthy();
+    expect(screen.queryByText('Address')).toBeNull(); // an area alone is no address
+    expect(screen.getByText('Back door')).toBeTruthy();
+    expect(screen.getByText('Attempts')).toBeTruthy();
+    expect(screen.getByText('المكتبة مغلقة — Closed at noon')).toBeTruthy();
+    expect(screen.getByText('Attempt 2')).toBeTruthy();
+  });
+
+  it.each<[string, JsonObject, string[]]>([
+    ['Arabic', {}, ['المتبقّي: 3', 'المطلوب تحصيله', 'سلّم كل المتبقّي']],
+    ['Arabic, collect without an amount', { amount_to_collect_fils: null }, ['—']],
+  ])('shows its texts in %s', async (_case, extra, texts) => {
+    renderStop({ [`GET /driver/stops/${ORDER}`]: stopReply(extra) }, 'ar');
+    await screen.findByText('المحطة');
+    for (const text of await Promise.all(texts.map((t) => screen.findByText(t)))) expect(text).toBeTruthy();
+  });
+
+  it('shows "Delivered" and no buttons for a delivered stop', async () => {
+    renderStop({ [`GET /driver/stops/${ORDER}`]: stopReply({ delivered: true }) });
+    expect(await screen.findByText('Delivered')).toBeTruthy();
+    for (const key of ['stop-confirm', 'stop-confirm-part', 'stop-fail'])
+      expect(screen.queryByTestId(key)).toBeNull();
+  });
+
+  it('keeps the three buttons enabled when nothing is owed on any line', async () => {
+    renderStop({
+      [`GET /driver/stops/${ORDER}`]: stopReply({ lines: [{ id: 1, quantity: 2, delivered_quantity: 2 }] }),
+    });
+    await screen.findByTestId('stop-confirm');
+    expect(['stop-confirm', 'stop-confirm-part', 'stop-fail'].map(isDisabled)).toEqual([false, false, false]);
+  });
+
+  it('shows the failure text without a retry control when the stop does not load', async () => {
+    renderStop({ [`GET /driver/stops/${ORDER}`]: { data: { reference: 'no id' } } });
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(screen.queryByTestId('pending-retry')).toBeNull();
+  });
+});
+
+describe('StopDetailScreen: handing over everything', () => {
+  it('asks first, posts {} with an idempotency key, says so, offers proof, then reloads', async () => {
+    const { posts, stopLoads } = renderStop({
+      [`POST ${deliverPath}`]: receipt({ id: 77, scope: 'full_order' }),
+    });
+    await press('stop-confirm');
+    expect(screen.getByText('Confirm this delivery?')).toBeTruthy();
+    expect(screen.getByText('Collect 12.500 د.أ before confirming.')).toBeTruthy();
+    await press('confirm-delivery-yes');
+    const [post] = posts(deliverPath);
+    expect(post?.body).toEqual({});
+    expect(post?.headers['idempotency-key']).toMatch(new RegExp(`^deliver-${ORDER}-\\d{16,}-[0-9a-f]{16}$`));
+    expect(await screen.findByText('Delivery recorded.')).toBeTruthy();
+    expect(await screen.findByText('Add proof of delivery')).toBeTruthy();
+    expect(screen.getAllByText('مكتبة الفجر').length).toBeGreaterThan(1); // the proof sheet's caption
+    expect(stopLoads()).toBe(1);
+    await press('proof-skip');
+    expect(stopLoads()).toBe(2);
+  });
+
+  it.each<[string, () => void]>([
+    ['Cancel', () => fireEvent.press(screen.getByText('Cancel'))],
+    ['closing the dialog', () => fireEvent.press(screen.getByTestId('modal-backdrop'))],
+  ])('sends nothing after %s and stays ready', async (_case, dismiss) => {
+    const { posts } = renderStop({});
+    await press('stop-confirm');
+    await act(async () => dismiss());
+    expect(screen.queryByText('Confirm this delivery?')).toBeNull();
+    expect(posts(deliverPath)).toHaveLength(0);
+    expect(isDisabled('stop-confirm')).toBe(false);
+  });
+
+  it('shows "This order is on account" in the dialog of a stop without cash', async () => {
+    renderStop({ [`GET /driver/stops/${ORDER}`]: stopReply({ collect_cash: false }) });
+    await press('stop-confirm');
+    expect(screen.getAllByText('This order is on account. Collect nothing.')).toHaveLength(2);
+  });
+
+  it('is busy while the hand-over is sent: every button disabled, "Confirming…"', async () => {
+    let answer: (reply: JsonObject) => void = () => undefined;
+    renderStop({ [`POST ${deliverPath}`]: () => new Promise<JsonObject>((resolve) => (answer = resolve)) });
+    await press('stop-confirm');
+    await press('confirm-delivery-yes');
+    expect(screen.getByText('Confirming…')).toBeTruthy();
+    expect(['stop-confirm', 'stop-confirm-part', 'stop-fail'].map(isDisabled)).toEqual([true, true, true]);
+    await act(async () => answer(receipt({ id: 1 })));
+    expect(await screen.findByText('Add proof of delivery')).toBeTruthy();
+    expect(isDisabled('stop-confirm')).toBe(false);
+  });
+
+  it('keeps the key when the reply was lost, and makes a new one after a refusal', async () => {
+    const replies: FakeRoute[] = [
+      { networkError: 'connection reset' },
+      { status: 409, json: { code: 'CONFLICT', message: 'busy' } },
+      receipt({ id: 5 }),
+    ];
+    const { posts } = renderStop({ [`POST ${deliverPath}`]: () => replies.shift() ?? receipt({ id: 6 }) });
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      await press('stop-confirm');
+      await press('confirm-delivery-yes');
+    }
+    const keys = posts(deliverPath).map((post) => post.headers['idempotency-key']);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[1]);
+    expect(await screen.findByText('Add proof of delivery')).toBeTruthy();
+  });
+
+  it('shows the generic failure, offers no proof and does not reload when the hand-over fails', async () => {
+    const { stopLoads } = renderStop({ [`POST ${deliverPath}`]: { status: 422, json: { message: 'nope' } } });
+    await press('stop-confirm');
+    await press('confirm-delivery-yes');
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(screen.queryByText('nope')).toBeNull();
+    expect(screen.queryByText('Add proof of delivery')).toBeNull();
+    expect(stopLoads()).toBe(1);
+    expect(isDisabled('stop-confirm')).toBe(false);
+  });
+
+  it('offers proof for delivery 0 when the reply has no id, and counts a receipt without scope as full', async () => {
+    const { requests } = renderStop({ [`POST ${deliverPath}`]: {} });
+    await press('stop-confirm');
+    await press('confirm-delivery-yes');
+    expect(await screen.findByText('Delivery recorded.')).toBeTruthy();
+    const { pickPhoto } = jest.requireMock<typeof import('./pick_photo')>('./pick_photo');
+    jest.mocked(pickPhoto).mockResolvedValueOnce({ fileName: 'p.jpg', file: { uri: 'file:///c/p.jpg' } });
+    await press('proof-gallery');
+    expect(requests.some((r) => r.path === '/deliveries/0/proof')).toBe(true);
+  });
+});
+
+describe('StopDetailScreen: handing over part of it', () => {
+  it('posts every line of the sheet, reads Arabic-Indic digits, and reports what is still owed', async () => {
+    const { posts } = renderStop(
+      { [`POST ${deliverPath}`]: receipt({ id: 8, scope: 'partial', lines: [{ delivered_quantity: 2 }] }) },
+      'ar',
+    );
+    await press('stop-confirm-part');
+    expect(screen.getByText('ما الذي تسلّمه الآن؟')).toBeTruthy();
+    await type('partial-line-1', '٢');
+    await type('partial-line-2', '0');
+    await press('partial-submit');
+    const [post] = posts(deliverPath);
+    expect(post?.body).toEqual({
+      lines: [
+        { order_item_id: 1, delivered_quantity: 2 },
+        { order_item_id: 2, delivered_quantity: 0 },
+      ],
+    });
+    expect(post?.headers['idempotency-key']).toMatch(/^deliver-40-/);
+    // 3 + 4 owed before, 2 handed over.
+    expect(await screen.findByText('سُجِّل. ما زال 5 متبقّيًا على هذا الطلب.')).toBeTruthy();
+    expect(screen.getByText('أضف إثبات التسليم')).toBeTruthy();
+  });
+
+  it.each<[string, JsonObject, string]>([
+    [
+      'more handed over than was owed',
+      { id: 8, scope: 'partial', lines: [{ delivered_quantity: 50 }] },
+      'Recorded. 0 still owed on this order.',
+    ],
+    ['no lines in the receipt', { id: 8, scope: 'partial' }, 'Recorded. 7 still owed on this order.'],
+  ])('reports the units still owed with %s', async (_case, data, message) => {
+    renderStop({ [`POST ${deliverPath}`]: receipt(data) });
+    await press('stop-confirm-part');
+    await press('partial-submit');
+    expect(await screen.findByText(message)).toBeTruthy();
+  });
+
+  it('sends nothing when the sheet is closed without submitting', async () => {
+    const { posts } = renderStop({});
+    await press('stop-confirm-part');
+    await press('sheet-backdrop');
+    expect(screen.queryByTestId('partial-submit')).toBeNull();
+    expect(posts(deliverPath)).toHaveLength(0);
+  });
+});
+
+describe('StopDetailScreen: a failed visit', () => {
+  const reasons: JsonObject = {
+    data: {
+      reasons: [
+        { id: 3, code: 'closed', label_ar: 'المكتبة مغلقة', requires_note: false },
+        { id: 4, code: 'other', label_ar: 'سبب آخر', requires_note: true },
+      ],
+    },
+  };
+  const failPath = `/orders/${ORDER}/delivery/fail`;
+
+  it('records the reason and the trimmed note, says so and reloads the stop', async () => {
+    const { posts, stopLoads } = renderStop({
+      'GET /delivery/failure-reasons': reasons,
+      [`POST ${failPath}`]: { data: {} },
+    });
+    await press('stop-fail');
+    await press('reason-other');
+    await type('failure-note', '  gate locked  ');
+    await press('failure-submit');
+    expect(posts(failPath).map((p) => p.body)).toEqual([{ failure_reason_id: 4, note: 'gate locked' }]);
+    expect(posts(failPath)[0]?.headers['idempotency-key']).toBeUndefined();
+    expect(await screen.findByText('Attempt recorded. The order stays for another try.')).toBeTruthy();
+    expect(stopLoads()).toBe(2);
+    expect(screen.queryByText('Add proof of delivery')).toBeNull();
+  });
+
+  it('shows the generic failure when the record fails, and does not reload', async () => {
+    const { stopLoads } = renderStop({
+      'GET /delivery/failure-reasons': reasons,
+      [`POST ${failPath}`]: { networkError: 'offline' },
+    });
+    await press('stop-fail');
+    await press('reason-closed');
+    await press('failure-submit');
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(stopLoads()).toBe(1);
+    expect(isDisabled('stop-fail')).toBe(false);
+  });
+
+  it('opens no sheet when the reasons do not load, and sends nothing when the sheet is dismissed', async () => {
+    let reasonsFail = true;
+    const { posts } = renderStop({
+      'GET /delivery/failure-reasons': () => (reasonsFail ? { status: 500, json: {} } : reasons),
+    });
+    await press('stop-fail');
+    expect(screen.queryByText('Why could you not deliver?')).toBeNull();
+    expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
+    reasonsFail = false;
+    await press('stop-fail');
+    expect(screen.getByText('Why could you not deliver?')).toBeTruthy();
+    await press('sheet-backdrop');
+    expect(posts(failPath)).toHaveLength(0);
+    expect(isDisabled('stop-fail')).toBe(false);
+  });
+});
