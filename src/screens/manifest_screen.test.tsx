@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { appWrapper } from '../../test/app_wrapper';
-import { fakeBackOffice, type FakeRoute } from '../../test/fake_back_office';
+import { fakeBackOffice, type FakeReply, type FakeRoute } from '../../test/fake_back_office';
 import { DriverService } from '../api/driver_service';
 import type { JsonObject } from '../models/json_reader';
 import { ManifestScreen } from './manifest_screen';
@@ -124,7 +124,7 @@ describe('ManifestScreen', () => {
     }
   });
 
-  it.each<[string, FakeRoute]>([
+  it.each<[string, JsonObject | FakeReply]>([
     ['a network failure', { networkError: 'offline' }],
     ['an error status', { status: 500, json: { code: 'X', message: 'server says no' } }],
     ['a stop without order_id', { data: { unbatched: [{ reference: 'SO-1' }] } }],

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { appWrapper } from '../../test/app_wrapper';
-import { fakeBackOffice, type FakeRoute } from '../../test/fake_back_office';
+import { fakeBackOffice, type FakeReply, type FakeRoute } from '../../test/fake_back_office';
 import { DriverService } from '../api/driver_service';
 import type { JsonObject } from '../models/json_reader';
 import { StopDetailScreen } from './stop_detail_screen';
@@ -200,7 +200,7 @@ describe('StopDetailScreen: handing over everything', () => {
   });
 
   it('keeps the key when the reply was lost, and makes a new one after a refusal', async () => {
-    const replies: FakeRoute[] = [
+    const replies: (JsonObject | FakeReply)[] = [
       { networkError: 'connection reset' },
       { status: 409, json: { code: 'CONFLICT', message: 'busy' } },
       receipt({ id: 5 }),
