@@ -64,12 +64,15 @@ describe('numbers', () => {
     expect(() => reader({ amount_fils: '1500.7' }).int('amount_fils')).toThrow(RecordFormatError);
   });
 
-  it.each([{}, { id: null }])('treats %j as missing: a default for int, a failure for id', (json) => {
-    expect(reader(json).int('id')).toBe(0);
-    expect(reader(json).int('id', 7)).toBe(7);
-    expect(reader(json).intOrNull('id')).toBeNull();
-    expect(failure(() => reader(json, 'data.stops[2]').id('id')).path).toBe('data.stops[2].id');
-  });
+  it.each<JsonObject>([{}, { id: null }])(
+    'treats %j as missing: a default for int, a failure for id',
+    (json) => {
+      expect(reader(json).int('id')).toBe(0);
+      expect(reader(json).int('id', 7)).toBe(7);
+      expect(reader(json).intOrNull('id')).toBeNull();
+      expect(failure(() => reader(json, 'data.stops[2]').id('id')).path).toBe('data.stops[2].id');
+    },
+  );
 });
 
 describe('texts, flags and objects', () => {
@@ -151,10 +154,13 @@ describe('check and dataOf', () => {
     expect(() => reader({ n: 2 ** 60 }).check({ n: 'number' })).toThrow(RecordFormatError);
   });
 
-  it.each([{}, { data: null }, { meta: { page: 1 } }])('reads %j as an empty data object', (reply) => {
-    expect(dataOf(reply).text('name')).toBe('');
-    expect(dataOf(reply).at).toBe('data');
-  });
+  it.each<JsonObject>([{}, { data: null }, { meta: { page: 1 } }])(
+    'reads %j as an empty data object',
+    (reply) => {
+      expect(dataOf(reply).text('name')).toBe('');
+      expect(dataOf(reply).at).toBe('data');
+    },
+  );
 
   it('fails when data is not an object', () => {
     expect(failure(() => dataOf({ data: [] })).path).toBe('data');
