@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { barLaidOut } from '../test/bottom_bar';
 import { fakeBackOffice, type FakeRoute } from '../test/fake_back_office';
 import { AuthService } from './api/auth_service';
 import { DriverService } from './api/driver_service';
@@ -25,25 +26,37 @@ async function signIn(identifier: string): Promise<void> {
   fireEvent.changeText(screen.getByTestId('login-identifier'), identifier);
   fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
   await press('login-submit');
+  if (screen.queryByTestId('bottom-navigation-bar') !== null) await barLaidOut();
 }
 
 describe('QuarvelDriverApp', () => {
   it.each<[string, 'ar' | 'en' | undefined, string[]]>([
-    ['Arabic by default', undefined, ['كوارفل — السائق', 'تسجيل الدخول', 'الطلبات', 'المزيد', 'متصل', 'تسجيل الخروج']],
-    ['English when given "en"', 'en', ['Quarvel — Driver', 'Sign in', 'Orders', 'More', 'Connected', 'Sign out']],
-  ])('speaks %s; the name from the server stays as it came', async (_, locale, [title, signInLabel, orders, more, connected, signOut]) => {
-    renderApp({ 'POST /auth/login': driverLogin }, locale);
-    expect(screen.getByText(title ?? '')).toBeOnTheScreen();
-    expect(screen.getByText(signInLabel ?? '')).toBeOnTheScreen();
+    [
+      'Arabic by default',
+      undefined,
+      ['كوارفل — السائق', 'تسجيل الدخول', 'الطلبات', 'المزيد', 'متصل', 'تسجيل الخروج'],
+    ],
+    [
+      'English when given "en"',
+      'en',
+      ['Quarvel — Driver', 'Sign in', 'Orders', 'More', 'Connected', 'Sign out'],
+    ],
+  ])(
+    'speaks %s; the name from the server stays as it came',
+    async (_, locale, [title, signInLabel, orders, more, connected, signOut]) => {
+      renderApp({ 'POST /auth/login': driverLogin }, locale);
+      expect(screen.getByText(title ?? '')).toBeOnTheScreen();
+      expect(screen.getByText(signInLabel ?? '')).toBeOnTheScreen();
 
-    await signIn('sami');
-    expect(screen.getByTestId('tab-orders').props.accessibilityLabel).toBe(orders);
-    await press('tab-more');
-    expect(screen.getAllByText(more ?? '').length).toBeGreaterThan(0);
-    expect(screen.getByTestId('server-row')).toHaveTextContent(connected ?? '', { exact: false });
-    expect(screen.getByText(signOut ?? '')).toBeOnTheScreen();
-    expect(screen.getByText('سامي الحربي')).toBeOnTheScreen();
-  });
+      await signIn('sami');
+      expect(screen.getByTestId('tab-orders').props.accessibilityLabel).toBe(orders);
+      await press('tab-more');
+      expect(screen.getAllByText(more ?? '').length).toBeGreaterThan(0);
+      expect(screen.getByTestId('server-row')).toHaveTextContent(connected ?? '', { exact: false });
+      expect(screen.getByText(signOut ?? '')).toBeOnTheScreen();
+      expect(screen.getByText('سامي الحربي')).toBeOnTheScreen();
+    },
+  );
 
   it('keeps the login screen and the typed identifier after a failed sign-in', async () => {
     renderApp({ 'POST /auth/login': { status: 401, json: { message: 'كلمة المرور غير صحيحة' } } });
@@ -55,21 +68,29 @@ describe('QuarvelDriverApp', () => {
   it.each<[string, FakeRoute]>([
     ['accepted', { data: {} }],
     ['refused', { status: 500, json: { message: 'boom' } }],
-  ])('returns to an empty login screen when the logout call is %s, and forgets the token', async (_, logout) => {
-    const { client, requests } = renderApp({ 'POST /auth/login': driverLogin, 'POST /auth/logout': logout });
-    await signIn('sami');
-    await press('tab-more');
-    await press('sign-out');
+  ])(
+    'returns to an empty login screen when the logout call is %s, and forgets the token',
+    async (_, logout) => {
+      const { client, requests } = renderApp({
+        'POST /auth/login': driverLogin,
+        'POST /auth/logout': logout,
+      });
+      await signIn('sami');
+      await press('tab-more');
+      await press('sign-out');
 
-    expect(requests.at(-1)?.headers.authorization).toBe('Bearer tok-9');
-    expect(client.token).toBeNull();
-    expect(screen.getByTestId('login-identifier').props.value).toBe('');
-    expect(screen.getByTestId('login-password').props.value).toBe('');
-    expect(screen.queryByTestId('login-error')).toBeNull();
-  });
+      expect(requests.at(-1)?.headers.authorization).toBe('Bearer tok-9');
+      expect(client.token).toBeNull();
+      expect(screen.getByTestId('login-identifier').props.value).toBe('');
+      expect(screen.getByTestId('login-password').props.value).toBe('');
+      expect(screen.queryByTestId('login-error')).toBeNull();
+    },
+  );
 
   it('signs in without a token when the reply has none: the probe then carries no authorization', async () => {
-    const { requests } = renderApp({ 'POST /auth/login': { data: { user: { name: 'n', permissions: [] } } } });
+    const { requests } = renderApp({
+      'POST /auth/login': { data: { user: { name: 'n', permissions: [] } } },
+    });
     await signIn('nobody');
     expect(screen.getByTestId('server-row')).toBeOnTheScreen();
     const probe = requests.find((request) => request.path === '/health/live');
@@ -82,6 +103,6 @@ describe('QuarvelDriverApp', () => {
     await press('tab-more');
     await press('sign-out');
     await signIn('sami');
-    expect(screen.getByTestId('tab-orders').props['aria-selected']).toBe(true);
+    expect(screen.getByTestId('tab-orders')).toBeSelected();
   });
 });

@@ -47,7 +47,7 @@ describe('destinationsFor', () => {
     [
       'after intake, on the More screen, for a user who is both',
       ['orders.deliver', 'orders.prepare', 'tasks.view'],
-      7,
+      5,
     ],
     ['absent without tasks.view', ['orders.deliver', 'orders.prepare'], -1],
     ['absent with no identity', null, -1],

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
-import { Text } from 'react-native';
 
 import { appWrapper } from '../../test/app_wrapper';
+import { barLaidOut } from '../../test/bottom_bar';
 import { fakeBackOffice } from '../../test/fake_back_office';
 import { AuthService } from '../api/auth_service';
 import { DriverService } from '../api/driver_service';
@@ -11,12 +10,14 @@ import { DriverSession } from '../state/driver_session';
 import { DriverHome } from './driver_home';
 
 // A stand-in manifest that counts how often it is made, and keeps a counter of its own.
-const manifestMounts = { count: 0 };
+const mockManifestMounts = { count: 0 };
 jest.mock('./manifest_screen', () => ({
   ManifestScreen: function CountingManifest() {
+    const { useEffect, useState } = jest.requireActual<typeof import('react')>('react');
+    const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
     const [taps, setTaps] = useState(0);
     useEffect(() => {
-      manifestMounts.count += 1;
+      mockManifestMounts.count += 1;
     }, []);
     return (
       <Text testID="manifest-probe" onPress={() => setTaps((n) => n + 1)}>
@@ -36,16 +37,18 @@ async function renderHome(permissions: string[]) {
   render(<DriverHome session={session} service={session.service} healthCheck={healthCheck} />, {
     wrapper: appWrapper('en'),
   });
-  await act(async () => undefined);
+  await barLaidOut();
   return { session, healthCheck };
 }
 
 const tab = (key: string) => screen.getByTestId(`tab-${key}`);
-const isSelected = (key: string) => tab(key).props['aria-selected'] === true;
+// React Native folds aria-selected into the accessibility state.
+const isSelected = (key: string) => tab(key).props.accessibilityState?.selected === true;
+const tabs = () => screen.getAllByTestId(/^tab-/);
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 
 beforeEach(() => {
-  manifestMounts.count = 0;
+  mockManifestMounts.count = 0;
 });
 
 describe('DriverHome', () => {
@@ -59,7 +62,7 @@ describe('DriverHome', () => {
 
   it('shows the More tab alone, selected, with the More screen, to a user without known keys', async () => {
     await renderHome(['reports.view']);
-    expect(screen.getAllByRole('tab').map((element) => element.props.testID)).toEqual(['tab-more']);
+    expect(tabs().map((element) => element.props.testID)).toEqual(['tab-more']);
     expect(isSelected('more')).toBe(true);
     expect(screen.getByTestId('sign-out')).toBeOnTheScreen();
   });
@@ -69,7 +72,7 @@ describe('DriverHome', () => {
     await press('manifest-probe');
     await press('tab-orders');
     expect(screen.getByTestId('manifest-probe')).toHaveTextContent('taps 1');
-    expect(manifestMounts.count).toBe(1);
+    expect(mockManifestMounts.count).toBe(1);
 
     await press('tab-returns');
     expect(isSelected('returns')).toBe(true);
@@ -80,12 +83,12 @@ describe('DriverHome', () => {
     expect(isSelected('more')).toBe(true);
     await press('tab-orders');
     expect(screen.getByTestId('manifest-probe')).toHaveTextContent('taps 0');
-    expect(manifestMounts.count).toBe(2);
+    expect(mockManifestMounts.count).toBe(2);
   });
 
   it('labels each tab with its destination, and More', async () => {
     await renderHome(['orders.prepare', 'tasks.view']);
-    expect(screen.getAllByRole('tab').map((element) => element.props.accessibilityLabel)).toEqual([
+    expect(tabs().map((element) => element.props.accessibilityLabel)).toEqual([
       'Tasks',
       'Preparation',
       'Intake',

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Divider } from 'react-native-paper';
 
 import { appWrapper } from '../../test/app_wrapper';
+import { barLaidOut } from '../../test/bottom_bar';
 import { fakeBackOffice } from '../../test/fake_back_office';
 import { AuthService } from '../api/auth_service';
 import { DriverService } from '../api/driver_service';
@@ -42,29 +43,34 @@ async function renderHome(permissions: string[], name = 'سامي', locale: 'ar'
   const session = new DriverSession(new AuthService(client), new DriverService(client));
   await session.signIn('u', 'p');
   const health = heldHealthCheck();
-  const ui = () => <DriverHome session={session} service={session.service} healthCheck={health.healthCheck} />;
+  const ui = () => (
+    <DriverHome session={session} service={session.service} healthCheck={health.healthCheck} />
+  );
   const view = render(ui(), { wrapper: appWrapper(locale) });
+  await barLaidOut();
   return { session, requests, ...health, rebuild: () => act(async () => view.rerender(ui())) };
 }
 
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
-const serverState = () => screen.getByTestId('server-row');
+/** The server row shows its title and, under it, the connection state. */
+const expectServer = (state: string) =>
+  expect(screen.getByTestId('server-row')).toHaveTextContent(state, { exact: false });
 
 describe('the More screen', () => {
   it('follows the probes of its builds: previous result held, superseded results ignored', async () => {
     const { probe, started, rebuild } = await renderHome([]);
     expect(started()).toBe(1);
-    expect(serverState()).toHaveTextContent('جارٍ الفحص…');
+    expectServer('جارٍ الفحص…');
 
     await probe(0).resolve(HealthReachable);
-    expect(serverState()).toHaveTextContent('متصل');
+    expectServer('متصل');
 
     // Tapping More while it is selected builds it again: the former result stays meanwhile.
     await press('tab-more');
     expect(started()).toBe(2);
-    expect(serverState()).toHaveTextContent('متصل');
+    expectServer('متصل');
     await probe(1).resolve(HealthUnreachable);
-    expect(serverState()).toHaveTextContent('غير متاح');
+    expectServer('غير متاح');
 
     // A rebuild of the home starts another; of two probes under way only the later one counts.
     await rebuild();
@@ -72,12 +78,12 @@ describe('the More screen', () => {
     expect(started()).toBe(4);
     await probe(3).resolve(HealthReachable);
     await probe(2).resolve(HealthUnreachable);
-    expect(serverState()).toHaveTextContent('متصل');
+    expectServer('متصل');
 
     // A probe that ends without a result leaves "Checking…" until the next build.
     await press('tab-more');
     await probe(4).fail(new TypeError('certificate rejected'));
-    expect(serverState()).toHaveTextContent('جارٍ الفحص…');
+    expectServer('جارٍ الفحص…');
   });
 
   it('forgets the held result when the More tab is left', async () => {
@@ -88,11 +94,15 @@ describe('the More screen', () => {
     await press('tab-tasks');
     await press('tab-more');
     expect(started()).toBe(2);
-    expect(serverState()).toHaveTextContent('جارٍ الفحص…');
+    expectServer('جارٍ الفحص…');
   });
 
   it('lists the overflow destinations, opening each as a page above the home', async () => {
-    await renderHome(['orders.deliver', 'orders.prepare', 'stock.receive', 'stock.count', 'tasks.view'], 'Sami', 'en');
+    await renderHome(
+      ['orders.deliver', 'orders.prepare', 'stock.receive', 'stock.count', 'tasks.view'],
+      'Sami',
+      'en',
+    );
     await press('tab-more');
     const rows = ['receiving', 'intake', 'tasks', 'invoices', 'count', 'stock'];
     for (const key of rows) expect(screen.getByTestId(`more-${key}`)).toBeOnTheScreen();
