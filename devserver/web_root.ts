@@ -14,6 +14,8 @@ export async function serveWebRoot(app: FastifyInstance, webRoot: string): Promi
   await app.register(fastifyStatic, {
     root: webRoot,
     prefix: '/',
+    dotfiles: 'ignore',
+    cacheControl: false,
     // The page itself is checked on every load so a rebuilt app shows at once.
     setHeaders: (res, filePath) => {
       if (filePath.endsWith('.html')) res.setHeader('cache-control', 'no-cache');
