@@ -170,6 +170,7 @@ const outcomes: [
     { api: { statusCode: 0, code: 'NETWORK_ERROR', message: 'request timed out' } },
   ],
   ['an HTML 502 page', reply(502, '<html><body>Bad Gateway</body></html>'), { api: malformed() }],
+  ['a reply led by a UTF-8 byte order mark', reply(200, [0xef, 0xbb, 0xbf, 0x7b, 0x7d]), { value: {} }],
   ['invalid JSON', reply(200, '{"data":'), { api: malformed() }],
   ['invalid UTF-8', reply(200, [0x7b, 0x22, 0xff, 0x22, 0x7d]), { api: malformed() }],
   ['an overlong UTF-8 form', reply(200, [0x22, 0xc0, 0xaf, 0x22]), { api: malformed() }],

@@ -134,7 +134,7 @@ function decodeReply(bytes: Uint8Array): JsonObject {
   let text: string;
   let value: unknown;
   try {
-    text = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes);
+    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
     if (text === '') return {};
     value = JSON.parse(text);
   } catch {
