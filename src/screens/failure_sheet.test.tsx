@@ -1,0 +1,94 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { appWrapper } from '../../test/app_wrapper';
+import { FailureReason } from '../models/delivery_models';
+import { FailureSheet } from './failure_sheet';
+
+const reasons = FailureReason.listFromJson({
+  data: {
+    reasons: [
+      { id: 3, code: 'closed', label_ar: 'المكتبة مغلقة' },
+      { id: 4, code: 'refused', label_ar: 'رفض الاستلام', requires_note: true },
+      { id: 5, label_ar: 'بلا رمز' },
+    ],
+  },
+});
+
+function renderSheet(list: readonly FailureReason[] = reasons) {
+  const onSubmit = jest.fn();
+  render(<FailureSheet reasons={list} onSubmit={onSubmit} />, { wrapper: appWrapper('en') });
+  return onSubmit;
+}
+
+const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+const typeNote = (text: string) =>
+  act(async () => fireEvent.changeText(screen.getByTestId('failure-note'), text));
+const recordDisabled = () => screen.getByTestId('failure-submit').props.accessibilityState?.disabled === true;
+const warnings = () => screen.queryAllByText('This reason needs a note.').length;
+
+describe('FailureSheet', () => {
+  it('lists the reasons with the note warning on those that need one; nothing is chosen at first', async () => {
+    renderSheet();
+    expect(await screen.findByText('Why could you not deliver?')).toBeTruthy();
+    expect(
+      screen.getByText('The visit is recorded. The order stays where it is and nothing is charged.'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('reason-closed')).toBeTruthy();
+    expect(screen.getByTestId('reason-')).toBeTruthy(); // a reason without a code
+    expect(warnings()).toBe(1); // the subtitle of "refused"
+    expect(screen.queryByTestId('failure-note')).toBeNull();
+    expect(recordDisabled()).toBe(true);
+  });
+
+  it('enables Record at once for a reason without a note, and sends no note', async () => {
+    const onSubmit = renderSheet();
+    await press('reason-closed');
+    expect(screen.queryByTestId('failure-note')).toBeNull();
+    expect(recordDisabled()).toBe(false);
+    await press('failure-submit');
+    expect(onSubmit).toHaveBeenCalledWith({ reason: reasons[0], note: null });
+  });
+
+  it.each<[string, string, boolean]>([
+    ['empty', '', true],
+    ['only spaces', '   ', true],
+    ['a word', ' x ', false],
+  ])(
+    'asks for a note for a reason that needs one: a note of %s keeps Record disabled: %p',
+    async (_case, note, disabled) => {
+      renderSheet();
+      await press('reason-refused');
+      await typeNote(note);
+      expect(screen.getByTestId('failure-note')).toBeTruthy();
+      expect(recordDisabled()).toBe(disabled);
+      // subtitle and explanation under the field, plus the warning while the note is missing
+      expect(warnings()).toBe(disabled ? 3 : 2);
+    },
+  );
+
+  it('keeps a typed note when the reason changes, and sends it trimmed', async () => {
+    const onSubmit = renderSheet();
+    await press('reason-refused');
+    await typeNote('  left at the shop next door ');
+    await press('reason-closed');
+    expect(screen.queryByTestId('failure-note')).toBeNull();
+    await press('failure-submit');
+    expect(onSubmit).toHaveBeenCalledWith({ reason: reasons[0], note: 'left at the shop next door' });
+  });
+
+  it('sends a blank note as none', async () => {
+    const onSubmit = renderSheet();
+    await press('reason-refused');
+    await typeNote('   ');
+    await press('reason-closed');
+    await press('failure-submit');
+    expect(onSubmit).toHaveBeenCalledWith({ reason: reasons[0], note: null });
+  });
+
+  it('offers nothing to choose with an empty list', async () => {
+    renderSheet([]);
+    expect(await screen.findByText('Why could you not deliver?')).toBeTruthy();
+    expect(screen.queryByRole('radio')).toBeNull();
+    expect(recordDisabled()).toBe(true);
+  });
+});

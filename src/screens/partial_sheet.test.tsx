@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { appWrapper } from '../../test/app_wrapper';
+import { StopDetail, type StopLine } from '../models/delivery_models';
+import type { JsonObject } from '../models/json_reader';
+import { PartialSheet } from './partial_sheet';
+
+function linesOf(lines: JsonObject[]): readonly StopLine[] {
+  return StopDetail.fromJson({ data: { order_id: 1, lines } }).lines;
+}
+
+// Line 1 owes 3, line 2 owes nothing.
+const twoLines = linesOf([
+  { id: 1, product: { name: 'Atlas' }, quantity: 5, delivered_quantity: 2, outstanding_quantity: 3 },
+  { id: 2, product: { name: 'Poems' }, quantity: 2, delivered_quantity: 2, outstanding_quantity: 0 },
+]);
+
+function renderSheet(lines: readonly StopLine[] = twoLines, locale: 'ar' | 'en' = 'en') {
+  const onSubmit = jest.fn();
+  render(<PartialSheet lines={lines} onSubmit={onSubmit} />, { wrapper: appWrapper(locale) });
+  return onSubmit;
+}
+
+const type = (testID: string, text: string) =>
+  act(async () => fireEvent.changeText(screen.getByTestId(testID), text));
+const submitDisabled = () => screen.getByTestId('partial-submit').props.accessibilityState?.disabled === true;
+const errors = () => screen.queryAllByText('That is more than is still owed on this line.').length;
+const hint = () => screen.queryByText('Enter at least one unit, or record a failure instead.');
+
+describe('PartialSheet', () => {
+  it('starts every field at its outstanding quantity, and submits every line at once', async () => {
+    const onSubmit = renderSheet();
+    expect(await screen.findByText('What are you handing over?')).toBeTruthy();
+    expect(screen.getByTestId('partial-line-1').props.value).toBe('3');
+    expect(screen.getByTestId('partial-line-2').props.value).toBe('0');
+    expect(screen.getByText('Still owed: 3')).toBeTruthy();
+    expect(submitDisabled()).toBe(false);
+    await act(async () => fireEvent.press(screen.getByTestId('partial-submit')));
+    expect(onSubmit).toHaveBeenCalledWith(
+      new Map([
+        [1, 3],
+        [2, 0],
+      ]),
+    );
+  });
+
+  it.each<[string, string, string, number, boolean, boolean]>([
+    // case, line 1, line 2, error texts, hint shown, submit enabled
+    ['a number within the limit', '2', '0', 0, false, true],
+    ['spaces around a number', '  2 ', '', 0, false, true],
+    ['an Arabic-Indic digit', '٣', '0', 0, false, true],
+    ['an empty field', '', '0', 0, true, false],
+    ['every field 0 or empty', '0', '', 0, true, false],
+    ['above the outstanding quantity', '4', '0', 1, false, false],
+    ['anything on a line that owes nothing', '1', '1', 1, false, false],
+    ['a negative entry', '-1', '0', 1, false, false],
+    ['a fraction', '2.5', '0', 1, false, false],
+    ['a word', 'two', '0', 1, false, false],
+    ['two lines over the limit', '9', '1', 2, false, false],
+  ])('follows each keystroke: %s', async (_case, first, second, errorCount, hintShown, enabled) => {
+    renderSheet();
+    await type('partial-line-1', first);
+    await type('partial-line-2', second);
+    expect(errors()).toBe(errorCount);
+    expect(hint() !== null).toBe(hintShown);
+    expect(submitDisabled()).toBe(!enabled);
+  });
+
+  it('returns what was typed, zeros and Arabic-Indic digits read as numbers', async () => {
+    const onSubmit = renderSheet(
+      linesOf([
+        { id: 7, quantity: 4 },
+        { id: 8, quantity: 12 },
+        { id: 9, quantity: 1 },
+      ]),
+    );
+    await type('partial-line-7', ' ٢ ');
+    await type('partial-line-8', '١٢');
+    await type('partial-line-9', '');
+    await act(async () => fireEvent.press(screen.getByTestId('partial-submit')));
+    expect([...(onSubmit.mock.calls[0]?.[0] as Map<number, number>)]).toEqual([
+      [7, 2],
+      [8, 12],
+      [9, 0],
+    ]);
+  });
+
+  it('shows the title, the hint and a disabled button for a stop without lines', async () => {
+    renderSheet([], 'ar');
+    expect(await screen.findByText('ما الذي تسلّمه الآن؟')).toBeTruthy();
+    expect(screen.getByText('أدخل نسخة واحدة على الأقل، أو سجّل تعذّرًا بدلًا من ذلك.')).toBeTruthy();
+    expect(submitDisabled()).toBe(true);
+  });
+
+  it('shows its texts with data in Arabic', async () => {
+    renderSheet(twoLines, 'ar');
+    expect(await screen.findByText('المتبقّي: 3')).toBeTruthy();
+    await type('partial-line-1', '5');
+    expect(screen.getByText('هذا أكثر من المتبقّي على هذا السطر.')).toBeTruthy();
+  });
+});
