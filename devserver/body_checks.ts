@@ -37,8 +37,18 @@ export class FieldErrors {
     return value;
   }
 
+  /** True once a complaint was added. */
+  any(): boolean {
+    return this.list.length > 0;
+  }
+
+  /** The 422 of the complaints added so far. */
+  toError(wording?: Wording): ApiError {
+    return ApiError.validation(this.list, wording);
+  }
+
   /** Throws the 422 (with `wording` as its message, when given) when anything was added. */
   throwIfAny(wording?: Wording): void {
-    if (this.list.length > 0) throw ApiError.validation(this.list, wording);
+    if (this.any()) throw this.toError(wording);
   }
 }

@@ -77,21 +77,18 @@ export function failureOf(
     errors.add('failure_reason_id', 'integer', 'The reason must be a whole number.');
   else if (reason === undefined) errors.add('failure_reason_id', 'exists', 'There is no such reason.');
   let text: string | null = null;
-  if (note !== undefined && note !== null && typeof note !== 'string') {
-    errors.add('note', 'string', 'The note must be a text.');
-  } else if (typeof note === 'string') {
+  if (typeof note === 'string') {
     text = note.trim() === '' ? null : note.trim();
     if (text !== null && text.length > 1000)
       errors.add('note', 'max', 'The note is longer than 1000 characters.');
-  }
-  if (
-    reason?.requiresNote === true &&
-    text === null &&
-    (note === undefined || note === null || typeof note === 'string')
-  ) {
+    else if (text === null && reason?.requiresNote === true)
+      errors.add('note', 'required', 'This reason needs a note.');
+  } else if (note !== undefined && note !== null) {
+    errors.add('note', 'string', 'The note must be a text.');
+  } else if (reason?.requiresNote === true) {
     errors.add('note', 'required', 'This reason needs a note.');
   }
-  errors.throwIfAny();
-  if (reason === undefined) throw ApiError.validation([]); // not reached: a missing reason was refused above
+  // Without a reason a complaint about it was added above.
+  if (reason === undefined || errors.any()) throw errors.toError();
   return { reason, note: text };
 }
