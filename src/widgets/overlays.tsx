@@ -62,7 +62,8 @@ export function OverlayHostProvider(props: { children: ReactNode }): ReactElemen
           setOpen((overlays) => overlays.filter((overlay) => overlay.id !== id));
           resolve(result);
         };
-        const overlay = { id, node: render(finish), dismiss: () => finish(dismissed) };
+        dismissals.current.set(id, () => finish(dismissed));
+        const overlay = { id, node: render(finish) };
         setOpen((overlays) => [...overlays, overlay]);
       });
     },
@@ -110,7 +111,7 @@ export function useOverlays(): Overlays {
 function ConfirmDialog(props: { options: ConfirmOptions; onResult: (yes: boolean) => void }): ReactElement {
   const { options, onResult } = props;
   return (
-    <Dialog visible onDismiss={() => onResult(false)}>
+    <Dialog visible onDismiss={() => onResult(false)} testID="confirm-dialog">
       <Dialog.Title>{options.title}</Dialog.Title>
       <Dialog.Content>
         <Text variant="bodyMedium">{options.message}</Text>

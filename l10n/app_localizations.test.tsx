@@ -1,0 +1,103 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import {
+  AppLocalizations,
+  AppLocalizationsProvider,
+  isSupported,
+  load,
+  lookupAppLocalizations,
+  shouldReload,
+  UnsupportedLocaleError,
+  useAppLocalizations,
+} from './app_localizations';
+import { AppLocalizationsAr } from './app_localizations_ar';
+import { AppLocalizationsEn } from './app_localizations_en';
+
+describe('text sets', () => {
+  it('have the same texts in both languages, none empty', () => {
+    expect(Object.keys(AppLocalizationsAr).sort()).toEqual(Object.keys(AppLocalizationsEn).sort());
+    for (const set of [AppLocalizationsAr, AppLocalizationsEn]) {
+      for (const [key, value] of Object.entries(set)) {
+        const text: unknown =
+          typeof value === 'function' ? (value as (...args: string[]) => unknown)('1') : value;
+        expect([key, typeof text === 'string' && text.trim().length > 0]).toEqual([key, true]);
+      }
+    }
+  });
+
+  it.each([
+    ['appTitle', 'Quarvel — Driver', 'كوارفل — السائق'],
+    ['genericFailure', 'Something went wrong. Please try again.', 'حدث خطأ. يرجى المحاولة مجددًا.'],
+    ['retry', 'Retry', 'إعادة المحاولة'],
+    ['refresh', 'Refresh', 'تحديث'],
+    ['cancel', 'Cancel', 'إلغاء'],
+    ['yesDelivered', 'Yes, delivered', 'نعم، تم التسليم'],
+    ['record', 'Record', 'تسجيل'],
+    ['duePrefix', 'Due ', 'الاستحقاق '],
+    ['codeNotFound', 'That code is not in the system.', 'هذا الرمز غير موجود في النظام.'],
+    ['more', 'More', 'المزيد'],
+    ['back', 'Back', 'رجوع'],
+  ] as const)('shared text %s reads %p / %p', (key, en, ar) => {
+    expect(AppLocalizationsEn[key]).toBe(en);
+    expect(AppLocalizationsAr[key]).toBe(ar);
+  });
+
+  it('joins the due prefix to the date with exactly one space', () => {
+    expect(AppLocalizationsEn.dueOn('2025-03-01')).toBe('Due 2025-03-01');
+    expect(AppLocalizationsAr.dueOn('2025-03-01')).toBe('الاستحقاق 2025-03-01');
+  });
+});
+
+describe('lookup', () => {
+  it.each([
+    ['ar', true, 'ar'],
+    ['ar-EG', true, 'ar'],
+    ['ar_JO', true, 'ar'],
+    ['en', true, 'en'],
+    ['en-GB', true, 'en'],
+    ['EN-us', true, 'en'],
+    ['fr', false, null],
+    ['fr-AR', false, null],
+  ] as const)('%s: supported %p, text set %p', (locale, supported, language) => {
+    expect(isSupported(locale)).toBe(supported);
+    if (language === null) {
+      expect(() => lookupAppLocalizations(locale)).toThrow(UnsupportedLocaleError);
+    } else {
+      expect(lookupAppLocalizations(locale).localeName).toBe(language);
+      expect(load(locale)).toBe(lookupAppLocalizations(locale));
+    }
+  });
+
+  it('names the unsupported locale in its error', () => {
+    expect(() => lookupAppLocalizations('fr')).toThrow(
+      /^AppLocalizations\.delegate failed to load unsupported locale "fr"\. This is likely an issue with the localizations generation tool\. \S/,
+    );
+  });
+
+  it('never reloads', () => {
+    expect(shouldReload()).toBe(false);
+    expect(AppLocalizations.delegate.shouldReload()).toBe(false);
+  });
+});
+
+function Title(): ReactElement {
+  return <Text>{useAppLocalizations().appTitle}</Text>;
+}
+
+describe('useAppLocalizations', () => {
+  it('gives the installed text set', () => {
+    const { getByText } = render(
+      <AppLocalizationsProvider locale="en-GB">
+        <Title />
+      </AppLocalizationsProvider>,
+    );
+    expect(getByText('Quarvel — Driver')).toBeTruthy();
+  });
+
+  it('fails where no text set is installed', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<Title />)).toThrow(/No AppLocalizations/);
+  });
+});

@@ -1,0 +1,86 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Button, Text } from 'react-native';
+
+import { appWrapper } from '../../test/app_wrapper';
+import { PendingBody, usePendingLoad, type PendingLoad } from './pending_load';
+
+/** A load whose replies the test hands out, one call at a time. */
+function controlledLoads() {
+  const calls: { resolve: (value: string) => void; reject: (error: Error) => void }[] = [];
+  const load = () => new Promise<string>((resolve, reject) => calls.push({ resolve, reject }));
+  return { load, calls };
+}
+
+let latest: PendingLoad<string> | null = null;
+
+function Screen(props: { load: () => Promise<string>; retry?: boolean }): ReactElement {
+  const pending = usePendingLoad(props.load);
+  latest = pending;
+  return (
+    <>
+      <Button title="refresh" onPress={pending.reload} />
+      <PendingBody pending={pending} onRetry={props.retry === true ? pending.reload : undefined}>
+        {(value) => <Text>{value}</Text>}
+      </PendingBody>
+    </>
+  );
+}
+
+describe('usePendingLoad', () => {
+  it('shows loading, then the value', async () => {
+    const { load, calls } = controlledLoads();
+    render(<Screen load={load} />, { wrapper: appWrapper('en') });
+    expect(screen.getByTestId('pending-loading')).toBeTruthy();
+    await act(async () => calls[0]?.resolve('three stops'));
+    expect(screen.getByText('three stops')).toBeTruthy();
+  });
+
+  it('ignores the reply of a load that a refresh replaced', async () => {
+    const { load, calls } = controlledLoads();
+    render(<Screen load={load} />, { wrapper: appWrapper('en') });
+    fireEvent.press(screen.getByText('refresh'));
+    await act(async () => calls[1]?.resolve('new'));
+    await act(async () => calls[0]?.resolve('old'));
+    expect(screen.getByText('new')).toBeTruthy();
+    expect(screen.queryByText('old')).toBeNull();
+  });
+
+  it('refresh shows loading again and resolves, without rejecting, when a failed load ends', async () => {
+    const { load, calls } = controlledLoads();
+    render(<Screen load={load} />, { wrapper: appWrapper('en') });
+    await act(async () => calls[0]?.resolve('first'));
+    let settled: string | null = null;
+    act(() => {
+      void latest?.refresh().then(
+        () => (settled = 'resolved'),
+        () => (settled = 'rejected'),
+      );
+    });
+    expect(screen.getByTestId('pending-loading')).toBeTruthy();
+    await act(async () => calls[1]?.reject(new Error('offline')));
+    expect(settled).toBe('resolved');
+    expect(latest?.status).toBe('failed');
+  });
+
+  it.each([
+    [true, 'Retry', 'pending-retry'],
+    [false, null, null],
+  ])(
+    'a failed load with onRetry %p shows the generic failure and button %p',
+    async (retry, label, testID) => {
+      const { load, calls } = controlledLoads();
+      render(<Screen load={load} retry={retry} />, { wrapper: appWrapper('en') });
+      await act(async () => calls[0]?.reject(new Error('offline')));
+      expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
+      if (label === null || testID === null) {
+        expect(screen.queryByTestId('pending-retry')).toBeNull();
+        return;
+      }
+      expect(screen.getByText(label)).toBeTruthy();
+      fireEvent.press(screen.getByTestId(testID));
+      await act(async () => calls[1]?.resolve('back again'));
+      expect(screen.getByText('back again')).toBeTruthy();
+    },
+  );
+});
