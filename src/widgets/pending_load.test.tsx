@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { Button, Text } from 'react-native';
 
 import { appWrapper } from '../../test/app_wrapper';
@@ -16,7 +16,9 @@ let latest: PendingLoad<string> | null = null;
 
 function Screen(props: { load: () => Promise<string>; retry?: boolean }): ReactElement {
   const pending = usePendingLoad(props.load);
-  latest = pending;
+  useEffect(() => {
+    latest = pending;
+  });
   return (
     <>
       <Button title="refresh" onPress={pending.reload} />
