@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { request as httpsRequest } from 'node:https';
 import { after, before, describe, it } from 'node:test';
 
 import type { Fault } from './faults';
@@ -111,6 +112,46 @@ describe('fault switch', () => {
     office.server.faults.clear();
     const stop = await office.send('GET', '/driver/stops/1060', { token });
     assert.equal((stop.json as { data: { delivered: boolean } }).data.delivered, true);
+  });
+
+  it('stall still reads a large upload to its end, then never answers', async () => {
+    office.server.faults.set('POST /api/v1/__test/upload', { kind: 'stall' }, { times: 1 });
+    const bodySent = await new Promise<boolean>((resolve) => {
+      const request = httpsRequest(`${office.server.apiBaseUrl}/__test/upload`, {
+        method: 'POST',
+        headers: { 'content-type': 'multipart/form-data; boundary=x' },
+        rejectUnauthorized: false,
+        agent: false,
+      });
+      const timer = setTimeout(() => {
+        request.destroy();
+        resolve(false);
+      }, 2000);
+      request.on('error', () => undefined); // destroyed by this test
+      request.on('response', () => assert.fail('a stalled request got an answer'));
+      // 'finish' comes only once the server has taken the bytes off the socket.
+      request.end(Buffer.alloc(8 * 1024 * 1024, 1), () => {
+        setTimeout(() => {
+          clearTimeout(timer);
+          request.destroy();
+          resolve(true);
+        }, 200);
+      });
+    });
+    assert.equal(bodySent, true);
+  });
+
+  it('delay handles a write at once and answers late', async () => {
+    const token = await office.signIn('driver');
+    office.server.faults.set('POST /api/v1/orders/1052/deliver', { kind: 'delay', ms: 300 }, { times: 1 });
+    const pending = office.send('POST', '/orders/1052/deliver', {
+      token,
+      json: {},
+      headers: { 'idempotency-key': 'late' },
+    });
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    assert.equal(office.server.state.deliveriesFor(1052).length, 1);
+    assert.equal((await pending).status, 201);
   });
 
   it('matches the path without its query, for any route, until cleared', async () => {
