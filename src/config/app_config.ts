@@ -6,14 +6,16 @@ function builtApiBaseUrl(): string {
   return typeof value === 'string' ? value : '';
 }
 
+const apiBaseUrl = builtApiBaseUrl();
+
 /** The build-time configuration: the back office API base URL, without a trailing slash. */
-export const AppConfig = {
-  apiBaseUrl: builtApiBaseUrl(),
+export const AppConfig: { readonly apiBaseUrl: string; assertConfigured(url?: string): void } = {
+  apiBaseUrl,
 
   /** Stops start-up unless the base URL is an https:// URL (the test is exact and case-sensitive). */
-  assertConfigured(apiBaseUrl: string = AppConfig.apiBaseUrl): void {
-    if (!apiBaseUrl.startsWith('https://')) {
+  assertConfigured(url: string = apiBaseUrl): void {
+    if (!url.startsWith('https://')) {
       throw new Error('QUARVEL_API_BASE_URL must be an https:// URL supplied at build time.');
     }
   },
-} as const;
+};
