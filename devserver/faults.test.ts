@@ -141,7 +141,7 @@ describe('fault switch', () => {
     assert.equal(bodySent, true);
   });
 
-  it('delay handles a write at once and answers late', async () => {
+  it('delay reads nothing of a write until it is over', async () => {
     const token = await office.signIn('driver');
     office.server.faults.set('POST /api/v1/orders/1052/deliver', { kind: 'delay', ms: 300 }, { times: 1 });
     const pending = office.send('POST', '/orders/1052/deliver', {
@@ -150,8 +150,9 @@ describe('fault switch', () => {
       headers: { 'idempotency-key': 'late' },
     });
     await new Promise((resolve) => setTimeout(resolve, 150));
-    assert.equal(office.server.state.deliveriesFor(1052).length, 1);
+    assert.equal(office.server.state.deliveriesFor(1052).length, 0);
     assert.equal((await pending).status, 201);
+    assert.equal(office.server.state.deliveriesFor(1052).length, 1);
   });
 
   it('matches the path without its query, for any route, until cleared', async () => {

@@ -77,7 +77,7 @@ const notUtf8 = Buffer.concat([
   Buffer.from('"}}'),
 ]);
 
-/** Installs the switch's hooks: faults that replace the answer before the handler, and those that delay or change it after. */
+/** Installs the switch's hooks: faults that replace the answer before the handler, and those that change it after. */
 export function installFaults(app: FastifyInstance, board: FaultBoard): void {
   const afterHandling = new WeakMap<FastifyRequest, Fault>();
 
@@ -85,6 +85,10 @@ export function installFaults(app: FastifyInstance, board: FaultBoard): void {
     const fault = board.take(`${request.method} ${pathOf(request)}`);
     if (fault === null) return;
     switch (fault.kind) {
+      case 'delay':
+        // Nothing is read or answered meanwhile: an upload backs up in the socket buffers.
+        await sleep(fault.ms);
+        return;
       case 'close':
         reply.hijack();
         request.raw.socket.destroy();
@@ -110,7 +114,6 @@ export function installFaults(app: FastifyInstance, board: FaultBoard): void {
               : JSON.stringify(fault.body);
         return reply.code(fault.status).type('application/json; charset=utf-8').send(body);
       }
-      case 'delay':
       case 'trickle':
       case 'applyThenClose':
         afterHandling.set(request, fault);
@@ -122,11 +125,6 @@ export function installFaults(app: FastifyInstance, board: FaultBoard): void {
     const fault = afterHandling.get(request);
     if (fault === undefined) return payload;
     afterHandling.delete(request);
-    if (fault.kind === 'delay') {
-      // Handled at once (the body is read, the state changes); only the answer is late.
-      await sleep(fault.ms);
-      return payload;
-    }
     if (fault.kind === 'applyThenClose') {
       // The work is done; the client never learns of it.
       request.raw.socket.destroy();
