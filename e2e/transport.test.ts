@@ -14,7 +14,7 @@ import { startDevServer, type DevServer, type Fault } from '../devserver/server'
 import { launchChromium, newContext } from './support/browser';
 import { tempDir, writeRandomFile } from './support/temp_files';
 import { buildTransportPage } from './support/transport_bundle';
-import type { CallOutcome, CallSpec, UploadSpec } from './support/transport_page';
+import type { CallOutcome, CallRequest, UploadRequest } from './support/transport_page';
 
 const TRACE_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const ECHO = 'GET /api/v1/__test/echo';
@@ -41,18 +41,18 @@ after(async () => {
 afterEach(() => server.faults.clear());
 
 // The outcome's JSON type is too deep for Playwright's typing of evaluate(): it crosses as unknown.
-async function call(spec: CallSpec): Promise<CallOutcome> {
+async function call(request: CallRequest): Promise<CallOutcome> {
   return (await page.evaluate<unknown, unknown>(
-    (s) => window.transportPage.call(s as CallSpec),
-    spec,
+    (s) => window.transportPage.call(s as CallRequest),
+    request,
   )) as CallOutcome;
 }
 
-async function upload(spec: UploadSpec, filePath: string): Promise<CallOutcome> {
+async function upload(request: UploadRequest, filePath: string): Promise<CallOutcome> {
   await page.setInputFiles('#file', filePath);
-  return (await page.evaluate<unknown, UploadSpec>(
-    (s) => window.transportPage.upload(s),
-    spec,
+  return (await page.evaluate<unknown, unknown>(
+    (s) => window.transportPage.upload(s as UploadRequest),
+    request,
   )) as CallOutcome;
 }
 
@@ -258,25 +258,43 @@ describe('time limits', () => {
   });
 
   it('does not cut off an upload that takes longer than every limit to send', async () => {
-    // The server reads nothing for a while, so the 48 MB body backs up in the socket buffers and
-    // the browser spends well over the limits handing it over.
+    // A slow network: the browser's upload is throttled, so handing the photo over takes many
+    // times the limits while the connection and the server answer at once.
+    const size = 6 * 1024 * 1024;
     const path = join(files.path, 'slow.jpg');
-    const sha256 = writeRandomFile(path, 48 * 1024 * 1024);
-    server.faults.set('POST /api/v1/__test/upload', { kind: 'delay', ms: 6 * short });
-    const outcome = await upload(
-      {
-        path: '/__test/upload',
-        fields: [],
-        fileName: 'slow.jpg',
-        limits: { openMs: short, headersMs: short, bodilessMs: short },
-      },
-      path,
-    );
-    const data = valueOf(outcome);
-    assert.ok(outcome.elapsedMs > 6 * short, `${outcome.elapsedMs} ms`);
-    assert.deepEqual(data.files, [
-      { field: 'file', filename: 'slow.jpg', contentType: 'image/jpeg', size: 48 * 1024 * 1024, sha256 },
-    ]);
+    const sha256 = writeRandomFile(path, size);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: 2 * 1024 * 1024,
+    });
+    try {
+      const outcome = await upload(
+        {
+          path: '/__test/upload',
+          fields: [],
+          fileName: 'slow.jpg',
+          limits: { openMs: short, headersMs: short, bodilessMs: short },
+        },
+        path,
+      );
+      const data = valueOf(outcome);
+      assert.ok(outcome.elapsedMs > 4 * short, `${outcome.elapsedMs} ms`);
+      assert.deepEqual(data.files, [
+        { field: 'file', filename: 'slow.jpg', contentType: 'image/jpeg', size, sha256 },
+      ]);
+    } finally {
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 0,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+      await cdp.detach();
+    }
   });
 });
 

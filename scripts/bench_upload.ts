@@ -15,7 +15,7 @@ import { startDevServer } from '../devserver/server';
 import { launchChromium, newContext } from '../e2e/support/browser';
 import { tempDir, writeRandomFile } from '../e2e/support/temp_files';
 import { buildTransportPage } from '../e2e/support/transport_bundle';
-import type { CallOutcome, UploadSpec } from '../e2e/support/transport_page';
+import type { CallOutcome, UploadRequest } from '../e2e/support/transport_page';
 
 const MB = 1024 * 1024;
 const SIZES = [8 * MB, 64 * MB];
@@ -77,11 +77,16 @@ async function liveBytes(cdp: CDPSession): Promise<number> {
 /** One upload of the picked file, sampled until it ends; the peak growth over the baseline. */
 async function measure(page: Page, cdp: CDPSession, readIntoMemory: boolean): Promise<Measurement> {
   const baseline = await liveBytes(cdp);
-  const spec: UploadSpec = { path: '/__test/upload', fields: [], fileName: 'photo.jpg', readIntoMemory };
+  const request: UploadRequest = {
+    path: '/__test/upload',
+    fields: [],
+    fileName: 'photo.jpg',
+    readIntoMemory,
+  };
   let done = false;
   const started = Date.now();
   const upload = page
-    .evaluate<unknown, unknown>((s) => window.transportPage.upload(s as UploadSpec), spec)
+    .evaluate<unknown, unknown>((s) => window.transportPage.upload(s as UploadRequest), request)
     .finally(() => (done = true));
   let peak = baseline;
   while (!done) {

@@ -7,7 +7,8 @@
  * A route is a reply object (answered with status 200), a `FakeReply` (any status, a raw text
  * body, or a network failure), or a function of the recorded request giving either. A key names
  * the method and the path as the client was given it; a key without a query also matches that
- * path with any query. Unmatched requests answer 404 with an error envelope.
+ * path with any query. Unmatched requests answer 404 with an error envelope. An object whose only
+ * members are a numeric `status` and `json` or `text` is a `FakeReply`, not a reply body.
  */
 import { ApiClient } from '../src/api/api_client';
 import { TransportError, type HttpRequest, type HttpResponse } from '../src/api/http_transport';

@@ -24,7 +24,7 @@ export type CallOutcome =
       };
     };
 
-export interface CallSpec {
+export interface CallRequest {
   method: 'GET' | 'POST' | 'PUT';
   path: string;
   body?: JsonObject;
@@ -35,7 +35,7 @@ export interface CallSpec {
   baseUrl?: string;
 }
 
-export interface UploadSpec {
+export interface UploadRequest {
   path: string;
   fields: [string, string][];
   fileName: string;
@@ -91,24 +91,24 @@ const apiBaseUrl = `${location.origin}/api/v1`;
 export let held = 0;
 
 const transportPage = {
-  call(spec: CallSpec): Promise<CallOutcome> {
-    const client = clientFor(spec.baseUrl ?? apiBaseUrl, spec.token, spec.limits);
+  call(request: CallRequest): Promise<CallOutcome> {
+    const client = clientFor(request.baseUrl ?? apiBaseUrl, request.token, request.limits);
     return outcomeOf(() => {
-      if (spec.method === 'GET') return client.get(spec.path);
-      if (spec.method === 'PUT') return client.put(spec.path, spec.body ?? {});
-      return client.post(spec.path, { body: spec.body, idempotencyKey: spec.idempotencyKey });
+      if (request.method === 'GET') return client.get(request.path);
+      if (request.method === 'PUT') return client.put(request.path, request.body ?? {});
+      return client.post(request.path, { body: request.body, idempotencyKey: request.idempotencyKey });
     });
   },
 
-  async upload(spec: UploadSpec): Promise<CallOutcome> {
-    const client = clientFor(apiBaseUrl, spec.token, spec.limits);
+  async upload(request: UploadRequest): Promise<CallOutcome> {
+    const client = clientFor(apiBaseUrl, request.token, request.limits);
     const picked = pickedFile();
     // The comparison path reads the whole photo into memory and holds it while it is sent, as
     // code that uploads bytes does.
-    const bytes = spec.readIntoMemory === true ? await picked.arrayBuffer() : null;
+    const bytes = request.readIntoMemory === true ? await picked.arrayBuffer() : null;
     const file = bytes === null ? picked : new Blob([bytes]);
     const outcome = await outcomeOf(() =>
-      client.upload(spec.path, spec.fields, spec.fileName, { uri: 'picked', file }),
+      client.upload(request.path, request.fields, request.fileName, { uri: 'picked', file }),
     );
     held = bytes?.byteLength ?? 0;
     return outcome;
