@@ -60,7 +60,7 @@ describe('confirm dismissed', () => {
     await act(async () => {
       void overlays.confirm(options).then((yes) => (answer = yes));
     });
-    await act(async () => fireEvent.press(screen.getByTestId('confirm-dialog-backdrop')));
+    await act(async () => fireEvent.press(screen.getByTestId('modal-backdrop')));
     expect(answer).toBe(false);
   });
 });

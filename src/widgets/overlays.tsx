@@ -111,7 +111,7 @@ export function useOverlays(): Overlays {
 function ConfirmDialog(props: { options: ConfirmOptions; onResult: (yes: boolean) => void }): ReactElement {
   const { options, onResult } = props;
   return (
-    <Dialog visible onDismiss={() => onResult(false)} testID="confirm-dialog">
+    <Dialog visible onDismiss={() => onResult(false)}>
       <Dialog.Title>{options.title}</Dialog.Title>
       <Dialog.Content>
         <Text variant="bodyMedium">{options.message}</Text>

@@ -51,6 +51,7 @@ export function AppBarAction(props: {
       accessibilityLabel={props.tooltip}
       testID={props.testID}
       aria-disabled={disabled}
+      style={styles.action}
     />
   );
 }
@@ -58,6 +59,8 @@ export function AppBarAction(props: {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: quarvelColors.background },
   bar: { backgroundColor: quarvelComponents.appBar.backgroundColor },
-  title: { color: foreground, textAlign: 'left' },
+  title: { color: foreground },
+  // 48 × 48 touch targets (Paper's icon buttons are 40 × 40).
+  action: { width: 48, height: 48, marginHorizontal: 0 },
   body: { flex: 1 },
 });
