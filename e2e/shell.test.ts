@@ -87,7 +87,7 @@ describe('the app shell', () => {
         assert.equal(await page.getByTestId(selected).getAttribute('aria-selected'), 'true');
         await page.getByTestId('tab-more').click();
         const rows = await page
-          .locator('[data-testid^="more-"]')
+          .locator('[data-testid^="more-"]:not([data-testid$="-content"])')
           .evaluateAll((elements) => elements.map((element) => element.getAttribute('data-testid') ?? ''));
         assert.deepEqual(
           rows,
