@@ -11,7 +11,7 @@ import type { AttemptSummary, StopDetail, StopLine } from '../models/delivery_mo
 import { formatFils } from '../models/driver_models';
 import { quarvelColors, tint } from '../theme/quarvel_theme';
 import { AppIcon } from '../widgets/app_icon';
-import { Ltr } from '../widgets/ltr';
+import { isolateLtr, Ltr } from '../widgets/ltr';
 
 /** The present ones of `parts`, joined by `separator`; null when none is present. */
 function joinPresent(parts: readonly (string | null)[], separator: string): string | null {
@@ -23,13 +23,15 @@ function joinPresent(parts: readonly (string | null)[], separator: string): stri
 export function StopDetailBody(props: { detail: StopDetail }): ReactElement {
   const t = useAppLocalizations();
   const { stop, lines, attempts, notes } = props.detail;
-  const contact = joinPresent([stop.libraryOwner, stop.libraryPhone], ' · ');
+  // A phone number keeps its left-to-right order inside Arabic text.
+  const phone = stop.libraryPhone === null ? null : isolateLtr(stop.libraryPhone);
+  const contact = joinPresent([stop.libraryOwner, phone], ' · ');
   const address =
     stop.libraryAddress === null ? null : joinPresent([stop.libraryAddress, stop.libraryArea], ' — ');
   return (
     <View style={styles.body}>
       <Text variant="titleLarge">{stop.label}</Text>
-      <Ltr variant="bodyMedium" style={styles.muted}>
+      <Ltr variant="bodyMedium" style={[styles.muted, styles.atStart]}>
         {stop.reference}
       </Ltr>
       {contact !== null ? <Detail label={t.contact} value={contact} /> : null}
@@ -143,6 +145,7 @@ function AttemptRow(props: { attempt: AttemptSummary }): ReactElement {
 const styles = StyleSheet.create({
   body: { gap: 12 },
   muted: { color: quarvelColors.muted },
+  atStart: { alignSelf: 'flex-start' },
   warning: { color: quarvelColors.warning },
   emphasised: { color: quarvelColors.primary },
   divider: { marginVertical: 4, backgroundColor: quarvelColors.divider },

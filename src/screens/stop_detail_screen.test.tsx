@@ -71,7 +71,7 @@ describe('StopDetailScreen: what it shows', () => {
     renderStop({});
     expect(await screen.findByText('مكتبة الفجر')).toBeTruthy();
     expect(screen.getByText('SO-40')).toBeTruthy();
-    expect(screen.getByText('Huda · +962 79 000')).toBeTruthy();
+    expect(screen.getByText('Huda · \u2066+962 79 000\u2069')).toBeTruthy();
     expect(screen.getByText('Rainbow St 4 — Jabal Amman')).toBeTruthy();
     expect(screen.getByText('Collect')).toBeTruthy();
     expect(screen.getByText('12.500 د.أ')).toBeTruthy();
@@ -110,7 +110,7 @@ describe('StopDetailScreen: what it shows', () => {
     expect(screen.getAllByText('SO-40')).toHaveLength(2); // no name: the reference is the title too
     expect(screen.getByText('99.000 د.أ')).toBeTruthy();
     expect(screen.getByText('This order is on account. Collect nothing.')).toBeTruthy();
-    expect(screen.getByText('+962 6 1')).toBeTruthy();
+    expect(screen.getByText('\u2066+962 6 1\u2069')).toBeTruthy();
     expect(screen.queryByText('Address')).toBeNull(); // an area alone is no address
     expect(screen.getByText('Back door')).toBeTruthy();
     expect(screen.getByText('Attempts')).toBeTruthy();

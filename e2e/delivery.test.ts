@@ -1,0 +1,194 @@
+/**
+ * The driver's delivery day in Chromium against the development back office, in Arabic: the
+ * manifest, a partial hand-over with a proof photograph, a failed visit, a full hand-over, the
+ * cash that follows, and a hand-over whose reply is lost on the way back.
+ */
+import assert from 'node:assert/strict';
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp, runningApp, signIn, startApp, stopApp, type OpenedApp } from './support/app';
+
+const SCREENSHOTS = path.resolve(__dirname, '../test-output/screenshots');
+
+before(async () => {
+  await startApp();
+  await mkdir(SCREENSHOTS, { recursive: true });
+});
+after(stopApp);
+beforeEach(() => {
+  const { server } = runningApp();
+  server.faults.clear();
+  server.state.reset();
+});
+
+async function withDriver(run: (page: Page, app: OpenedApp) => Promise<void>): Promise<void> {
+  const app = await openApp('ar');
+  try {
+    await signIn(app.page, 'driver');
+    await app.page.getByTestId('tab-orders').click();
+    await app.page.getByTestId('stop-1041').waitFor();
+    await run(app.page, app);
+  } finally {
+    await app.context.close();
+  }
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
+}
+
+/** A small JPEG drawn by the browser itself, so the test ships no binary. */
+async function makeJpeg(page: Page): Promise<Buffer> {
+  const dataUrl = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 320;
+    canvas.height = 240;
+    const g = canvas.getContext('2d');
+    if (g === null) throw new Error('no 2d canvas');
+    g.fillStyle = '#3C7884';
+    g.fillRect(0, 0, 320, 240);
+    g.fillStyle = '#FFFFFF';
+    g.fillRect(40, 40, 240, 160);
+    return canvas.toDataURL('image/jpeg', 0.9);
+  });
+  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+}
+
+/** Waits until a snack-bar message (or any text) with exactly these words is on screen. */
+async function seeText(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).first().waitFor();
+}
+
+async function openStop(page: Page, orderId: number): Promise<void> {
+  await page.getByTestId(`stop-${orderId}`).click();
+  await page.getByTestId('stop-confirm').waitFor();
+}
+
+async function backToManifest(page: Page): Promise<void> {
+  await page.getByTestId('page-back').click();
+  await page.getByTestId('stop-1041').waitFor();
+}
+
+describe('a delivery day', () => {
+  it('hands over part of a stop with a photograph, records a failed visit, hands over a whole stop, and the cash follows', async () => {
+    const { state } = runningApp().server;
+    await withDriver(async (page) => {
+      assert.equal(await page.getByTestId('total-delivered').innerText(), '1');
+      assert.equal(await page.getByTestId('total-failed').innerText(), '1');
+      await seeText(page, 'SHP-24117 · في الطريق');
+      await seeText(page, 'خارج الرحلات');
+      await shoot(page, 'delivery-manifest-ar');
+
+      // Part of stop 1041: three copies of the first line, typed as an Arabic-Indic digit.
+      await openStop(page, 1041);
+      await seeText(page, 'مكتبة الرشيد');
+      await shoot(page, 'delivery-stop-ar');
+      await page.getByTestId('stop-confirm-part').click();
+      await page.getByTestId('partial-line-10411').fill('٣');
+      await page.getByTestId('partial-line-10412').fill('0');
+      await page.getByTestId('partial-line-10413').fill('0');
+      await shoot(page, 'delivery-partial-sheet-ar');
+      await page.getByTestId('partial-submit').click();
+      await seeText(page, 'سُجِّل. ما زال 20 متبقّيًا على هذا الطلب.');
+      await page.getByTestId('proof-gallery').waitFor();
+      await shoot(page, 'delivery-proof-sheet-ar');
+      const [delivery] = state.deliveriesFor(1041);
+      assert.ok(delivery !== undefined);
+      assert.equal(delivery.lines.find((line) => line.orderItemId === 10411)?.deliveredQuantity, 3);
+      assert.ok(delivery.lines.every((line) => line.orderItemId === 10411 || line.deliveredQuantity === 0));
+
+      // The photograph, through the browser's file chooser.
+      const jpeg = await makeJpeg(page);
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        page.getByTestId('proof-gallery').click(),
+      ]);
+      await chooser.setFiles({ name: 'proof-1041.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+      await seeText(page, 'أُرفق الإثبات.');
+      await shoot(page, 'delivery-proof-done-ar');
+      const proofs = state.proofsFor(delivery.id);
+      assert.equal(proofs.length, 1);
+      assert.equal(proofs[0]?.fileName, 'proof-1041.jpg');
+      await page.getByTestId('proof-done').click();
+      // The stop reloaded: the first line still owes 7.
+      await seeText(page, 'المتبقّي: 7');
+      await backToManifest(page);
+      await page.getByTestId('stop-1041').getByText('محاولة 1', { exact: true }).waitFor();
+
+      // A failed visit at stop 1052, with a reason that needs a note.
+      await openStop(page, 1052);
+      await page.getByTestId('stop-fail').click();
+      await page.getByTestId('reason-refused').click();
+      assert.equal(await page.getByTestId('failure-submit').isDisabled(), true);
+      await page.getByTestId('failure-note').fill('  المسؤول غير موجود  ');
+      await shoot(page, 'delivery-failure-sheet-ar');
+      await page.getByTestId('failure-submit').click();
+      await seeText(page, 'سُجّلت المحاولة، والطلب باقٍ لمحاولة أخرى.');
+      await seeText(page, 'رفض الاستلام — المسؤول غير موجود');
+      assert.equal(state.stop(1052)?.attempts.at(-1)?.note, 'المسؤول غير موجود');
+      await backToManifest(page);
+      await page.getByTestId('total-failed').getByText('2', { exact: true }).waitFor();
+
+      // Everything at stop 1060, which has cash to collect.
+      await openStop(page, 1060);
+      await page.getByTestId('stop-confirm').click();
+      await seeText(page, 'حصّل 15.750 د.أ قبل التأكيد.');
+      await page.getByTestId('confirm-delivery-yes').click();
+      await seeText(page, 'تم تسجيل التسليم.');
+      await page.getByTestId('proof-skip').click();
+      await seeText(page, 'تم التسليم');
+      assert.equal(await page.getByTestId('stop-confirm').count(), 0);
+      await backToManifest(page);
+      await page.getByTestId('stop-1060').getByTestId('stop-badge-delivered').waitFor();
+      assert.equal(await page.getByTestId('total-delivered').innerText(), '2');
+
+      // The cash collected at 1060 joins what the driver holds.
+      await page.getByTestId('tab-cash').click();
+      await page.getByTestId('cash-outstanding').getByText('47.750 د.أ', { exact: true }).waitFor();
+      await seeText(page, 'CB-1038');
+      await shoot(page, 'delivery-cash-ar');
+    });
+  });
+
+  it('records one delivery when the reply to a hand-over is lost and the driver confirms again', async () => {
+    const { state, faults } = runningApp().server;
+    await withDriver(async (page) => {
+      const keys: string[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'POST' && request.url().endsWith('/orders/1041/deliver')) {
+          keys.push(request.headers()['idempotency-key'] ?? '');
+        }
+      });
+      await openStop(page, 1041);
+      // Chromium itself sends a request once more, unseen by the page, when a reused connection
+      // closes without a reply; a second lost reply makes sure the loss reaches the app.
+      faults.set('POST /api/v1/orders/1041/deliver', { kind: 'applyThenClose' }, { times: 2 });
+      const failure = page.getByText('حدث خطأ. يرجى المحاولة مجددًا.', { exact: true }).first();
+      const recorded = page.getByText('تم تسجيل التسليم.', { exact: true }).first();
+      let failures = 0;
+      for (let attempt = 1; attempt <= 3 && !(await recorded.isVisible()); attempt += 1) {
+        await page.getByTestId('stop-confirm').click();
+        await page.getByTestId('confirm-delivery-yes').click();
+        await failure.or(recorded).waitFor();
+        if (await failure.isVisible()) {
+          failures += 1;
+          assert.equal(state.deliveriesFor(1041).length, 1, 'the back office applied the first attempt');
+          await failure.waitFor({ state: 'hidden' });
+        }
+      }
+      await recorded.waitFor();
+      assert.ok(failures >= 1, 'the driver saw the lost reply as a failure');
+      assert.ok(
+        keys.length >= 2 && keys.every((key) => key === keys[0]),
+        `one key for every attempt: ${keys.join(', ')}`,
+      );
+      await page.getByTestId('proof-skip').click();
+      await seeText(page, 'تم التسليم');
+      assert.equal(state.deliveriesFor(1041).length, 1, 'the repeat was recognised, not applied again');
+    });
+  });
+});
