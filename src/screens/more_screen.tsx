@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, List } from 'react-native-paper';
+import { Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import type { HealthResult } from '../api/health_service';
@@ -40,41 +40,34 @@ export function MoreScreen(props: {
     >
       <ScrollView>
         {props.overflow.map((destination) => (
-          <List.Item
+          <MoreRow
             key={destination.key}
             testID={`more-${destination.key}`}
+            icon={destination.icon}
             title={destination.label}
-            left={() => <RowIcon name={destination.icon} />}
-            right={() => <RowIcon name="chevron_right" />}
+            trailingIcon="chevron_right"
             onPress={() => {
               void pages.push(() => destination.builder());
             }}
-            style={styles.row}
           />
         ))}
         {props.overflow.length > 0 ? <Divider style={styles.divider} /> : null}
-        <List.Item
-          title={props.session.identity?.name ?? ''}
-          left={() => <RowIcon name="person_outline" />}
-          style={styles.row}
-        />
+        <MoreRow icon="person_outline" title={props.session.identity?.name ?? ''} />
         <Divider style={styles.divider} />
-        <List.Item
+        <MoreRow
           testID="server-row"
+          icon="wifi_tethering"
           title={t.serverConnection}
-          description={serverState}
-          left={() => <RowIcon name="wifi_tethering" />}
-          style={styles.row}
+          subtitle={serverState}
         />
         <Divider style={styles.divider} />
-        <List.Item
+        <MoreRow
           testID="sign-out"
+          icon="logout"
           title={t.signOut}
-          left={() => <RowIcon name="logout" />}
           onPress={() => {
             void props.session.signOut();
           }}
-          style={styles.row}
         />
       </ScrollView>
     </Page>
@@ -104,18 +97,68 @@ function useHealthProbe(healthCheck: () => Promise<HealthResult>, build: unknown
   return result;
 }
 
-function RowIcon(props: { name: string }): ReactElement {
-  return (
-    <View style={styles.icon}>
-      <AppIcon name={props.name} size={24} color={quarvelColors.muted} />
+/**
+ * One row of the list: icon at the start, title (and subtitle), an optional icon at the end.
+ * Laid out with start/end sides so it mirrors in right-to-left.
+ */
+function MoreRow(props: {
+  icon: string;
+  title: string;
+  subtitle?: string;
+  trailingIcon?: string;
+  onPress?: () => void;
+  testID?: string;
+}): ReactElement {
+  const content = (
+    <View style={styles.row}>
+      <AppIcon name={props.icon} size={24} color={quarvelColors.muted} />
+      <View style={styles.texts}>
+        <Text variant="bodyLarge" style={styles.title}>
+          {props.title}
+        </Text>
+        {props.subtitle === undefined ? null : (
+          <Text variant="bodyMedium" style={styles.subtitle}>
+            {props.subtitle}
+          </Text>
+        )}
+      </View>
+      {props.trailingIcon === undefined ? null : (
+        <AppIcon name={props.trailingIcon} size={24} color={quarvelColors.muted} />
+      )}
     </View>
+  );
+  if (props.onPress === undefined) {
+    return (
+      <View testID={props.testID} style={styles.rowFrame}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <TouchableRipple
+      testID={props.testID}
+      onPress={props.onPress}
+      accessibilityRole="button"
+      style={styles.rowFrame}
+    >
+      {content}
+    </TouchableRipple>
   );
 }
 
 const styles = StyleSheet.create({
   // The app bar pads its end by 4 already: 12 on either side of the mark in all.
   mark: { marginStart: 12, marginEnd: 8 },
-  row: { paddingVertical: 12 },
-  icon: { justifyContent: 'center', paddingStart: 16 },
+  rowFrame: {
+    minHeight: 56,
+    justifyContent: 'center',
+    paddingVertical: 12,
+    paddingStart: 16,
+    paddingEnd: 24,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  texts: { flex: 1 },
+  title: { color: quarvelColors.onSurface },
+  subtitle: { color: quarvelColors.muted },
   divider: { backgroundColor: quarvelColors.divider },
 });
