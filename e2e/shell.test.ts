@@ -68,6 +68,26 @@ describe('the app shell', () => {
     });
   });
 
+  it('shows "Signing in…" on a disabled button while signing in, then the server\'s refusal under it', async () => {
+    await withApp('ar', async ({ page }) => {
+      const { server } = runningApp();
+      server.faults.set('POST /api/v1/auth/login', { kind: 'delay', ms: 1500 }, { times: 1 });
+      try {
+        await page.getByTestId('login-identifier').fill('  driver  ');
+        await page.getByTestId('login-password').fill('wrong');
+        await page.getByTestId('login-submit').click();
+        await page.getByText('جارٍ الدخول…', { exact: true }).waitFor();
+        assert.equal(await page.getByTestId('login-submit').getAttribute('aria-disabled'), 'true');
+        await page.getByTestId('login-error').waitFor();
+      } finally {
+        server.faults.clear();
+      }
+      assert.notEqual((await page.getByTestId('login-error').innerText()).trim(), '');
+      assert.equal(await page.getByTestId('login-submit').getAttribute('aria-disabled'), null);
+      assert.equal(await page.getByTestId('login-identifier').inputValue(), '  driver  ');
+    });
+  });
+
   const tabsByUser: [DemoUser, string[], string[]][] = [
     ['driver', ['orders', 'returns', 'cash', 'tasks'], ['invoices']],
     ['warehouse', ['tasks', 'prep', 'receiving', 'intake'], ['count', 'stock']],
