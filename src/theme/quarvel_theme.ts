@@ -88,6 +88,28 @@ const fonts = configureFonts({
   },
 });
 
+/** `color` laid over white at the given opacity, as an opaque #RRGGBB colour. */
+function overWhite(color: string, opacity: number): string {
+  const channel = (at: number) => {
+    const value = parseInt(color.slice(at, at + 2), 16);
+    return Math.round(255 + (value - 255) * opacity)
+      .toString(16)
+      .padStart(2, '0');
+  };
+  return `#${channel(1)}${channel(3)}${channel(5)}`.toUpperCase();
+}
+
+// Material 3 tints raised surfaces (dialogs, menus, sheets) with the primary colour: ours is teal, not
+// Paper's default purple.
+const elevation = {
+  level0: 'transparent',
+  level1: overWhite(quarvelColors.primary, 0.05),
+  level2: overWhite(quarvelColors.primary, 0.08),
+  level3: overWhite(quarvelColors.primary, 0.11),
+  level4: overWhite(quarvelColors.primary, 0.12),
+  level5: overWhite(quarvelColors.primary, 0.14),
+};
+
 function light(): MD3Theme {
   return {
     ...MD3LightTheme,
@@ -123,6 +145,8 @@ function light(): MD3Theme {
       inversePrimary: quarvelColors.primaryContainer,
       surfaceDisabled: tint(quarvelColors.onSurface, 0.12),
       onSurfaceDisabled: tint(quarvelColors.onSurface, 0.38),
+      surfaceVariant: overWhite(quarvelColors.primary, 0.08),
+      elevation,
     },
   };
 }
