@@ -125,11 +125,13 @@ describe('a delivery day', () => {
       await page.getByTestId('reason-refused').click();
       assert.equal(await page.getByTestId('failure-submit').isDisabled(), true);
       await page.getByTestId('failure-note').fill('  المسؤول غير موجود  ');
+      await page.waitForTimeout(400); // the field's label floats up
       await shoot(page, 'delivery-failure-sheet-ar');
       await page.getByTestId('failure-submit').click();
       await seeText(page, 'سُجّلت المحاولة، والطلب باقٍ لمحاولة أخرى.');
       await seeText(page, 'رفض الاستلام — المسؤول غير موجود');
       assert.equal(state.stop(1052)?.attempts.at(-1)?.note, 'المسؤول غير موجود');
+      await shoot(page, 'delivery-stop-attempts-ar');
       await backToManifest(page);
       await page.getByTestId('total-failed').getByText('2', { exact: true }).waitFor();
 

@@ -78,7 +78,7 @@ function CashRowItem(props: { row: CashRow }): ReactElement {
       style={styles.row}
       title={row.libraryName ?? row.reference}
       description={() => (
-        <Ltr variant="bodySmall" style={styles.muted}>
+        <Ltr variant="bodySmall" style={[styles.muted, styles.atStart]}>
           {row.reference}
         </Ltr>
       )}
@@ -96,6 +96,7 @@ const styles = StyleSheet.create({
   card: { padding: 16, gap: 6 },
   split: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
   muted: { color: quarvelColors.muted },
+  atStart: { alignSelf: 'flex-start' },
   row: { paddingHorizontal: 0, paddingVertical: 4 },
   amount: { alignSelf: 'center' },
 });

@@ -4,7 +4,7 @@
  */
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HelperText, List, RadioButton, Text } from 'react-native-paper';
+import { List, RadioButton, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { AppButton } from '../widgets/app_button';
@@ -63,7 +63,9 @@ export function FailureSheet(props: {
       {reason?.requiresNote ? (
         <View>
           <TextField label={t.note} testID="failure-note" value={note} onChangeText={setNote} />
-          <HelperText type="info">{t.reasonNeedsNote}</HelperText>
+          <Text variant="bodySmall" style={styles.helper}>
+            {t.reasonNeedsNote}
+          </Text>
         </View>
       ) : null}
       {reason !== null && !canSubmit ? (
@@ -92,4 +94,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 16 },
   warning: { color: quarvelColors.warning, fontSize: 13 },
   submit: { minHeight: 56 },
+  helper: { color: quarvelColors.muted, marginTop: 4, marginHorizontal: 12 },
 });

@@ -5,7 +5,7 @@
  */
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HelperText, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { AppButton } from '../widgets/app_button';
@@ -63,9 +63,9 @@ export function PartialSheet(props: {
             />
           </View>
           {overLimit[index] ? (
-            <HelperText type="error" style={styles.error}>
+            <Text variant="bodySmall" style={[styles.error, { color: theme.colors.error }]}>
               {t.moreThanOwed}
-            </HelperText>
+            </Text>
           ) : null}
         </View>
       ))}
