@@ -30,33 +30,62 @@ async function signIn(identifier: string): Promise<void> {
 }
 
 describe('QuarvelDriverApp', () => {
-  it.each<[string, 'ar' | 'en' | undefined, string[]]>([
+  interface Wording {
+    title: string;
+    signIn: string;
+    orders: string;
+    failure: string;
+    retry: string;
+    more: string;
+    connected: string;
+    signOut: string;
+  }
+  it.each<[string, 'ar' | 'en' | undefined, Wording]>([
     [
       'Arabic by default',
       undefined,
-      ['كوارفل — السائق', 'تسجيل الدخول', 'الطلبات', 'المزيد', 'متصل', 'تسجيل الخروج'],
+      {
+        title: 'كوارفل — السائق',
+        signIn: 'تسجيل الدخول',
+        orders: 'الطلبات',
+        failure: 'حدث خطأ. يرجى المحاولة مجددًا.',
+        retry: 'إعادة المحاولة',
+        more: 'المزيد',
+        connected: 'متصل',
+        signOut: 'تسجيل الخروج',
+      },
     ],
     [
       'English when given "en"',
       'en',
-      ['Quarvel — Driver', 'Sign in', 'Orders', 'More', 'Connected', 'Sign out'],
+      {
+        title: 'Quarvel — Driver',
+        signIn: 'Sign in',
+        orders: 'Orders',
+        failure: 'Something went wrong. Please try again.',
+        retry: 'Retry',
+        more: 'More',
+        connected: 'Connected',
+        signOut: 'Sign out',
+      },
     ],
-  ])(
-    'speaks %s; the name from the server stays as it came',
-    async (_, locale, [title, signInLabel, orders, more, connected, signOut]) => {
-      renderApp({ 'POST /auth/login': driverLogin }, locale);
-      expect(screen.getByText(title ?? '')).toBeOnTheScreen();
-      expect(screen.getByText(signInLabel ?? '')).toBeOnTheScreen();
+  ])('speaks %s; the name from the server stays as it came', async (_, locale, wording) => {
+    // The manifest is not served here: its failed load shows the shared failure texts.
+    renderApp({ 'POST /auth/login': driverLogin }, locale);
+    expect(screen.getByText(wording.title)).toBeOnTheScreen();
+    expect(screen.getByText(wording.signIn)).toBeOnTheScreen();
 
-      await signIn('sami');
-      expect(screen.getByTestId('tab-orders').props.accessibilityLabel).toBe(orders);
-      await press('tab-more');
-      expect(screen.getAllByText(more ?? '').length).toBeGreaterThan(0);
-      expect(screen.getByTestId('server-row')).toHaveTextContent(connected ?? '', { exact: false });
-      expect(screen.getByText(signOut ?? '')).toBeOnTheScreen();
-      expect(screen.getByText('سامي الحربي')).toBeOnTheScreen();
-    },
-  );
+    await signIn('sami');
+    expect(screen.getByTestId('tab-orders').props.accessibilityLabel).toBe(wording.orders);
+    expect(await screen.findByText(wording.failure)).toBeOnTheScreen();
+    expect(screen.getByText(wording.retry)).toBeOnTheScreen();
+
+    await press('tab-more');
+    expect(screen.getAllByText(wording.more).length).toBeGreaterThan(0);
+    expect(screen.getByTestId('server-row')).toHaveTextContent(wording.connected, { exact: false });
+    expect(screen.getByText(wording.signOut)).toBeOnTheScreen();
+    expect(screen.getByText('سامي الحربي')).toBeOnTheScreen();
+  });
 
   it('keeps the login screen and the typed identifier after a failed sign-in', async () => {
     renderApp({ 'POST /auth/login': { status: 401, json: { message: 'كلمة المرور غير صحيحة' } } });
