@@ -11,7 +11,10 @@ export function isolateLtr(text: string): string {
 // on Android, the isolates around the text.
 const webLtr: object = Platform.OS === 'web' ? { dir: 'ltr' } : {};
 
-/** Text laid out left-to-right in both languages: references, SKUs, phone numbers, quantities. */
+/**
+ * Text laid out left-to-right in both languages: references, SKUs, phone numbers, quantities. Takes Paper's
+ * Text props.
+ */
 export function Ltr(props: TextProps<never>): ReactElement {
   const children =
     Platform.OS === 'android'
@@ -24,4 +27,6 @@ export function Ltr(props: TextProps<never>): ReactElement {
   );
 }
 
-const styles = StyleSheet.create({ ltr: { writingDirection: 'ltr' } });
+// Sized to its text and placed at the start of its column, so a reference sits on the page's reading side
+// (the right in Arabic) while running left-to-right; a caller that wants the full width sets alignSelf.
+const styles = StyleSheet.create({ ltr: { writingDirection: 'ltr', alignSelf: 'flex-start' } });
