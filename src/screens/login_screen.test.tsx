@@ -50,7 +50,11 @@ describe('LoginScreen', () => {
     expect(requests).toHaveLength(0);
 
     await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
-    expect(requests[0]?.body).toEqual({ identifier: 'sami@example.com', password: '  pass word ', client: 'mobile' });
+    expect(requests[0]?.body).toEqual({
+      identifier: 'sami@example.com',
+      password: '  pass word ',
+      client: 'mobile',
+    });
   });
 
   it('is busy while signing in, then shows the failure under the button in the error colour, keeping the typed text', async () => {
