@@ -165,4 +165,21 @@ describe('ManifestScreen', () => {
     expect(screen.queryByTestId('stop-confirm')).toBeNull();
     expect(manifestLoads()).toBe(2);
   });
+
+  it('shows nothing and offers no proof when a hand-over ends after the driver left the stop', async () => {
+    let answer: (reply: JsonObject) => void = () => undefined;
+    renderManifest(day, 'en', {
+      'GET /driver/stops/11': { data: { order_id: 11, reference: 'SO-11' } },
+      'POST /orders/11/deliver': () => new Promise<JsonObject>((resolve) => (answer = resolve)),
+    });
+    await screen.findByTestId('stop-11');
+    await press('stop-11');
+    await act(async () => fireEvent.press(await screen.findByTestId('stop-confirm')));
+    await press('confirm-delivery-yes');
+    await press('page-back');
+    await act(async () => answer({ data: { id: 3 } }));
+    expect(await screen.findByTestId('stop-11')).toBeTruthy();
+    expect(screen.queryByText('Delivery recorded.')).toBeNull();
+    expect(screen.queryByText('Add proof of delivery')).toBeNull();
+  });
 });
