@@ -85,6 +85,7 @@ describe('DriverSession.signIn', () => {
       'new',
     ],
     ['a token that is a number: token unchanged, no text shown', { data: { token: 5, user: {} } }, '', 'old'],
+    ['a reply that is a JSON list: no text shown', { status: 200, json: [] }, '', 'old'],
   ])('%s', async (_, reply, error, token) => {
     const { session, client, requests, seen } = sessionOver({ 'POST /auth/login': reply });
     client.token = 'old';

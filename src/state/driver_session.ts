@@ -1,6 +1,7 @@
 import type { AuthService } from '../api/auth_service';
 import type { DriverService } from '../api/driver_service';
 import type { DriverIdentity } from '../models/identity_models';
+import { ReplyShapeError } from '../api/api_client';
 import { RecordFormatError } from '../models/json_reader';
 
 /** What the session holds at one moment; a new value after every change. */
@@ -82,12 +83,11 @@ export class DriverSession {
 }
 
 /**
- * The text shown for a failed sign-in: the failure's own non-empty message, else "". A reply of
- * the wrong shape carries no text meant for people (its message names a JSON path), so it shows
- * nothing.
+ * The text shown for a failed sign-in: the failure's own message, else "". A reply of the wrong
+ * shape carries no text meant for people (its message names a JSON path), so it shows nothing.
  */
 function messageOf(failure: unknown): string {
-  if (failure instanceof RecordFormatError) return '';
+  if (failure instanceof RecordFormatError || failure instanceof ReplyShapeError) return '';
   const message: unknown =
     typeof failure === 'object' && failure !== null ? Reflect.get(failure, 'message') : undefined;
   return typeof message === 'string' ? message : '';
