@@ -166,28 +166,20 @@ describe('a delivery day', () => {
         }
       });
       await openStop(page, 1041);
-      // Chromium itself sends a request once more, unseen by the page, when a reused connection
-      // closes without a reply; a second lost reply makes sure the loss reaches the app.
-      faults.set('POST /api/v1/orders/1041/deliver', { kind: 'applyThenClose' }, { times: 2 });
-      const failure = page.getByText('حدث خطأ. يرجى المحاولة مجددًا.', { exact: true }).first();
-      const recorded = page.getByText('تم تسجيل التسليم.', { exact: true }).first();
-      let failures = 0;
-      for (let attempt = 1; attempt <= 3 && !(await recorded.isVisible()); attempt += 1) {
-        await page.getByTestId('stop-confirm').click();
-        await page.getByTestId('confirm-delivery-yes').click();
-        await failure.or(recorded).waitFor();
-        if (await failure.isVisible()) {
-          failures += 1;
-          assert.equal(state.deliveriesFor(1041).length, 1, 'the back office applied the first attempt');
-          await failure.waitFor({ state: 'hidden' });
-        }
-      }
-      await recorded.waitFor();
-      assert.ok(failures >= 1, 'the driver saw the lost reply as a failure');
-      assert.ok(
-        keys.length >= 2 && keys.every((key) => key === keys[0]),
-        `one key for every attempt: ${keys.join(', ')}`,
-      );
+      // Chromium itself sends a request again, unseen by the page, when a reused connection closes
+      // without a reply; so every reply is lost until the app has reported the failure.
+      faults.set('POST /api/v1/orders/1041/deliver', { kind: 'applyThenClose' });
+      await page.getByTestId('stop-confirm').click();
+      await page.getByTestId('confirm-delivery-yes').click();
+      await seeText(page, 'حدث خطأ. يرجى المحاولة مجددًا.');
+      assert.equal(state.deliveriesFor(1041).length, 1, 'the back office applied the first attempt');
+      faults.clear();
+
+      await page.getByTestId('stop-confirm').click();
+      await page.getByTestId('confirm-delivery-yes').click();
+      await seeText(page, 'تم تسجيل التسليم.');
+      assert.equal(keys.length, 2);
+      assert.equal(keys[1], keys[0], 'the repeat carries the key of the lost attempt');
       await page.getByTestId('proof-skip').click();
       await seeText(page, 'تم التسليم');
       assert.equal(state.deliveriesFor(1041).length, 1, 'the repeat was recognised, not applied again');
