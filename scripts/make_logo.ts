@@ -85,6 +85,17 @@ const solid = (colour: Rgb) => () => colour;
 // The "Q" sits where the small brand mark crops the logo: centred, its middle at 42 % of the height.
 const qx = 0.5;
 const qy = 0.42;
+
+/** The Q's tail: a bar along the bowl's lower-right diagonal, crossing the ring from `from` to `to` out of the centre. */
+const qTail = (from: number, to: number, halfWidth: number): Shape => {
+  const along = Math.SQRT1_2;
+  const at = (distance: number, side: number): Point => [
+    qx + along * distance + along * side,
+    qy + along * distance - along * side,
+  ];
+  return polygon([at(from, halfWidth), at(to, halfWidth), at(to, -halfWidth), at(from, -halfWidth)]);
+};
+
 const layers: Layer[] = [
   // Tile: teal at the top darkening towards the bottom.
   { shape: tile, colour: (_x, y) => mix(teal, darkTeal, Math.min(1, Math.max(0, (y - 0.1) / 0.85))) },
@@ -126,15 +137,7 @@ const layers: Layer[] = [
   },
   // The Q: a white ring and its tail.
   {
-    shape: union(
-      ring(qx, qy, 0.215, 0.165),
-      polygon([
-        [qx + 0.095, qy + 0.145],
-        [qx + 0.145, qy + 0.095],
-        [qx + 0.265, qy + 0.215],
-        [qx + 0.215, qy + 0.265],
-      ]),
-    ),
+    shape: union(ring(qx, qy, 0.215, 0.165), qTail(0.14, 0.27, 0.032)),
     colour: solid(white),
   },
   // The open book inside the bowl: two pages meeting at a spine.
