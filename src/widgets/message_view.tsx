@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { quarvelColors } from '../theme/quarvel_theme';
+import { AppButton } from './app_button';
 
 /** A centred title, an optional detail line and an optional filled button, for empty and failed states. */
 export function MessageView(props: {
@@ -23,9 +24,14 @@ export function MessageView(props: {
         </Text>
       )}
       {props.actionLabel !== undefined && props.onAction !== undefined && (
-        <Button mode="contained" onPress={props.onAction} testID={props.actionTestID} style={styles.action}>
+        <AppButton
+          mode="contained"
+          onPress={props.onAction}
+          testID={props.actionTestID}
+          style={styles.action}
+        >
           {props.actionLabel}
-        </Button>
+        </AppButton>
       )}
     </View>
   );

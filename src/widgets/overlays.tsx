@@ -10,10 +10,11 @@ import {
   type ReactNode,
 } from 'react';
 import { Platform, ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Modal, Portal, Text } from 'react-native-paper';
+import { Dialog, Modal, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { quarvelColors } from '../theme/quarvel_theme';
+import { AppButton } from './app_button';
 import { useKeyboardInset } from './keyboard_inset';
 
 /** What a confirmation dialog says. */
@@ -129,12 +130,12 @@ function ConfirmDialog(props: { options: ConfirmOptions; onResult: (yes: boolean
         <Text variant="bodyMedium">{options.message}</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button mode="text" onPress={() => onResult(false)}>
+        <AppButton mode="text" onPress={() => onResult(false)}>
           {options.cancelLabel}
-        </Button>
-        <Button mode="contained" testID={options.confirmTestID} onPress={() => onResult(true)}>
+        </AppButton>
+        <AppButton mode="contained" testID={options.confirmTestID} onPress={() => onResult(true)}>
           {options.confirmLabel}
-        </Button>
+        </AppButton>
       </Dialog.Actions>
     </Dialog>
   );
