@@ -60,7 +60,10 @@ export function isBuildCurrent(outDir: string, stamp: string): boolean {
 
 const expoExport: ExportRunner = ({ cwd, outDir, env }) =>
   new Promise((done, fail) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    // --clear: Metro's transform cache does not know the base URL that the build inlines, so a
+    // cache kept from a build for another URL would hand this build that URL. Builds run only
+    // when stale, so starting from an empty cache costs little.
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
       cwd,
       env,
       stdio: 'inherit',

@@ -6,7 +6,6 @@
  *   const { page } = await openApp();          // Arabic; openApp('en') for English
  *   await signIn(page, 'driver');
  */
-import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -19,9 +18,6 @@ import { launchChromium } from './browser';
 export const E2E_PORT = 47443;
 export const E2E_API_BASE_URL = `https://127.0.0.1:${E2E_PORT}/api/v1`;
 const WEB_BUILD_DIR = path.resolve(__dirname, '../../.cache/web-e2e');
-// Metro's transform cache does not know the base URL that the build inlines, so a cache shared
-// with builds for other URLs can hand this one their URL: this build keeps a cache of its own.
-const METRO_TEMP_DIR = path.resolve(__dirname, '../../.cache/metro-e2e');
 
 /** The demo accounts of the back office. */
 export type DemoUser = 'driver' | 'warehouse' | 'both' | 'nobody';
@@ -46,7 +42,7 @@ let running: RunningApp | null = null;
 /** Builds the web app when stale, starts the back office in test mode and the browser. Idempotent. */
 export async function startApp(): Promise<RunningApp> {
   if (running !== null) return running;
-  await buildWithOwnMetroCache();
+  await ensureWebBuild(E2E_API_BASE_URL, WEB_BUILD_DIR);
   const server = await startDevServer({
     port: E2E_PORT,
     webRoot: WEB_BUILD_DIR,
@@ -60,18 +56,6 @@ export async function startApp(): Promise<RunningApp> {
     throw error;
   }
   return running;
-}
-
-async function buildWithOwnMetroCache(): Promise<void> {
-  const tmpdir = process.env.TMPDIR;
-  await mkdir(METRO_TEMP_DIR, { recursive: true });
-  process.env.TMPDIR = METRO_TEMP_DIR;
-  try {
-    await ensureWebBuild(E2E_API_BASE_URL, WEB_BUILD_DIR);
-  } finally {
-    if (tmpdir === undefined) delete process.env.TMPDIR;
-    else process.env.TMPDIR = tmpdir;
-  }
 }
 
 /** The running app; fails when `startApp` has not been awaited. */
