@@ -172,8 +172,9 @@ const styles = StyleSheet.create({
     marginTop: sheetInset,
     maxHeight: '90%',
     backgroundColor: quarvelColors.surface,
+    // No overflow clipping: the sheet is a Paper Surface, whose shadow clipping would cut off;
+    // the content's padding keeps it inside the rounded corners anyway.
     borderRadius: 16,
-    overflow: 'hidden',
   },
   content: { padding: sheetInset },
 });
