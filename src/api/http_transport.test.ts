@@ -20,6 +20,7 @@ class ScriptedXhr {
   onreadystatechange: (() => void) | null = null;
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
   onabort: (() => void) | null = null;
 
   constructor() {
@@ -160,5 +161,16 @@ describe('createHttpTransport time limits, with device-style events', () => {
     const call = createHttpTransport(limits).send(withoutBody);
     xhr().onerror?.();
     await expect(call).rejects.toEqual(new TransportError('network', 'network error'));
+  });
+
+  it('ends with a time-out when the platform gives up on an idle connection during the body', async () => {
+    const call = track(createHttpTransport(limits).send(withBody));
+    xhr().progress(100, 100);
+    xhr().headersArrive(200);
+    await jest.advanceTimersByTimeAsync(100 * limits.bodilessMs);
+    xhr().ontimeout?.(); // iOS: an idle connection ends with `timeout`, not `error`
+    await jest.advanceTimersByTimeAsync(0);
+    expect(call.state).toBe('rejected');
+    expect(call.error).toEqual(new TransportError('timeout', 'request timed out'));
   });
 });

@@ -107,6 +107,9 @@ function sendOverXhr(request: HttpRequest, limits: Required<TransportLimits>): P
     };
     xhr.onload = () => settle(() => resolve({ status: xhr.status, body: bytesOf(xhr.response) }));
     xhr.onerror = () => settle(() => reject(new TransportError('network', NETWORK_FAILURE_TEXT)));
+    // xhr.timeout stays unset, yet iOS ends a connection idle for 60 s with a `timeout` event
+    // rather than `error`: unheard, it would leave the call pending for ever.
+    xhr.ontimeout = () => settle(() => reject(new TransportError('timeout', TIMED_OUT_TEXT)));
     xhr.onabort = () => settle(() => reject(new TransportError('network', 'request aborted')));
 
     if (isEmptyBody(request.body)) {
