@@ -1,14 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { type TestBackOffice, type TestReply, testBackOffice } from './test_client';
+import { fieldErrorsOf, type TestBackOffice, type TestReply, testBackOffice } from './test_client';
 
 type Json = Record<string, unknown>;
 const dataOf = (reply: TestReply): Json => (reply.json as { data: Json }).data;
-const fieldErrorsOf = (reply: TestReply): string[] =>
-  ((reply.json as { errors?: { field: string; rule: string }[] }).errors ?? []).map(
-    (e) => `${e.field}:${e.rule}`,
-  );
 
 describe('delivery endpoints', () => {
   let office: TestBackOffice;

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { createHash, randomBytes } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
-import { type TestBackOffice, type TestReply, testBackOffice } from './test_client';
+import { fieldErrorsOf, type TestBackOffice, type TestReply, testBackOffice } from './test_client';
 
 const boundary = '----quarvel0c8f1d2e-5b6a-4c3d-8e9f-0a1b2c3d4e5f';
 
@@ -40,10 +40,6 @@ const jpeg = (content: Buffer = photo): Part => ({
   content,
 });
 const codeOf = (reply: TestReply): string => (reply.json as { code: string }).code;
-const rulesOf = (reply: TestReply): string[] =>
-  ((reply.json as { errors?: { field: string; rule: string }[] }).errors ?? []).map(
-    (e) => `${e.field}:${e.rule}`,
-  );
 
 describe('proof upload', () => {
   let office: TestBackOffice;
@@ -90,14 +86,14 @@ describe('proof upload', () => {
       const before = office.server.state.proofs.length;
       const reply = await upload(body);
       assert.equal(reply.status, 422);
-      assert.deepEqual(rulesOf(reply), rules);
+      assert.deepEqual(fieldErrorsOf(reply), rules);
       assert.equal(office.server.state.proofs.length, before);
     });
   }
 
   it('refuses a body that is not multipart, an unknown delivery, and a file over the limit', async () => {
     const json = await office.send('POST', `/deliveries/${deliveryId}/proof`, { token, json: {} });
-    assert.deepEqual([json.status, rulesOf(json)], [422, ['body:multipart']]);
+    assert.deepEqual([json.status, fieldErrorsOf(json)], [422, ['body:multipart']]);
     const unknown = await upload(multipart([jpeg()]), 424242);
     assert.deepEqual([unknown.status, codeOf(unknown)], [404, 'NOT_FOUND']);
     const huge = await upload(multipart([jpeg(randomBytes(1_200_000))]));

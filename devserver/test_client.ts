@@ -48,6 +48,12 @@ export async function testBackOffice(options: DevServerOptions = {}): Promise<Te
   };
 }
 
+/** The field errors of an error envelope as "field:rule" texts, in order (none: empty). */
+export function fieldErrorsOf(reply: TestReply): string[] {
+  const errors = (reply.json as { errors?: { field: string; rule: string }[] } | null)?.errors ?? [];
+  return errors.map((error) => `${error.field}:${error.rule}`);
+}
+
 function parseJson(bytes: Buffer): unknown {
   try {
     return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
