@@ -53,6 +53,7 @@ export interface TransportLimits {
 
 const DEFAULT_LIMITS = { openMs: 20_000, headersMs: 20_000, bodilessMs: 40_000 } as const;
 
+/** The message of a call that ran out of time, whichever limit ran out. */
 export const TIMED_OUT_TEXT = 'request timed out';
 
 /**

@@ -22,6 +22,7 @@ export class RecordFormatError extends Error {
   }
 }
 
+/** True for a JSON object: not null, not a list. */
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
