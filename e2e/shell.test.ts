@@ -41,32 +41,28 @@ async function shoot(page: Page, name: string): Promise<void> {
 }
 
 describe('the app shell', () => {
-  it('starts in Arabic, right-to-left, with the Arabic window title', async () => {
-    await withApp('ar', async ({ page }) => {
-      assert.equal(await page.title(), 'كوارفل — السائق');
-      const direction = await page
-        .getByTestId('login-submit')
-        .evaluate((element) => getComputedStyle(element).direction);
-      assert.equal(direction, 'rtl');
-      // The identifier reads left-to-right in both languages.
-      const identifier = await page
-        .getByTestId('login-identifier')
-        .evaluate((element) => getComputedStyle(element).direction);
-      assert.equal(identifier, 'ltr');
-      await shoot(page, 'login-ar');
+  const starts: ['ar' | 'en', string, 'rtl' | 'ltr', string, string][] = [
+    ['ar', 'كوارفل — السائق', 'rtl', 'البريد الإلكتروني أو اسم المستخدم', 'كلمة المرور'],
+    ['en', 'Quarvel — Driver', 'ltr', 'Email or username', 'Password'],
+  ];
+  for (const [locale, title, direction, identifierLabel, passwordLabel] of starts) {
+    it(`starts in ${locale}, ${direction}, with its window title and named fields`, async () => {
+      await withApp(locale, async ({ page }) => {
+        assert.equal(await page.title(), title);
+        const shown = await page
+          .getByTestId('login-submit')
+          .evaluate((element) => getComputedStyle(element).direction);
+        assert.equal(shown, direction);
+        // The identifier reads left-to-right in both languages.
+        const identifier = page.getByRole('textbox', { name: identifierLabel, exact: true });
+        assert.equal(await identifier.getAttribute('data-testid'), 'login-identifier');
+        assert.equal(await identifier.evaluate((element) => getComputedStyle(element).direction), 'ltr');
+        const password = page.getByRole('textbox', { name: passwordLabel, exact: true });
+        assert.equal(await password.getAttribute('data-testid'), 'login-password');
+        await shoot(page, `login-${locale}`);
+      });
     });
-  });
-
-  it('starts in English, left-to-right, when asked for it', async () => {
-    await withApp('en', async ({ page }) => {
-      assert.equal(await page.title(), 'Quarvel — Driver');
-      const direction = await page
-        .getByTestId('login-submit')
-        .evaluate((element) => getComputedStyle(element).direction);
-      assert.equal(direction, 'ltr');
-      await shoot(page, 'login-en');
-    });
-  });
+  }
 
   it('shows "Signing in…" on a disabled button while signing in, then the server\'s refusal under it', async () => {
     await withApp('ar', async ({ page }) => {

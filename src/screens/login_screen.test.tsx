@@ -41,6 +41,14 @@ describe('LoginScreen', () => {
     expect(screen.getByTestId('login-identifier').props.secureTextEntry).toBeFalsy();
   });
 
+  it('names each field by its label, so a screen reader announces what to type', () => {
+    renderLogin({ data: {} });
+    expect(screen.getByLabelText('البريد الإلكتروني أو اسم المستخدم')).toBe(
+      screen.getByTestId('login-identifier'),
+    );
+    expect(screen.getByLabelText('كلمة المرور')).toBe(screen.getByTestId('login-password'));
+  });
+
   it('sends the identifier trimmed and the password as typed, only from the button', async () => {
     const { requests } = renderLogin({ status: 401, json: { message: 'x' } });
     await type('  sami@example.com \n', '  pass word ');

@@ -7,11 +7,15 @@ import { quarvelComponents } from '../theme/quarvel_theme';
 /** The props of a text field: those of Paper's TextInput. */
 export type TextFieldProps = ComponentProps<typeof TextInput>;
 
-/** The app's text field: outlined, white, radius 10, the theme's border colours. */
+/**
+ * The app's text field: outlined, white, radius 10, the theme's border colours. Paper draws the label
+ * as text beside the input, not tied to it, so the label is also given to the input as its name.
+ */
 export function TextField(props: TextFieldProps): ReactElement {
   return (
     <TextInput
       mode="outlined"
+      accessibilityLabel={typeof props.label === 'string' ? props.label : undefined}
       {...props}
       style={[styles.field, props.style]}
       contentStyle={[styles.content, props.contentStyle]}
