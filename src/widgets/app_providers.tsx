@@ -1,10 +1,10 @@
 import { useFonts } from 'expo-font';
-import { useEffect, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppLocalizationsProvider, load } from '../../l10n/app_localizations';
+import { AppLocalizationsProvider } from '../../l10n/app_localizations';
 import { PageStackRoot } from '../navigation/page_stack';
 import { QuarvelTheme } from '../theme/quarvel_theme';
 import { outlinedFontAsset, outlinedFontFamily, paperIconSource } from './app_icon';
@@ -22,7 +22,6 @@ export function AppProviders(props: { locale: 'ar' | 'en'; children: ReactNode }
   const direction = directionOf(props.locale);
   // Starts loading the outlined icon font at once; icons drawn before it is ready appear when it is.
   useFonts(fonts);
-  useWindowTitle(load(props.locale).appTitle);
   const dirProps: object = Platform.OS === 'web' ? { dir: direction, lang: props.locale } : {};
   return (
     <SafeAreaProvider>
@@ -37,13 +36,6 @@ export function AppProviders(props: { locale: 'ar' | 'en'; children: ReactNode }
       </View>
     </SafeAreaProvider>
   );
-}
-
-/** The title the browser shows for the app (devices take the app's name from the build). */
-function useWindowTitle(title: string): void {
-  useEffect(() => {
-    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = title;
-  }, [title]);
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
