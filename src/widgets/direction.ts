@@ -1,12 +1,14 @@
 import { createContext, useContext } from 'react';
 import { I18nManager, Platform } from 'react-native';
 
+import { languageOf } from '../../l10n/app_localizations';
+
 /** The layout direction of a language. */
 export type LayoutDirection = 'rtl' | 'ltr';
 
 /** Right-to-left for Arabic, left-to-right for every other language. */
 export function directionOf(locale: string): LayoutDirection {
-  return locale.split(/[-_]/)[0]?.toLowerCase() === 'ar' ? 'rtl' : 'ltr';
+  return languageOf(locale) === 'ar' ? 'rtl' : 'ltr';
 }
 
 /**
