@@ -155,14 +155,21 @@ describe('the app shell', () => {
     });
   });
 
-  it('opens an overflow destination as a page and goes back to More', async () => {
+  it("opens an overflow destination as a page; its back button and the browser's Back return to More", async () => {
     await withApp('ar', async ({ page }) => {
       await signIn(page, 'warehouse');
       await page.getByTestId('tab-more').click();
       await page.getByTestId('more-stock').click();
       await page.getByText('استعلام المخزون').waitFor();
       await page.getByTestId('page-back').click();
-      await page.getByTestId('more-stock').waitFor();
+      await page.getByText('استعلام المخزون').waitFor({ state: 'detached' });
+
+      await page.getByTestId('more-count').click();
+      await page.getByText('جرد المخزون').waitFor();
+      await page.goBack();
+      await page.getByText('جرد المخزون').waitFor({ state: 'detached' });
+      await page.getByTestId('sign-out').waitFor();
+      assert.equal(new URL(page.url()).origin, runningApp().server.origin);
     });
   });
 
