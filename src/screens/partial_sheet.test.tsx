@@ -85,6 +85,17 @@ describe('PartialSheet', () => {
     ]);
   });
 
+  it('names each quantity field by its product, or by its SKU when the product has no name', async () => {
+    renderSheet(
+      linesOf([
+        { id: 1, product: { sku: 'BK-1', name: 'Atlas' }, quantity: 2 },
+        { id: 2, product: { sku: 'BK-2' }, quantity: 1 },
+      ]),
+    );
+    expect((await screen.findByLabelText('Atlas')).props.testID).toBe('partial-line-1');
+    expect(screen.getByLabelText('BK-2').props.testID).toBe('partial-line-2');
+  });
+
   it('shows the title, the hint and a disabled button for a stop without lines', async () => {
     renderSheet([], 'ar');
     expect(await screen.findByText('ما الذي تسلّمه الآن؟')).toBeTruthy();

@@ -57,6 +57,8 @@ export function PartialSheet(props: {
               dense
               keyboardType="number-pad"
               testID={`partial-line-${line.id}`}
+              // The field shows no label of its own; assistive technology names it by its line.
+              accessibilityLabel={line.productName !== '' ? line.productName : line.productSku}
               value={texts[index] ?? ''}
               onChangeText={(text) => setTexts((old) => old.map((value, i) => (i === index ? text : value)))}
               error={overLimit[index]}
