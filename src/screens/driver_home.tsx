@@ -7,7 +7,7 @@ import type { DriverService } from '../api/driver_service';
 import type { HealthResult } from '../api/health_service';
 import { destinationsFor, type MobileDestination } from '../navigation/destinations';
 import type { DriverSession } from '../state/driver_session';
-import { quarvelColors } from '../theme/quarvel_theme';
+import { quarvelColors, quarvelComponents } from '../theme/quarvel_theme';
 import { AppIcon } from '../widgets/app_icon';
 import { MoreScreen } from './more_screen';
 
@@ -88,7 +88,11 @@ export function DriverHome(props: {
           setTaps((taps) => taps + 1);
         }}
         renderIcon={({ route, focused, color }) => (
-          <AppIcon name={focused ? route.focusedIcon : route.unfocusedIcon} size={24} color={color} />
+          <AppIcon
+            name={focused ? route.focusedIcon : route.unfocusedIcon}
+            size={navigationBar.iconSize}
+            color={color}
+          />
         )}
         renderLabel={({ route, focused }) => <TabLabel text={route.title} focused={focused} />}
         renderTouchable={({ key, route, style, ...touchable }) => (
@@ -99,8 +103,8 @@ export function DriverHome(props: {
             aria-selected={route.key === tabs[index]?.key}
           />
         )}
-        activeColor={quarvelColors.onPrimaryContainer}
-        inactiveColor={quarvelColors.muted}
+        activeColor={navigationBar.selectedIcon}
+        inactiveColor={navigationBar.unselectedIcon}
         activeIndicatorStyle={styles.indicator}
         style={styles.bar}
         shifting={false}
@@ -135,22 +139,22 @@ function TabLabel(props: { text: string; focused: boolean }): ReactNode {
   );
 }
 
-const BAR_HEIGHT = 68;
+const navigationBar = quarvelComponents.navigationBar;
 
 const styles = StyleSheet.create({
   home: { flex: 1, backgroundColor: quarvelColors.background },
   body: { flex: 1 },
   bar: {
-    backgroundColor: quarvelColors.surface,
+    backgroundColor: navigationBar.backgroundColor,
     ...Platform.select({
-      android: { elevation: 3 },
+      android: { elevation: navigationBar.elevation },
       default: { boxShadow: '0px -1px 3px rgba(14, 31, 36, 0.12)' },
     }),
   },
   // Paper lays a tab out 80 high; centring it in 68 keeps the indicator and the label inside the bar.
-  tab: { height: BAR_HEIGHT, justifyContent: 'center' },
-  indicator: { backgroundColor: quarvelColors.primaryContainer },
-  label: { fontSize: 12, lineHeight: 14.4, textAlign: 'center', paddingHorizontal: 4 },
-  labelSelected: { fontWeight: '700', color: quarvelColors.onPrimaryContainer },
-  labelPlain: { fontWeight: '500', color: quarvelColors.muted },
+  tab: { height: navigationBar.height, justifyContent: 'center' },
+  indicator: { backgroundColor: navigationBar.indicator },
+  label: { ...navigationBar.label, textAlign: 'center', paddingHorizontal: 4 },
+  labelSelected: navigationBar.selectedLabel,
+  labelPlain: navigationBar.unselectedLabel,
 });

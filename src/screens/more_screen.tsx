@@ -7,7 +7,7 @@ import type { HealthResult } from '../api/health_service';
 import type { MobileDestination } from '../navigation/destinations';
 import { usePageStack } from '../navigation/page_stack';
 import type { DriverSession } from '../state/driver_session';
-import { quarvelColors } from '../theme/quarvel_theme';
+import { quarvelColors, quarvelComponents } from '../theme/quarvel_theme';
 import { AppIcon } from '../widgets/app_icon';
 import { QuarvelMark } from '../widgets/brand';
 import { Page } from '../widgets/page';
@@ -111,7 +111,7 @@ function MoreRow(props: {
 }): ReactElement {
   const content = (
     <View style={styles.row}>
-      <AppIcon name={props.icon} size={24} color={quarvelColors.muted} />
+      <AppIcon name={props.icon} size={24} color={listRow.iconColor} />
       <View style={styles.texts}>
         <Text variant="bodyLarge" style={styles.title}>
           {props.title}
@@ -123,7 +123,7 @@ function MoreRow(props: {
         )}
       </View>
       {props.trailingIcon === undefined ? null : (
-        <AppIcon name={props.trailingIcon} size={24} color={quarvelColors.muted} />
+        <AppIcon name={props.trailingIcon} size={24} color={listRow.iconColor} />
       )}
     </View>
   );
@@ -146,19 +146,21 @@ function MoreRow(props: {
   );
 }
 
+const listRow = quarvelComponents.listRow;
+
 const styles = StyleSheet.create({
   // The app bar pads its end by 4 already: 12 on either side of the mark in all.
   mark: { marginStart: 12, marginEnd: 8 },
   rowFrame: {
     minHeight: 56,
     justifyContent: 'center',
-    paddingVertical: 12,
+    paddingVertical: listRow.minVerticalPadding,
     paddingStart: 16,
     paddingEnd: 24,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   texts: { flex: 1 },
-  title: { color: quarvelColors.onSurface },
+  title: { color: listRow.textColor },
   subtitle: { color: quarvelColors.muted },
   divider: { backgroundColor: quarvelColors.divider },
 });
