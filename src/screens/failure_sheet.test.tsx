@@ -40,6 +40,20 @@ describe('FailureSheet', () => {
     expect(recordDisabled()).toBe(true);
   });
 
+  it('offers each reason as one radio control, named by its label, that shows its choice', async () => {
+    renderSheet();
+    await screen.findByText('Why could you not deliver?');
+    const radios = () => screen.getAllByRole('radio');
+    expect(radios().map((radio) => radio.props.testID)).toEqual([
+      'reason-closed',
+      'reason-refused',
+      'reason-',
+    ]);
+    expect(screen.getByRole('radio', { name: /رفض الاستلام/ }).props.testID).toBe('reason-refused');
+    await press('reason-refused');
+    expect(radios().map((radio) => radio.props.accessibilityState?.checked)).toEqual([false, true, false]);
+  });
+
   it('enables Record at once for a reason without a note, and sends no note', async () => {
     const onSubmit = renderSheet();
     await press('reason-closed');

@@ -49,12 +49,17 @@ export function FailureSheet(props: {
               description={option.requiresNote ? t.reasonNeedsNote : undefined}
               descriptionStyle={styles.warning}
               onPress={() => setReason(option)}
+              // The row is the one control: the radio only shows its state, so it takes no
+              // touches, no keyboard focus and no place among the controls assistive technology reads.
               left={() => (
-                <RadioButton
-                  value={String(index)}
-                  status={selected ? 'checked' : 'unchecked'}
-                  onPress={() => setReason(option)}
-                />
+                <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+                  <RadioButton.Android
+                    value={String(index)}
+                    status={selected ? 'checked' : 'unchecked'}
+                    focusable={false}
+                    accessible={false}
+                  />
+                </View>
               )}
             />
           );
