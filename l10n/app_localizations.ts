@@ -12,7 +12,6 @@ export interface AppLocalizations extends ShellTexts, DeliveryTexts {
 
 /** The languages the app speaks, in the order the root declares them. */
 export const supportedLanguages = ['ar', 'en'] as const;
-export type SupportedLanguage = (typeof supportedLanguages)[number];
 
 /** Asked for a text set of a language the app does not have. */
 export class UnsupportedLocaleError extends Error {

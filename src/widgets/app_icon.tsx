@@ -68,7 +68,7 @@ export function glyphOf(name: string): Glyph | null {
 }
 
 /** Whether the icon is drawn mirrored in right-to-left layouts. */
-export function isDirectional(name: string): boolean {
+function isDirectional(name: string): boolean {
   return directional.has(name);
 }
 

@@ -30,7 +30,7 @@ const windowStart = (logoSide - windowSide) / 2;
 const radiusAt30 = 8.4;
 
 /** Where the logo image sits inside a mark of the given size, and the mark's corner radius. */
-export function markGeometry(size: number): {
+function markGeometry(size: number): {
   radius: number;
   imageSide: number;
   imageStart: number;
