@@ -81,6 +81,9 @@ describe('a delivery day', () => {
       assert.equal(await page.getByTestId('total-failed').innerText(), '1');
       await seeText(page, 'SHP-24117 · في الطريق');
       await seeText(page, 'خارج الرحلات');
+      // The cash chip runs right-to-left like the rest of the card, its amount's digits in their own order.
+      const chip = page.getByTestId('stop-1041').getByText('المطلوب تحصيله: 48.500 د.أ', { exact: true });
+      assert.equal(await chip.evaluate((element) => getComputedStyle(element).direction), 'rtl');
       await shoot(page, 'delivery-manifest-ar');
 
       // Part of stop 1041: three copies of the first line, typed as an Arabic-Indic digit.

@@ -47,8 +47,11 @@ export function StopCard(props: {
             {stop.reference}
           </Ltr>
           {stop.collectCash ? (
+            // The chip's text runs in the page's direction: the amount's digits keep their own
+            // order, and the label, colon and a missing amount's dash stay where an Arabic reader
+            // expects them (a left-to-right line put the colon and dash on the wrong side).
             <View style={styles.chip}>
-              <Ltr style={styles.chipLabel}>{t.collectAmount(formatFils(stop.amountToCollectFils))}</Ltr>
+              <Text style={styles.chipLabel}>{t.collectAmount(formatFils(stop.amountToCollectFils))}</Text>
             </View>
           ) : (
             <Text variant="labelMedium" style={styles.muted}>
