@@ -57,6 +57,7 @@ export function FailureSheet(props: {
                     value={String(index)}
                     status={selected ? 'checked' : 'unchecked'}
                     focusable={false}
+                    tabIndex={-1}
                     accessible={false}
                   />
                 </View>
