@@ -7,5 +7,5 @@ echo "== lint";         npx eslint --max-warnings=0 .
 echo "== typecheck";    npx tsc --noEmit
 echo "== layers";       npx depcruise --config .dependency-cruiser.cjs src l10n index.ts
 echo "== unit and component tests"; npx jest --ci
-echo "== back office tests"; node --import tsx --test --test-reporter=spec $(find devserver -name '*.test.ts' | sort)
-echo "== browser tests"; node --import tsx --test --test-concurrency=1 --test-reporter=spec $(find e2e -name '*.test.ts' | sort)
+echo "== back office tests"; node --import tsx --test $(find devserver -name '*.test.ts' | sort)
+echo "== browser tests"; node --import tsx --test --test-concurrency=1 $(find e2e -name '*.test.ts' | sort)
