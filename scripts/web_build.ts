@@ -60,10 +60,8 @@ export function isBuildCurrent(outDir: string, stamp: string): boolean {
 
 const expoExport: ExportRunner = ({ cwd, outDir, env }) =>
   new Promise((done, fail) => {
-    // --clear: Metro's transform cache does not know the base URL that the build inlines, so a
-    // cache kept from a build for another URL would hand this build that URL. Builds run only
-    // when stale, so starting from an empty cache costs little.
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+    // metro.config.js keys Metro's cache by the base URL, so builds for two URLs share it safely.
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
       cwd,
       env,
       stdio: 'inherit',
