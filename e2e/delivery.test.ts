@@ -90,6 +90,11 @@ describe('a delivery day', () => {
       await openStop(page, 1041);
       await seeText(page, 'مكتبة الرشيد');
       await shoot(page, 'delivery-stop-ar');
+      // Escape closes the sheet even while one of its fields has the focus, and sends nothing.
+      await page.getByTestId('stop-confirm-part').click();
+      await page.getByTestId('partial-line-10411').click();
+      await page.keyboard.press('Escape');
+      await page.getByTestId('partial-submit').waitFor({ state: 'hidden' });
       await page.getByTestId('stop-confirm-part').click();
       await page.getByTestId('partial-line-10411').fill('٣');
       await page.getByTestId('partial-line-10412').fill('0');

@@ -71,7 +71,8 @@ export function OverlayHostProvider(props: { children: ReactNode }): ReactElemen
     [],
   );
 
-  // On the web, Escape dismisses the overlay on top, as a browser user expects of a dialog.
+  // On the web, Escape dismisses the overlay on top, as a browser user expects of a dialog. The
+  // listener captures: a focused text field stops the key from bubbling up to the document.
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     const onKeyDown = (event: KeyboardEvent) => {
@@ -79,8 +80,8 @@ export function OverlayHostProvider(props: { children: ReactNode }): ReactElemen
       const top = [...dismissals.current.values()].pop();
       top?.();
     };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
   }, []);
 
   useEffect(() => {
