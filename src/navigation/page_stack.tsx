@@ -38,6 +38,28 @@ export function usePageStack(): PageStack {
   return stack;
 }
 
+/**
+ * Opens one page at a time from a control: a second tap that lands before the first page has
+ * covered the control (a quick double tap) is ignored rather than opening the page twice. Gives
+ * the push, or null when the tap was ignored.
+ */
+export function useSinglePage(): <T = void>(
+  build: (close: (result?: T) => void) => ReactNode,
+) => Promise<T | undefined> | null {
+  const stack = usePageStack();
+  const open = useRef(false);
+  return useCallback(
+    <T,>(build: (close: (result?: T) => void) => ReactNode) => {
+      if (open.current) return null;
+      open.current = true;
+      return stack.push<T>(build).finally(() => {
+        open.current = false;
+      });
+    },
+    [stack],
+  );
+}
+
 const isWeb = Platform.OS === 'web';
 const hasHistory = isWeb && typeof window !== 'undefined' && typeof window.history?.pushState === 'function';
 

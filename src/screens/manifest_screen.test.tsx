@@ -166,6 +166,23 @@ describe('ManifestScreen', () => {
     expect(manifestLoads()).toBe(2);
   });
 
+  it('opens one page for a quick double tap on a stop', async () => {
+    const { requests, manifestLoads } = renderManifest(day, 'en', {
+      'GET /driver/stops/11': { data: { order_id: 11, reference: 'SO-11' } },
+    });
+    const card = await screen.findByTestId('stop-11');
+    await act(async () => {
+      fireEvent.press(card);
+      fireEvent.press(card);
+    });
+    expect(await screen.findByTestId('stop-confirm')).toBeTruthy();
+    expect(requests.filter((r) => r.path === '/driver/stops/11')).toHaveLength(1);
+    await press('page-back');
+    expect(screen.queryByTestId('page-back')).toBeNull();
+    expect(await screen.findByTestId('stop-11')).toBeTruthy();
+    expect(manifestLoads()).toBe(2);
+  });
+
   it('shows nothing and offers no proof when a hand-over ends after the driver left the stop', async () => {
     let answer: (reply: JsonObject) => void = () => undefined;
     renderManifest(day, 'en', {

@@ -5,7 +5,7 @@ import { Divider, Text, TouchableRipple } from 'react-native-paper';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import type { HealthResult } from '../api/health_service';
 import type { MobileDestination } from '../navigation/destinations';
-import { usePageStack } from '../navigation/page_stack';
+import { useSinglePage } from '../navigation/page_stack';
 import type { DriverSession } from '../state/driver_session';
 import { quarvelColors, quarvelComponents } from '../theme/quarvel_theme';
 import { AppIcon } from '../widgets/app_icon';
@@ -24,7 +24,7 @@ export function MoreScreen(props: {
   overflow: readonly MobileDestination[];
 }): ReactElement {
   const t = useAppLocalizations();
-  const pages = usePageStack();
+  const openPage = useSinglePage();
   const health = useHealthProbe(props.healthCheck, props.overflow);
   const serverState =
     health === null ? t.checking : health.kind === 'reachable' ? t.connected : t.notReachable;
@@ -47,7 +47,7 @@ export function MoreScreen(props: {
             title={destination.label}
             trailingIcon="chevron_right"
             onPress={() => {
-              void pages.push(() => destination.builder());
+              void openPage(() => destination.builder());
             }}
           />
         ))}

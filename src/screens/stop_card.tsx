@@ -11,7 +11,7 @@ import { useAppLocalizations } from '../../l10n/app_localizations';
 import type { DriverService } from '../api/driver_service';
 import type { ManifestStop } from '../models/delivery_models';
 import { formatFils } from '../models/driver_models';
-import { usePageStack } from '../navigation/page_stack';
+import { useSinglePage } from '../navigation/page_stack';
 import { quarvelColors, quarvelComponents, tint } from '../theme/quarvel_theme';
 import { AppIcon } from '../widgets/app_icon';
 import { QuarvelCard } from '../widgets/quarvel_card';
@@ -27,11 +27,13 @@ export function StopCard(props: {
 }): ReactElement {
   const { stop, service, onReturn } = props;
   const t = useAppLocalizations();
-  const pages = usePageStack();
+  const openPage = useSinglePage();
   const isShown = useIsShown();
 
   const open = async (): Promise<void> => {
-    await pages.push(() => <StopDetailScreen service={service} orderId={stop.orderId} />);
+    const closed = openPage(() => <StopDetailScreen service={service} orderId={stop.orderId} />);
+    if (closed === null) return;
+    await closed;
     if (isShown()) await onReturn();
   };
 
