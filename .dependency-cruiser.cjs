@@ -1,4 +1,10 @@
-/** Layer rules: arrows point one way, and the app never reaches into the back office or the tests. */
+/**
+ * Layer rules: arrows point one way (navigation → screens → widgets, device, state, api, models, l10n,
+ * theme), and the app never reaches into the back office or the tests. A test file keeps the rules of
+ * the code beside it; only the shared harness under test/ may reach any layer.
+ */
+const test = '\\.test\\.tsx?$';
+
 module.exports = {
   forbidden: [
     {
@@ -17,26 +23,58 @@ module.exports = {
       name: 'state-below-ui',
       severity: 'error',
       from: { path: '^src/state' },
-      to: { path: '^src/(screens|navigation|widgets|theme)' },
+      to: { path: '^src/(screens|navigation|widgets|theme|device)' },
+    },
+    {
+      name: 'device-below-screens',
+      severity: 'error',
+      from: { path: '^src/device' },
+      to: { path: '^src/(screens|navigation|widgets|theme|state)' },
     },
     { name: 'l10n-leaf', severity: 'error', from: { path: '^l10n' }, to: { path: '^src/' } },
     {
       name: 'theme-leaf',
       severity: 'error',
       from: { path: '^src/theme' },
-      to: { path: '^src/(screens|navigation|api|state)' },
+      to: { path: '^src/(screens|navigation|widgets|api|state|device)' },
     },
     {
       name: 'widgets-below-screens',
       severity: 'error',
       from: { path: '^src/widgets' },
-      to: { path: '^src/screens' },
+      to: { path: '^src/(screens|navigation|device)' },
+    },
+    {
+      name: 'navigation-is-the-top',
+      comment: 'Only the root view picks the destinations; screens and widgets are handed what they show.',
+      severity: 'error',
+      from: { path: '^src/(?!navigation/)[^/]+/' },
+      to: { path: '^src/navigation/' },
+    },
+    {
+      name: 'root-view-is-the-top',
+      severity: 'error',
+      from: { path: '^src/[^/]+/' },
+      to: { path: '^src/[^/]+\\.tsx?$' },
+    },
+    {
+      name: 'areas-apart',
+      comment: 'One area of screens does not reach into another; what two areas share is a widget.',
+      severity: 'error',
+      from: { path: '^src/screens/([^/]+)/' },
+      to: { path: '^src/screens/', pathNot: '^src/screens/$1/' },
     },
     {
       name: 'app-not-devserver',
       severity: 'error',
-      from: { path: '^(src|l10n|index)' },
+      from: { path: '^(src|l10n|index)', pathNot: test },
       to: { path: '^(devserver|e2e|scripts|test)/' },
+    },
+    {
+      name: 'tests-not-devserver',
+      severity: 'error',
+      from: { path: `^(src|l10n|test)/` },
+      to: { path: '^(devserver|e2e|scripts)/' },
     },
     { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
   ],
@@ -44,6 +82,6 @@ module.exports = {
     doNotFollow: { path: 'node_modules' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
-    exclude: { path: '(^node_modules|\\.test\\.tsx?$)' },
+    exclude: { path: '^node_modules' },
   },
 };

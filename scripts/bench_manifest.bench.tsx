@@ -10,7 +10,7 @@ import { performance } from 'node:perf_hooks';
 
 import { DriverService } from '../src/api/driver_service';
 import type { JsonObject } from '../src/models/json_reader';
-import { ManifestScreen } from '../src/screens/manifest_screen';
+import { ManifestScreen } from '../src/screens/delivery/manifest_screen';
 import { appWrapper } from '../test/app_wrapper';
 import { fakeBackOffice } from '../test/fake_back_office';
 

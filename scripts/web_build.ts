@@ -14,6 +14,7 @@ const buildInputs = [
   'patches',
   'babel.config.js',
   'metro.config.js',
+  'tsconfig.json',
 ];
 const stampName = '.quarvel-build-stamp';
 

@@ -1,8 +1,8 @@
 import { QuarvelDriverApp } from './quarvel_driver_app';
 
 const mockConfig = { apiBaseUrl: 'https://back-office.test/api/v1' };
-jest.mock('./config/app_config', () => {
-  const { AppConfig } = jest.requireActual<typeof import('./config/app_config')>('./config/app_config');
+jest.mock('@/config/app_config', () => {
+  const { AppConfig } = jest.requireActual<typeof import('@/config/app_config')>('./config/app_config');
   return {
     AppConfig: {
       get apiBaseUrl() {

@@ -1,13 +1,13 @@
 import type { ComponentProps, ReactElement } from 'react';
 
-import { ApiClient } from './api/api_client';
-import { AuthService } from './api/auth_service';
-import { DriverService } from './api/driver_service';
-import { HealthService } from './api/health_service';
-import { createHttpTransport } from './api/http_transport';
-import { AppConfig } from './config/app_config';
+import { ApiClient } from '@/api/api_client';
+import { AuthService } from '@/api/auth_service';
+import { DriverService } from '@/api/driver_service';
+import { HealthService } from '@/api/health_service';
+import { createHttpTransport } from '@/api/http_transport';
+import { AppConfig } from '@/config/app_config';
 import { QuarvelDriverApp } from './quarvel_driver_app';
-import { DriverSession } from './state/driver_session';
+import { DriverSession } from '@/state/driver_session';
 
 /**
  * Start-up: checks the build's base URL (throwing stops start-up), builds the one client, the

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { barLaidOut } from '../test/bottom_bar';
 import { fakeBackOffice, type FakeRoute } from '../test/fake_back_office';
-import { AuthService } from './api/auth_service';
-import { DriverService } from './api/driver_service';
-import { HealthService } from './api/health_service';
+import { AuthService } from '@/api/auth_service';
+import { DriverService } from '@/api/driver_service';
+import { HealthService } from '@/api/health_service';
 import { QuarvelDriverApp } from './quarvel_driver_app';
-import { DriverSession } from './state/driver_session';
+import { DriverSession } from '@/state/driver_session';
 
 const driverLogin: FakeRoute = {
   data: { token: 'tok-9', user: { id: 1, name: 'سامي الحربي', permissions: ['orders.deliver'] } },

@@ -1,13 +1,14 @@
 import { useEffect, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 
-import { useAppLocalizations } from '../l10n/app_localizations';
-import type { HealthResult } from './api/health_service';
-import { DriverHome } from './screens/driver_home';
-import { LoginScreen } from './screens/login_screen';
-import type { DriverSession } from './state/driver_session';
-import { useSession } from './state/use_session';
-import { AppProviders } from './widgets/app_providers';
+import { useAppLocalizations } from '@l10n/app_localizations';
+import type { HealthResult } from '@/api/health_service';
+import { destinationsFor } from '@/navigation/destinations';
+import { DriverHome } from '@/screens/shell/driver_home';
+import { LoginScreen } from '@/screens/shell/login_screen';
+import type { DriverSession } from '@/state/driver_session';
+import { useSession } from '@/state/use_session';
+import { AppProviders } from '@/widgets/app_providers';
 
 /**
  * The root view: theme, texts and direction for `locale` (Arabic unless told otherwise), then the
@@ -38,7 +39,11 @@ function SessionRoot(props: {
   return identity === null ? (
     <LoginScreen session={props.session} />
   ) : (
-    <DriverHome session={props.session} service={props.session.service} healthCheck={props.healthCheck} />
+    <DriverHome
+      session={props.session}
+      destinationsFor={(user, t) => destinationsFor(user, t, props.session.service)}
+      healthCheck={props.healthCheck}
+    />
   );
 }
 

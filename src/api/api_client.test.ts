@@ -5,7 +5,7 @@ import { ApiException } from './api_exception';
 import { TransportError, type HttpRequest, type HttpResponse } from './http_transport';
 import { MultipartTextError } from './multipart_body';
 import type { UploadBodyMaker } from './upload_file';
-import { RecordFormatError } from '../models/json_reader';
+import { RecordFormatError } from '@/models/json_reader';
 
 type Answer = HttpResponse | Error;
 

@@ -4,7 +4,7 @@ import { multipartPieces } from './multipart_body';
 import { makeTraceId } from './trace_id';
 import { makeUploadBody } from './upload_body';
 import type { UploadBodyMaker, UploadFile } from './upload_file';
-import { isJsonObject, type JsonObject } from '../models/json_reader';
+import { isJsonObject, type JsonObject } from '@/models/json_reader';
 
 export type { UploadFile } from './upload_file';
 

@@ -1,4 +1,4 @@
-import { reader, type JsonObject } from '../models/json_reader';
+import { reader, type JsonObject } from '@/models/json_reader';
 
 /** One entry of an error envelope's `errors` list: the complaint about one request field. */
 export class ApiFieldError {

@@ -1,5 +1,5 @@
-import { DriverIdentity } from '../models/identity_models';
-import { dataOf } from '../models/json_reader';
+import { DriverIdentity } from '@/models/identity_models';
+import { dataOf } from '@/models/json_reader';
 import type { ApiClient } from './api_client';
 
 /** The two authentication calls. The token lives only in the shared client, never on the phone. */

@@ -1,6 +1,6 @@
 import type { ApiClient, UploadFile } from './api_client';
-import type { JsonObject } from '../models/json_reader';
-import { CashSummary, DeliveryReceipt, FailureReason, Manifest, StopDetail } from '../models/delivery_models';
+import type { JsonObject } from '@/models/json_reader';
+import { CashSummary, DeliveryReceipt, FailureReason, Manifest, StopDetail } from '@/models/delivery_models';
 
 /** Units handed over per order line id, in the order the lines are to be posted. */
 export type HandOverQuantities = ReadonlyMap<number, number>;

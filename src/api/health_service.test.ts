@@ -1,5 +1,5 @@
 import { fakeBackOffice, type FakeRoute } from '../../test/fake_back_office';
-import { RecordFormatError } from '../models/json_reader';
+import { RecordFormatError } from '@/models/json_reader';
 import { HealthReachable, HealthService, HealthUnreachable } from './health_service';
 
 describe('HealthService.check', () => {

@@ -1,4 +1,4 @@
-import { ApiHealth } from '../models/identity_models';
+import { ApiHealth } from '@/models/identity_models';
 import type { ApiClient } from './api_client';
 import { ApiException } from './api_exception';
 

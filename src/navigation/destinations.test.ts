@@ -1,7 +1,7 @@
-import { lookupAppLocalizations } from '../../l10n/app_localizations';
-import { ApiClient } from '../api/api_client';
-import { DriverService } from '../api/driver_service';
-import { DriverIdentity } from '../models/identity_models';
+import { lookupAppLocalizations } from '@l10n/app_localizations';
+import { ApiClient } from '@/api/api_client';
+import { DriverService } from '@/api/driver_service';
+import { DriverIdentity } from '@/models/identity_models';
 import { destinationsFor } from './destinations';
 
 const en = lookupAppLocalizations('en');

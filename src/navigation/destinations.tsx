@@ -1,27 +1,12 @@
 import type { ReactElement } from 'react';
 
-import type { AppLocalizations } from '../../l10n/app_localizations';
-import type { DriverService } from '../api/driver_service';
-import type { DriverIdentity } from '../models/identity_models';
-import { CashScreen } from '../screens/cash_screen';
-import { ManifestScreen } from '../screens/manifest_screen';
-import { TitleOnlyScreen } from '../screens/title_only_screen';
-
-/** The destinations the app knows. */
-export type DestinationKey =
-  'tasks' | 'orders' | 'returns' | 'cash' | 'prep' | 'receiving' | 'intake' | 'invoices' | 'count' | 'stock';
-
-/** One place the user can go: a tab of the home, or a row of the More screen. */
-export interface MobileDestination {
-  readonly key: DestinationKey;
-  /** Material icon names: `icon` unselected and on the More screen, `selectedIcon` on a selected tab. */
-  readonly icon: string;
-  readonly selectedIcon: string;
-  /** The tab's label and tooltip. */
-  readonly label: string;
-  /** Makes the destination's screen with the shared service. */
-  readonly builder: () => ReactElement;
-}
+import type { AppLocalizations } from '@l10n/app_localizations';
+import type { DriverService } from '@/api/driver_service';
+import type { DriverIdentity } from '@/models/identity_models';
+import type { DestinationKey, MobileDestination } from '@/screens/shell/mobile_destination';
+import { CashScreen } from '@/screens/delivery/cash_screen';
+import { ManifestScreen } from '@/screens/delivery/manifest_screen';
+import { TitleOnlyScreen } from '@/screens/shell/title_only_screen';
 
 interface DestinationLook {
   readonly icon: string;

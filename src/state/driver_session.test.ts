@@ -1,6 +1,6 @@
 import { fakeBackOffice, type FakeRoute, type RecordedRequest } from '../../test/fake_back_office';
-import { AuthService } from '../api/auth_service';
-import { DriverService } from '../api/driver_service';
+import { AuthService } from '@/api/auth_service';
+import { DriverService } from '@/api/driver_service';
 import { DriverSession } from './driver_session';
 
 const signedIn: FakeRoute = {

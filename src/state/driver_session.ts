@@ -1,8 +1,8 @@
-import type { AuthService } from '../api/auth_service';
-import type { DriverService } from '../api/driver_service';
-import type { DriverIdentity } from '../models/identity_models';
-import { ReplyShapeError } from '../api/api_client';
-import { RecordFormatError } from '../models/json_reader';
+import type { AuthService } from '@/api/auth_service';
+import type { DriverService } from '@/api/driver_service';
+import type { DriverIdentity } from '@/models/identity_models';
+import { ReplyShapeError } from '@/api/api_client';
+import { RecordFormatError } from '@/models/json_reader';
 
 /** What the session holds at one moment; a new value after every change. */
 export interface SessionSnapshot {

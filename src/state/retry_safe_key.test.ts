@@ -1,5 +1,5 @@
-import { ApiException } from '../api/api_exception';
-import { RecordFormatError } from '../models/json_reader';
+import { ApiException } from '@/api/api_exception';
+import { RecordFormatError } from '@/models/json_reader';
 import { makeIdempotencyKey, RetrySafeKey, sameEntries } from './retry_safe_key';
 
 type Quantities = ReadonlyMap<number, number>;

@@ -7,7 +7,7 @@
  * server has answered, accepted or refused, the next attempt is a new request with a new key;
  * so is one whose content differs from the unanswered attempt.
  */
-import { ApiException } from '../api/api_exception';
+import { ApiException } from '@/api/api_exception';
 
 /** How an attempt ended, as far as its key is concerned. */
 export type AttemptOutcome = 'accepted' | 'refused' | 'unanswered';

@@ -2,7 +2,7 @@ import type { ComponentProps, ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { quarvelComponents } from '../theme/quarvel_theme';
+import { quarvelComponents } from '@/theme/quarvel_theme';
 
 const button = quarvelComponents.button;
 

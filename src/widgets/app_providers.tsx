@@ -4,9 +4,9 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppLocalizationsProvider } from '../../l10n/app_localizations';
-import { PageStackRoot } from '../navigation/page_stack';
-import { QuarvelTheme } from '../theme/quarvel_theme';
+import { AppLocalizationsProvider } from '@l10n/app_localizations';
+import { PageStackRoot } from './page_stack';
+import { QuarvelTheme } from '@/theme/quarvel_theme';
 import { outlinedFontAsset, outlinedFontFamily, paperIconSource } from './app_icon';
 import { DirectionContext, directionOf } from './direction';
 

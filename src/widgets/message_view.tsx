@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { quarvelColors } from '../theme/quarvel_theme';
+import { quarvelColors } from '@/theme/quarvel_theme';
 import { AppButton } from './app_button';
 
 /** A centred title, an optional detail line and an optional filled button, for empty and failed states. */

@@ -13,7 +13,7 @@ import { Platform, ScrollView, StyleSheet } from 'react-native';
 import { Dialog, Modal, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { quarvelColors } from '../theme/quarvel_theme';
+import { quarvelColors } from '@/theme/quarvel_theme';
 import { AppButton } from './app_button';
 import { useKeyboardInset } from './keyboard_inset';
 

@@ -2,8 +2,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { useAppLocalizations } from '../../l10n/app_localizations';
-import { quarvelColors, quarvelComponents, tint } from '../theme/quarvel_theme';
+import { useAppLocalizations } from '@l10n/app_localizations';
+import { quarvelColors, quarvelComponents, tint } from '@/theme/quarvel_theme';
 import { usePageSlot } from './page_context';
 import { PageSnackbar } from './snackbar';
 

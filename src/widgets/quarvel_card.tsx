@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Card } from 'react-native-paper';
 
-import { quarvelComponents } from '../theme/quarvel_theme';
+import { quarvelComponents } from '@/theme/quarvel_theme';
 
 /** The app's card: white, flat, no outer margin, radius 12 with a 1-pixel divider-coloured border. */
 export function QuarvelCard(props: {

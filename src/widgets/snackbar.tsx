@@ -13,7 +13,7 @@ import {
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { quarvelComponents } from '../theme/quarvel_theme';
+import { quarvelComponents } from '@/theme/quarvel_theme';
 
 /** 'queue' waits behind a visible message; 'replace' removes the visible message first. */
 export type SnackbarMode = 'queue' | 'replace';

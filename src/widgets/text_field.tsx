@@ -2,7 +2,7 @@ import type { ComponentProps, ReactElement } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { quarvelComponents } from '../theme/quarvel_theme';
+import { quarvelComponents } from '@/theme/quarvel_theme';
 
 /** The props of a text field: those of Paper's TextInput. */
 export type TextFieldProps = ComponentProps<typeof TextInput>;

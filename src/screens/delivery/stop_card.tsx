@@ -7,16 +7,16 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppLocalizations } from '../../l10n/app_localizations';
-import type { DriverService } from '../api/driver_service';
-import type { ManifestStop } from '../models/delivery_models';
-import { formatFils } from '../models/driver_models';
-import { useSinglePage } from '../navigation/page_stack';
-import { quarvelColors, quarvelComponents, tint } from '../theme/quarvel_theme';
-import { AppIcon } from '../widgets/app_icon';
-import { QuarvelCard } from '../widgets/quarvel_card';
-import { Ltr } from '../widgets/ltr';
-import { useIsShown } from '../widgets/use_is_shown';
+import { useAppLocalizations } from '@l10n/app_localizations';
+import type { DriverService } from '@/api/driver_service';
+import type { ManifestStop } from '@/models/delivery_models';
+import { formatFils } from '@/models/money';
+import { useSinglePage } from '@/widgets/page_stack';
+import { quarvelColors, quarvelComponents, tint } from '@/theme/quarvel_theme';
+import { AppIcon } from '@/widgets/app_icon';
+import { QuarvelCard } from '@/widgets/quarvel_card';
+import { Ltr } from '@/widgets/ltr';
+import { useIsShown } from '@/widgets/use_is_shown';
 import { StopDetailScreen } from './stop_detail_screen';
 
 /** The card of one stop; `onReturn` runs (and is awaited) once the stop's page is closed. */

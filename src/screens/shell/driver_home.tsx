@@ -2,13 +2,14 @@ import { Fragment, useState, type ReactElement, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 
-import { useAppLocalizations } from '../../l10n/app_localizations';
-import type { DriverService } from '../api/driver_service';
-import type { HealthResult } from '../api/health_service';
-import { destinationsFor, type MobileDestination } from '../navigation/destinations';
-import type { DriverSession } from '../state/driver_session';
-import { quarvelColors, quarvelComponents } from '../theme/quarvel_theme';
-import { AppIcon } from '../widgets/app_icon';
+import { useAppLocalizations } from '@l10n/app_localizations';
+import type { HealthResult } from '@/api/health_service';
+import type { AppLocalizations } from '@l10n/app_localizations';
+import type { DriverIdentity } from '@/models/identity_models';
+import type { DriverSession } from '@/state/driver_session';
+import { quarvelColors, quarvelComponents } from '@/theme/quarvel_theme';
+import { AppIcon } from '@/widgets/app_icon';
+import type { MobileDestination } from './mobile_destination';
 import { MoreScreen } from './more_screen';
 
 /** The selection value of the More tab. */
@@ -33,7 +34,8 @@ interface Tab {
  */
 export function DriverHome(props: {
   session: DriverSession;
-  service: DriverService;
+  /** The user's destinations in the home's fixed order, asked for at every build. */
+  destinationsFor: (identity: DriverIdentity | null, t: AppLocalizations) => MobileDestination[];
   healthCheck: () => Promise<HealthResult>;
 }): ReactElement {
   const t = useAppLocalizations();
@@ -42,7 +44,7 @@ export function DriverHome(props: {
   // Each tap rebuilds the home, even on the tab already selected (the More screen probes again).
   const [, setTaps] = useState(0);
 
-  const destinations = destinationsFor(props.session.identity, t, props.service);
+  const destinations = props.destinationsFor(props.session.identity, t);
   const bar = destinations.slice(0, BAR_SLOTS);
   const overflow = destinations.slice(BAR_SLOTS);
   const index = selectedIndex(bar, selected);

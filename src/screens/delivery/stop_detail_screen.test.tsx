@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { appWrapper } from '../../test/app_wrapper';
-import { fakeBackOffice, type FakeReply, type FakeRoute } from '../../test/fake_back_office';
-import { DriverService } from '../api/driver_service';
-import type { JsonObject } from '../models/json_reader';
+import { appWrapper } from '../../../test/app_wrapper';
+import { fakeBackOffice, type FakeReply, type FakeRoute } from '../../../test/fake_back_office';
+import { DriverService } from '@/api/driver_service';
+import type { JsonObject } from '@/models/json_reader';
 import { StopDetailScreen } from './stop_detail_screen';
 
-jest.mock('./pick_photo', () => ({
-  ...jest.requireActual('./pick_photo'),
+jest.mock('@/device/pick_photo', () => ({
+  ...jest.requireActual('@/device/pick_photo'),
   pickPhoto: jest.fn(),
 }));
 
@@ -232,7 +232,7 @@ describe('StopDetailScreen: handing over everything', () => {
     await press('stop-confirm');
     await press('confirm-delivery-yes');
     expect(await screen.findByText('Delivery recorded.')).toBeTruthy();
-    const { pickPhoto } = jest.requireMock<typeof import('./pick_photo')>('./pick_photo');
+    const { pickPhoto } = jest.requireMock<typeof import('@/device/pick_photo')>('@/device/pick_photo');
     jest.mocked(pickPhoto).mockResolvedValueOnce({ fileName: 'p.jpg', file: { uri: 'file:///c/p.jpg' } });
     await press('proof-gallery');
     expect(requests.some((r) => r.path === '/deliveries/0/proof')).toBe(true);

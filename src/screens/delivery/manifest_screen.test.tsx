@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { appWrapper } from '../../test/app_wrapper';
-import { fakeBackOffice, type FakeReply, type FakeRoute } from '../../test/fake_back_office';
-import { DriverService } from '../api/driver_service';
-import type { JsonObject } from '../models/json_reader';
+import { appWrapper } from '../../../test/app_wrapper';
+import { fakeBackOffice, type FakeReply, type FakeRoute } from '../../../test/fake_back_office';
+import { DriverService } from '@/api/driver_service';
+import type { JsonObject } from '@/models/json_reader';
 import { ManifestScreen } from './manifest_screen';
 
 function renderManifest(

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { appWrapper } from '../../test/app_wrapper';
-import { fakeBackOffice, type FakeReply } from '../../test/fake_back_office';
-import { DriverService } from '../api/driver_service';
-import type { JsonObject } from '../models/json_reader';
-import { pickPhoto, type PickedPhoto } from './pick_photo';
+import { appWrapper } from '../../../test/app_wrapper';
+import { fakeBackOffice, type FakeReply } from '../../../test/fake_back_office';
+import { DriverService } from '@/api/driver_service';
+import type { JsonObject } from '@/models/json_reader';
+import { pickPhoto, type PickedPhoto } from '@/device/pick_photo';
 import { ProofSheet } from './proof_sheet';
 
-jest.mock('./pick_photo', () => ({
-  ...jest.requireActual('./pick_photo'),
+jest.mock('@/device/pick_photo', () => ({
+  ...jest.requireActual('@/device/pick_photo'),
   pickPhoto: jest.fn(),
 }));
 const pick = jest.mocked(pickPhoto);

@@ -1,17 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { appWrapper } from '../../test/app_wrapper';
-import { barLaidOut } from '../../test/bottom_bar';
-import { fakeBackOffice } from '../../test/fake_back_office';
-import { AuthService } from '../api/auth_service';
-import { DriverService } from '../api/driver_service';
-import { HealthReachable } from '../api/health_service';
-import { DriverSession } from '../state/driver_session';
+import { appWrapper } from '../../../test/app_wrapper';
+import { barLaidOut } from '../../../test/bottom_bar';
+import { fakeBackOffice } from '../../../test/fake_back_office';
+import { homeDestinations } from '../../../test/home_destinations';
+import { AuthService } from '@/api/auth_service';
+import { DriverService } from '@/api/driver_service';
+import { HealthReachable } from '@/api/health_service';
+import { DriverSession } from '@/state/driver_session';
 import { DriverHome } from './driver_home';
 
 // A stand-in manifest that counts how often it is made, and keeps a counter of its own.
 const mockManifestMounts = { count: 0 };
-jest.mock('./manifest_screen', () => ({
+jest.mock('@/screens/delivery/manifest_screen', () => ({
   ManifestScreen: function CountingManifest() {
     const { useEffect, useState } = jest.requireActual<typeof import('react')>('react');
     const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -34,9 +35,16 @@ async function renderHome(permissions: string[]) {
   const session = new DriverSession(new AuthService(client), new DriverService(client));
   await session.signIn('u', 'p');
   const healthCheck = jest.fn(() => Promise.resolve(HealthReachable));
-  render(<DriverHome session={session} service={session.service} healthCheck={healthCheck} />, {
-    wrapper: appWrapper('en'),
-  });
+  render(
+    <DriverHome
+      session={session}
+      destinationsFor={homeDestinations(session.service)}
+      healthCheck={healthCheck}
+    />,
+    {
+      wrapper: appWrapper('en'),
+    },
+  );
   await barLaidOut();
   return { session, healthCheck };
 }

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Divider } from 'react-native-paper';
 
-import { appWrapper } from '../../test/app_wrapper';
-import { barLaidOut } from '../../test/bottom_bar';
-import { fakeBackOffice } from '../../test/fake_back_office';
-import { AuthService } from '../api/auth_service';
-import { DriverService } from '../api/driver_service';
-import { HealthReachable, HealthUnreachable, type HealthResult } from '../api/health_service';
-import { DriverSession } from '../state/driver_session';
+import { appWrapper } from '../../../test/app_wrapper';
+import { barLaidOut } from '../../../test/bottom_bar';
+import { fakeBackOffice } from '../../../test/fake_back_office';
+import { homeDestinations } from '../../../test/home_destinations';
+import { AuthService } from '@/api/auth_service';
+import { DriverService } from '@/api/driver_service';
+import { HealthReachable, HealthUnreachable, type HealthResult } from '@/api/health_service';
+import { DriverSession } from '@/state/driver_session';
 import { DriverHome } from './driver_home';
 
 interface Probe {
@@ -44,7 +45,11 @@ async function renderHome(permissions: string[], name = 'سامي', locale: 'ar'
   await session.signIn('u', 'p');
   const health = heldHealthCheck();
   const ui = () => (
-    <DriverHome session={session} service={session.service} healthCheck={health.healthCheck} />
+    <DriverHome
+      session={session}
+      destinationsFor={homeDestinations(session.service)}
+      healthCheck={health.healthCheck}
+    />
   );
   const view = render(ui(), { wrapper: appWrapper(locale) });
   await barLaidOut();

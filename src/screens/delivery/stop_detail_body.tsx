@@ -6,12 +6,12 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
 
-import { useAppLocalizations } from '../../l10n/app_localizations';
-import type { AttemptSummary, StopDetail, StopLine } from '../models/delivery_models';
-import { formatFils } from '../models/driver_models';
-import { quarvelColors, tint } from '../theme/quarvel_theme';
-import { AppIcon } from '../widgets/app_icon';
-import { isolateLtr, Ltr } from '../widgets/ltr';
+import { useAppLocalizations } from '@l10n/app_localizations';
+import type { AttemptSummary, StopDetail, StopLine } from '@/models/delivery_models';
+import { formatFils } from '@/models/money';
+import { quarvelColors, tint } from '@/theme/quarvel_theme';
+import { AppIcon } from '@/widgets/app_icon';
+import { isolateLtr, Ltr } from '@/widgets/ltr';
 
 /** The present ones of `parts`, joined by `separator`; null when none is present. */
 function joinPresent(parts: readonly (string | null)[], separator: string): string | null {

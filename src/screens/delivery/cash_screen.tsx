@@ -7,15 +7,15 @@ import type { ReactElement } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
-import { useAppLocalizations } from '../../l10n/app_localizations';
-import type { DriverService } from '../api/driver_service';
-import type { CashRow, CashSummary } from '../models/delivery_models';
-import { formatFils } from '../models/driver_models';
-import { quarvelColors } from '../theme/quarvel_theme';
-import { Ltr } from '../widgets/ltr';
-import { Page } from '../widgets/page';
-import { PendingBody, usePendingLoad } from '../widgets/pending_load';
-import { QuarvelCard } from '../widgets/quarvel_card';
+import { useAppLocalizations } from '@l10n/app_localizations';
+import type { DriverService } from '@/api/driver_service';
+import type { CashRow, CashSummary } from '@/models/delivery_models';
+import { formatFils } from '@/models/money';
+import { quarvelColors } from '@/theme/quarvel_theme';
+import { Ltr } from '@/widgets/ltr';
+import { Page } from '@/widgets/page';
+import { PendingBody, usePendingLoad } from '@/widgets/pending_load';
+import { QuarvelCard } from '@/widgets/quarvel_card';
 
 /** The screen of the drivers' `cash` destination. */
 export function CashScreen(props: { service: DriverService }): ReactElement {

@@ -11,10 +11,10 @@ import {
 } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
-import { quarvelColors } from '../theme/quarvel_theme';
-import { PageSlotContext } from '../widgets/page_context';
-import { OverlayHostProvider } from '../widgets/overlays';
-import { SnackbarHostProvider } from '../widgets/snackbar';
+import { quarvelColors } from '@/theme/quarvel_theme';
+import { PageSlotContext } from './page_context';
+import { OverlayHostProvider } from './overlays';
+import { SnackbarHostProvider } from './snackbar';
 
 /** Pushes pages above the current one. */
 export interface PageStack {

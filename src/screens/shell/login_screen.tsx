@@ -3,13 +3,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppLocalizations } from '../../l10n/app_localizations';
-import type { DriverSession } from '../state/driver_session';
-import { useSession } from '../state/use_session';
-import { quarvelColors } from '../theme/quarvel_theme';
-import { AppButton } from '../widgets/app_button';
-import { QuarvelLockup } from '../widgets/brand';
-import { LtrTextField, TextField } from '../widgets/text_field';
+import { useAppLocalizations } from '@l10n/app_localizations';
+import type { DriverSession } from '@/state/driver_session';
+import { useSession } from '@/state/use_session';
+import { quarvelColors } from '@/theme/quarvel_theme';
+import { AppButton } from '@/widgets/app_button';
+import { QuarvelLockup } from '@/widgets/brand';
+import { LtrTextField, TextField } from '@/widgets/text_field';
 
 /**
  * The sign-in screen. It follows the session (busy flag, error text); the typed fields are its

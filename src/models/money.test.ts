@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { formatFils } from './driver_models';
+import { formatFils } from './money';
 
 describe('formatFils', () => {
   it.each([

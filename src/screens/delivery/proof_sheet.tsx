@@ -7,14 +7,14 @@ import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { useAppLocalizations } from '../../l10n/app_localizations';
-import { AppButton } from '../widgets/app_button';
-import type { DriverService } from '../api/driver_service';
-import { quarvelColors, tint } from '../theme/quarvel_theme';
-import { AppIcon } from '../widgets/app_icon';
-import { Ltr } from '../widgets/ltr';
-import { useIsShown } from '../widgets/use_is_shown';
-import { lastPathSegment, pickPhoto, type PhotoSource, type PickedPhoto } from './pick_photo';
+import { useAppLocalizations } from '@l10n/app_localizations';
+import { AppButton } from '@/widgets/app_button';
+import type { DriverService } from '@/api/driver_service';
+import { quarvelColors, tint } from '@/theme/quarvel_theme';
+import { AppIcon } from '@/widgets/app_icon';
+import { Ltr } from '@/widgets/ltr';
+import { useIsShown } from '@/widgets/use_is_shown';
+import { lastPathSegment, pickPhoto, type PhotoSource, type PickedPhoto } from '@/device/pick_photo';
 
 type ProofStage = 'choosing' | 'uploading' | 'done' | 'failed';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { appWrapper } from '../../test/app_wrapper';
-import { FailureReason } from '../models/delivery_models';
+import { appWrapper } from '../../../test/app_wrapper';
+import { FailureReason } from '@/models/delivery_models';
 import { FailureSheet } from './failure_sheet';
 
 const reasons = FailureReason.listFromJson({

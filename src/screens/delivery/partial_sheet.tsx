@@ -7,12 +7,12 @@ import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { useAppLocalizations } from '../../l10n/app_localizations';
-import { AppButton } from '../widgets/app_button';
-import type { HandOverQuantities } from '../api/driver_service';
-import type { StopLine } from '../models/delivery_models';
-import { parseWholeNumber } from '../models/whole_number';
-import { LtrTextField } from '../widgets/text_field';
+import { useAppLocalizations } from '@l10n/app_localizations';
+import { AppButton } from '@/widgets/app_button';
+import type { HandOverQuantities } from '@/api/driver_service';
+import type { StopLine } from '@/models/delivery_models';
+import { parseWholeNumber } from '@/models/whole_number';
+import { LtrTextField } from '@/widgets/text_field';
 
 /** The units typed for a line: empty text is 0; null when the text is not a whole number. */
 function entered(text: string): number | null {

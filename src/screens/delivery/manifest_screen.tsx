@@ -7,14 +7,14 @@ import { useMemo, type ReactElement } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppLocalizations } from '../../l10n/app_localizations';
-import type { DriverService } from '../api/driver_service';
-import type { Manifest, ManifestStop } from '../models/delivery_models';
-import { quarvelColors } from '../theme/quarvel_theme';
-import { MessageView } from '../widgets/message_view';
-import { QuarvelCard } from '../widgets/quarvel_card';
-import { AppBarAction, Page } from '../widgets/page';
-import { PendingBody, usePendingLoad } from '../widgets/pending_load';
+import { useAppLocalizations } from '@l10n/app_localizations';
+import type { DriverService } from '@/api/driver_service';
+import type { Manifest, ManifestStop } from '@/models/delivery_models';
+import { quarvelColors } from '@/theme/quarvel_theme';
+import { MessageView } from '@/widgets/message_view';
+import { QuarvelCard } from '@/widgets/quarvel_card';
+import { AppBarAction, Page } from '@/widgets/page';
+import { PendingBody, usePendingLoad } from '@/widgets/pending_load';
 import { StopCard } from './stop_card';
 
 /** The screen of the drivers' `orders` destination. */

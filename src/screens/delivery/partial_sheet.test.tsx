@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { appWrapper } from '../../test/app_wrapper';
-import { StopDetail, type StopLine } from '../models/delivery_models';
-import type { JsonObject } from '../models/json_reader';
+import { appWrapper } from '../../../test/app_wrapper';
+import { StopDetail, type StopLine } from '@/models/delivery_models';
+import type { JsonObject } from '@/models/json_reader';
 import { PartialSheet } from './partial_sheet';
 
 function linesOf(lines: JsonObject[]): readonly StopLine[] {

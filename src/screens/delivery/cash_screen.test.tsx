@@ -1,9 +1,9 @@
 import { render, screen, within } from '@testing-library/react-native';
 
-import { appWrapper } from '../../test/app_wrapper';
-import { fakeBackOffice, type FakeReply } from '../../test/fake_back_office';
-import { DriverService } from '../api/driver_service';
-import type { JsonObject } from '../models/json_reader';
+import { appWrapper } from '../../../test/app_wrapper';
+import { fakeBackOffice, type FakeReply } from '../../../test/fake_back_office';
+import { DriverService } from '@/api/driver_service';
+import type { JsonObject } from '@/models/json_reader';
 import { CashScreen } from './cash_screen';
 
 function renderCash(reply: JsonObject | FakeReply, locale: 'ar' | 'en' = 'en') {

@@ -6,11 +6,11 @@ import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List, RadioButton, Text } from 'react-native-paper';
 
-import { useAppLocalizations } from '../../l10n/app_localizations';
-import { AppButton } from '../widgets/app_button';
-import type { FailureReason } from '../models/delivery_models';
-import { quarvelColors } from '../theme/quarvel_theme';
-import { TextField } from '../widgets/text_field';
+import { useAppLocalizations } from '@l10n/app_localizations';
+import { AppButton } from '@/widgets/app_button';
+import type { FailureReason } from '@/models/delivery_models';
+import { quarvelColors } from '@/theme/quarvel_theme';
+import { TextField } from '@/widgets/text_field';
 
 /** What the driver chose: the reason and the trimmed note, null when the note is blank. */
 export interface FailureChoice {

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { BackHandler, Button } from 'react-native';
 
 import { appWrapper } from '../../test/app_wrapper';
-import { Page } from '../widgets/page';
+import { Page } from './page';
 import { usePageStack } from './page_stack';
 
 let backPress: (() => boolean | null | undefined) | undefined;

@@ -2,16 +2,16 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text, TouchableRipple } from 'react-native-paper';
 
-import { useAppLocalizations } from '../../l10n/app_localizations';
-import type { HealthResult } from '../api/health_service';
-import type { MobileDestination } from '../navigation/destinations';
-import { useSinglePage } from '../navigation/page_stack';
-import type { DriverSession } from '../state/driver_session';
-import { quarvelColors, quarvelComponents } from '../theme/quarvel_theme';
-import { AppIcon } from '../widgets/app_icon';
-import { QuarvelMark } from '../widgets/brand';
-import { Page } from '../widgets/page';
-import { useIsShown } from '../widgets/use_is_shown';
+import { useAppLocalizations } from '@l10n/app_localizations';
+import type { HealthResult } from '@/api/health_service';
+import { useSinglePage } from '@/widgets/page_stack';
+import type { DriverSession } from '@/state/driver_session';
+import { quarvelColors, quarvelComponents } from '@/theme/quarvel_theme';
+import { AppIcon } from '@/widgets/app_icon';
+import { QuarvelMark } from '@/widgets/brand';
+import { Page } from '@/widgets/page';
+import { useIsShown } from '@/widgets/use_is_shown';
+import type { MobileDestination } from './mobile_destination';
 
 /**
  * The More tab: the destinations that did not fit in the bar, the user, the server connection

@@ -6,7 +6,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
-import type { UploadFile } from '../api/api_client';
+import type { UploadFile } from '@/api/api_client';
 
 export type PhotoSource = 'camera' | 'gallery';
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { appWrapper } from '../../test/app_wrapper';
-import { fakeBackOffice, type FakeReply, type RecordedRequest } from '../../test/fake_back_office';
-import { AuthService } from '../api/auth_service';
-import { DriverService } from '../api/driver_service';
-import { DriverSession } from '../state/driver_session';
-import { quarvelColors } from '../theme/quarvel_theme';
+import { appWrapper } from '../../../test/app_wrapper';
+import { fakeBackOffice, type FakeReply, type RecordedRequest } from '../../../test/fake_back_office';
+import { AuthService } from '@/api/auth_service';
+import { DriverService } from '@/api/driver_service';
+import { DriverSession } from '@/state/driver_session';
+import { quarvelColors } from '@/theme/quarvel_theme';
 import { LoginScreen } from './login_screen';
 
 /** A login route that answers only when the test says so. */

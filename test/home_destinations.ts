@@ -1,0 +1,12 @@
+import type { DriverService } from '../src/api/driver_service';
+import { destinationsFor } from '../src/navigation/destinations';
+import type { MobileDestination } from '../src/screens/shell/mobile_destination';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import type { DriverIdentity } from '../src/models/identity_models';
+
+/** The app's real destination table for the home's tests, as the root view hands it to the home. */
+export function homeDestinations(
+  service: DriverService,
+): (identity: DriverIdentity | null, t: AppLocalizations) => MobileDestination[] {
+  return (identity, t) => destinationsFor(identity, t, service);
+}
