@@ -22,6 +22,7 @@ export const AppLocalizationsAr: TextSet<'ar'> = {
   loginPassword: 'كلمة المرور',
   signIn: 'تسجيل الدخول',
   signingIn: 'جارٍ الدخول…',
+  sessionEnded: 'انتهت جلستك. يرجى تسجيل الدخول مجددًا.',
 
   destinationTasks: 'المهام',
   destinationOrders: 'الطلبات',

@@ -22,6 +22,7 @@ export const AppLocalizationsEn: TextSet<'en'> = {
   loginPassword: 'Password',
   signIn: 'Sign in',
   signingIn: 'Signing in…',
+  sessionEnded: 'Your session has ended. Please sign in again.',
 
   destinationTasks: 'Tasks',
   destinationOrders: 'Orders',

@@ -32,6 +32,8 @@ export interface ShellTexts {
   readonly loginPassword: string;
   readonly signIn: string;
   readonly signingIn: string;
+  /** Shown on the login screen when the server stopped accepting the session. */
+  readonly sessionEnded: string;
 
   // Destination labels (tabs, tooltips and More rows).
   readonly destinationTasks: string;
