@@ -18,6 +18,12 @@ export const quarvelColors = {
 
 const white = '#FFFFFF';
 
+/**
+ * The spacing scale: every gap, padding and margin of a screen is one of these steps, so screens
+ * line up with each other. `spacing.lg` is the page edge and the gap between cards.
+ */
+export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
+
 /** `color` (#RRGGBB) at the given opacity (0–1), as an rgba() colour. */
 export function tint(color: string, opacity: number): string {
   const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
