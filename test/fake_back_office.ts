@@ -8,7 +8,9 @@
  * body, or a network failure), or a function of the recorded request giving either. A key names
  * the method and the path as the client was given it; a key without a query also matches that
  * path with any query. Unmatched requests answer 404 with an error envelope. An object whose only
- * members are a numeric `status` and `json` or `text` is a `FakeReply`, not a reply body.
+ * members are a numeric `status` and `json` or `text` is a `FakeReply`, not a reply body. A route
+ * that answers only when the test says so is `heldRoute()` (deferred.ts); screens are rendered over
+ * this back office by `renderScreen` (render_screen.tsx).
  */
 import { ApiClient } from '../src/api/api_client';
 import { TransportError, type HttpRequest, type HttpResponse } from '../src/api/http_transport';
@@ -32,10 +34,13 @@ export type FakeRoute =
   | FakeReply
   | ((request: RecordedRequest) => JsonObject | FakeReply | Promise<JsonObject | FakeReply>);
 
+/** What the fake back office answers, by `"METHOD /path"`. */
+export type FakeRoutes = Record<string, FakeRoute>;
+
 const BASE_URL = 'https://back-office.test/api/v1';
 
 /** A client over an in-memory back office that answers from `routes` and records every request. */
-export function fakeBackOffice(routes: Record<string, FakeRoute>): {
+export function fakeBackOffice(routes: FakeRoutes): {
   client: ApiClient;
   requests: RecordedRequest[];
 } {
@@ -85,7 +90,7 @@ function record(request: HttpRequest, photos: WeakMap<Uint8Array, UploadFile>): 
   return { ...recorded, body: isJsonObject(json) ? json : null };
 }
 
-function findRoute(routes: Record<string, FakeRoute>, method: string, path: string): FakeRoute | undefined {
+function findRoute(routes: FakeRoutes, method: string, path: string): FakeRoute | undefined {
   return routes[`${method} ${path}`] ?? routes[`${method} ${path.split('?')[0] ?? path}`];
 }
 

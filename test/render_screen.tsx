@@ -1,0 +1,63 @@
+import { render, type RenderResult } from '@testing-library/react-native';
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+
+import { appWrapper } from './app_wrapper';
+import { fakeBackOffice, type FakeRoutes, type RecordedRequest } from './fake_back_office';
+import type { ApiClient } from '../src/api/api_client';
+import { DriverService } from '../src/api/driver_service';
+import { usePageStack } from '../src/widgets/page_stack';
+
+export interface ScreenOptions {
+  /** What the fake back office answers; anything else is a 404. */
+  routes?: FakeRoutes;
+  /** The app's language around the screen; Arabic, as the app starts, unless told. */
+  locale?: 'ar' | 'en';
+  /** Shows the screen as a page pushed above an empty root (its app bar then has a back button). */
+  pushed?: boolean;
+}
+
+export type RenderedScreen = RenderResult & {
+  /** The real service over the fake back office, as given to `build`. */
+  service: DriverService;
+  /** Every request the screen sent, in order. */
+  requests: RecordedRequest[];
+  client: ApiClient;
+};
+
+/**
+ * Renders a screen as the app shows it: the real `DriverService` over an in-memory back office, inside
+ * the app's providers (direction, texts, theme, page stack) in one language.
+ *
+ *   const { requests } = renderScreen((service) => <CashScreen service={service} />, {
+ *     routes: { 'GET /driver/cash': { data: {} } },
+ *     locale: 'en',
+ *   });
+ *   expect(await screen.findByTestId('cash-outstanding')).toHaveTextContent('0.000 د.أ');
+ *
+ * A view that needs no service is given as it is: `renderScreen(<QuarvelMark size={30} />)`.
+ */
+export function renderScreen(
+  build: ((service: DriverService) => ReactElement) | ReactElement,
+  options: ScreenOptions = {},
+): RenderedScreen {
+  const { client, requests } = fakeBackOffice(options.routes ?? {});
+  const service = new DriverService(client);
+  const ui = typeof build === 'function' ? build(service) : build;
+  const result = render(options.pushed === true ? <PushedOnce page={ui} /> : ui, {
+    wrapper: appWrapper(options.locale ?? 'ar'),
+  });
+  return { ...result, service, requests, client };
+}
+
+/** An empty root that pushes `page` once, as a list screen pushes what a card opens. */
+function PushedOnce(props: { page: ReactNode }): null {
+  const pages = usePageStack();
+  const { page } = props;
+  const done = useRef(false);
+  useEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    void pages.push(() => page);
+  }, [pages, page]);
+  return null;
+}
