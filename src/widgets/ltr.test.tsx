@@ -1,21 +1,32 @@
 import { render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { appWrapper } from '../../test/app_wrapper';
 import { isolateLtr, Ltr } from './ltr';
 
 describe('Ltr', () => {
-  it('runs left-to-right at the start of its column, keeping the caller style', () => {
-    render(
+  const styleOf = (ui: ReactElement, locale: 'ar' | 'en' = 'ar') => {
+    render(ui, { wrapper: appWrapper(locale) });
+    return StyleSheet.flatten(screen.getByTestId('ref').props.style);
+  };
+
+  it('runs left-to-right, keeping the caller style', () => {
+    const style = styleOf(
       <Ltr testID="ref" style={{ fontSize: 13 }}>
         ORD-24-1038
       </Ltr>,
-      { wrapper: appWrapper('ar') },
     );
-    const text = screen.getByTestId('ref');
-    expect(StyleSheet.flatten(text.props.style)).toMatchObject({ writingDirection: 'ltr', fontSize: 13 });
-    expect(text).toHaveTextContent('ORD-24-1038');
+    expect(style).toMatchObject({ writingDirection: 'ltr', fontSize: 13 });
+    expect(screen.getByTestId('ref')).toHaveTextContent('ORD-24-1038');
   });
+
+  it.each(['ar', 'en'] as const)(
+    'in %s, leaves its place to the container, so a badge number stays centred',
+    (locale) => {
+      expect(styleOf(<Ltr testID="ref">7</Ltr>, locale).alignSelf).toBeUndefined();
+    },
+  );
 
   it('isolates inline text between U+2066 and U+2069', () => {
     expect(isolateLtr('BK-NOV-0104')).toBe('\u2066BK-NOV-0104\u2069');

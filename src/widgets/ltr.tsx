@@ -13,7 +13,9 @@ const webLtr: object = Platform.OS === 'web' ? { dir: 'ltr' } : {};
 
 /**
  * Text laid out left-to-right in both languages: references, SKUs, phone numbers, quantities. Takes Paper's
- * Text props.
+ * Text props. It leaves its place in the container alone (a badge's number stays centred); a reference that
+ * must sit at the start of a stretching column, on the page's reading side, is given `alignSelf:
+ * 'flex-start'` by its caller, since a full-width left-to-right line starts at the left even in Arabic.
  */
 export function Ltr(props: TextProps<never>): ReactElement {
   const children =
@@ -27,6 +29,4 @@ export function Ltr(props: TextProps<never>): ReactElement {
   );
 }
 
-// Sized to its text and placed at the start of its column, so a reference sits on the page's reading side
-// (the right in Arabic) while running left-to-right; a caller that wants the full width sets alignSelf.
-const styles = StyleSheet.create({ ltr: { writingDirection: 'ltr', alignSelf: 'flex-start' } });
+const styles = StyleSheet.create({ ltr: { writingDirection: 'ltr' } });

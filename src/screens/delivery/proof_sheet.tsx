@@ -84,7 +84,11 @@ export function ProofSheet(props: {
             <ActivityIndicator size={22} color={quarvelColors.primary} />
             <Text variant="bodyLarge">{t.sending}</Text>
           </View>
-          {fileName !== null ? <Ltr variant="labelLarge">{fileName}</Ltr> : null}
+          {fileName !== null ? (
+            <Ltr variant="labelLarge" style={styles.atStart}>
+              {fileName}
+            </Ltr>
+          ) : null}
         </View>
       ) : null}
       {stage === 'done' ? (
@@ -141,4 +145,5 @@ const styles = StyleSheet.create({
   sending: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 10, padding: 14 },
   grow: { flex: 1 },
+  atStart: { alignSelf: 'flex-start' },
 });
