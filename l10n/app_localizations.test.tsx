@@ -1,19 +1,21 @@
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import {
   AppLocalizations,
+  AppLocalizationsAr,
+  AppLocalizationsEn,
   AppLocalizationsProvider,
   isSupported,
   load,
   lookupAppLocalizations,
   shouldReload,
+  supportedLanguages,
+  textAreas,
   UnsupportedLocaleError,
   useAppLocalizations,
 } from './app_localizations';
-import { AppLocalizationsAr } from './app_localizations_ar';
-import { AppLocalizationsEn } from './app_localizations_en';
 
 describe('text sets', () => {
   it('have the same texts in both languages, none empty', () => {
@@ -35,8 +37,6 @@ describe('text sets', () => {
     ['cancel', 'Cancel', 'إلغاء'],
     ['yesDelivered', 'Yes, delivered', 'نعم، تم التسليم'],
     ['record', 'Record', 'تسجيل'],
-    ['duePrefix', 'Due ', 'الاستحقاق '],
-    ['codeNotFound', 'That code is not in the system.', 'هذا الرمز غير موجود في النظام.'],
     ['more', 'More', 'المزيد'],
     ['back', 'Back', 'رجوع'],
   ] as const)('shared text %s reads %p / %p', (key, en, ar) => {
@@ -44,9 +44,18 @@ describe('text sets', () => {
     expect(AppLocalizationsAr[key]).toBe(ar);
   });
 
-  it('joins the due prefix to the date with exactly one space', () => {
-    expect(AppLocalizationsEn.dueOn('2025-03-01')).toBe('Due 2025-03-01');
-    expect(AppLocalizationsAr.dueOn('2025-03-01')).toBe('الاستحقاق 2025-03-01');
+  it.each(supportedLanguages)('name each text in one area only (%s)', (language) => {
+    // A text named by two areas would silently take the later area's wording.
+    const names = textAreas.flatMap((texts) => Object.keys(texts[language]));
+    expect(names.filter((name, at) => names.indexOf(name) !== at)).toEqual([]);
+  });
+
+  it.each(supportedLanguages)('hold every text of every area (%s)', (language) => {
+    const set = lookupAppLocalizations(language);
+    for (const texts of textAreas) {
+      expect(set).toMatchObject(texts[language]);
+    }
+    expect(set.localeName).toBe(language);
   });
 });
 
@@ -88,12 +97,12 @@ function Title(): ReactElement {
 
 describe('useAppLocalizations', () => {
   it('gives the installed text set', () => {
-    const { getByText } = render(
+    render(
       <AppLocalizationsProvider locale="en-GB">
         <Title />
       </AppLocalizationsProvider>,
     );
-    expect(getByText('Quarvel — Driver')).toBeTruthy();
+    expect(screen.getByText('Quarvel — Driver')).toBeOnTheScreen();
   });
 
   it('fails where no text set is installed', () => {

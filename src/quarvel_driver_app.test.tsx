@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
+import { press, type } from '../test/actions';
 import { barLaidOut } from '../test/bottom_bar';
-import { fakeBackOffice, type FakeRoute } from '../test/fake_back_office';
+import { fakeBackOffice, type FakeRoute, type FakeRoutes } from '../test/fake_back_office';
 import { AuthService } from '@/api/auth_service';
 import { DriverService } from '@/api/driver_service';
 import { HealthService } from '@/api/health_service';
@@ -12,7 +13,8 @@ const driverLogin: FakeRoute = {
   data: { token: 'tok-9', user: { id: 1, name: 'سامي الحربي', permissions: ['orders.deliver'] } },
 };
 
-function renderApp(routes: Record<string, FakeRoute>, locale?: 'ar' | 'en') {
+/** The whole app brings its own providers, so it is rendered as it is rather than as a screen. */
+function renderApp(routes: FakeRoutes, locale?: 'ar' | 'en') {
   const backOffice = fakeBackOffice({ 'GET /health/live': { data: { service: 'back-office' } }, ...routes });
   const session = new DriverSession(new AuthService(backOffice.client), new DriverService(backOffice.client));
   const health = new HealthService(backOffice.client);
@@ -20,11 +22,9 @@ function renderApp(routes: Record<string, FakeRoute>, locale?: 'ar' | 'en') {
   return { ...backOffice, session };
 }
 
-const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
-
 async function signIn(identifier: string): Promise<void> {
-  fireEvent.changeText(screen.getByTestId('login-identifier'), identifier);
-  fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
+  await type('login-identifier', identifier);
+  await type('login-password', 'pw');
   await press('login-submit');
   if (screen.queryByTestId('bottom-navigation-bar') !== null) await barLaidOut();
 }
@@ -112,7 +112,7 @@ describe('QuarvelDriverApp', () => {
       expect(client.token).toBeNull();
       expect(screen.getByTestId('login-identifier').props.value).toBe('');
       expect(screen.getByTestId('login-password').props.value).toBe('');
-      expect(screen.queryByTestId('login-error')).toBeNull();
+      expect(screen.queryByTestId('login-error')).not.toBeOnTheScreen();
     },
   );
 

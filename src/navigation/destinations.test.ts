@@ -1,13 +1,12 @@
+import { fakeBackOffice } from '../../test/fake_back_office';
 import { lookupAppLocalizations } from '@l10n/app_localizations';
-import { ApiClient } from '@/api/api_client';
 import { DriverService } from '@/api/driver_service';
 import { DriverIdentity } from '@/models/identity_models';
 import { destinationsFor } from './destinations';
 
 const en = lookupAppLocalizations('en');
-const service = new DriverService(
-  new ApiClient({ baseUrl: 'https://x.test/api/v1', transport: { send: jest.fn() } }),
-);
+// The table only hands the service on to the screens; nothing is sent here.
+const service = new DriverService(fakeBackOffice({}).client);
 
 function identityWith(permissions: string[]): DriverIdentity {
   return DriverIdentity.fromJson({ data: { user: { name: 'n', permissions } } });
