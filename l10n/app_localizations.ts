@@ -1,17 +1,60 @@
 import { createContext, createElement, useContext, type ReactElement, type ReactNode } from 'react';
 
-import { AppLocalizationsAr } from './app_localizations_ar';
-import { AppLocalizationsEn } from './app_localizations_en';
-import type { DeliveryTexts } from './delivery_texts';
-import type { ShellTexts } from './shell_texts';
-
-/** The active text set: every text a user sees, in one language. */
-export interface AppLocalizations extends ShellTexts, DeliveryTexts {
-  readonly localeName: 'ar' | 'en';
-}
+import { deliveryTextsAr, deliveryTextsEn, type DeliveryTexts } from './delivery_texts';
+import { shellTextsAr, shellTextsEn, type ShellTexts } from './shell_texts';
 
 /** The languages the app speaks, in the order the root declares them. */
 export const supportedLanguages = ['ar', 'en'] as const;
+
+/** A language the app speaks. */
+export type AppLanguage = (typeof supportedLanguages)[number];
+
+/** One area's texts in every language, each typed by the area's interface. */
+type AreaTexts<T> = { readonly [L in AppLanguage]: T };
+
+/** Registers an area: its interface, and its text set in each language. */
+function area<T>(texts: AreaTexts<T>): AreaTexts<T> {
+  return texts;
+}
+
+/**
+ * Every area's texts, registered here once. Each area keeps its interface and both languages in
+ * `<area>_texts.ts`, so a text missing in either language does not compile there; `AppLocalizations`
+ * is the sum of the interfaces listed here.
+ */
+export const textAreas = [
+  area<ShellTexts>({ ar: shellTextsAr, en: shellTextsEn }),
+  area<DeliveryTexts>({ ar: deliveryTextsAr, en: deliveryTextsEn }),
+] as const;
+
+// Turns the union of the areas' interfaces into their intersection: one set holding every area's texts.
+type AllOf<U> = (U extends unknown ? (each: U) => void : never) extends (all: infer I) => void ? I : never;
+type RegisteredTexts = AllOf<(typeof textAreas)[number] extends AreaTexts<infer T> ? T : never>;
+
+/** The active text set: every text a user sees, in one language. */
+export interface AppLocalizations extends RegisteredTexts {
+  readonly localeName: AppLanguage;
+}
+
+function composeTextSet(language: AppLanguage): AppLocalizations {
+  const set = textAreas.reduce<Partial<AppLocalizations>>(
+    (composed, texts) => ({ ...composed, ...texts[language] }),
+    { localeName: language },
+  );
+  // Complete by construction: every registered area brings every text its interface declares.
+  return set as AppLocalizations;
+}
+
+/** Every Arabic text of the app. */
+export const AppLocalizationsAr: AppLocalizations = composeTextSet('ar');
+
+/** Every English text of the app. */
+export const AppLocalizationsEn: AppLocalizations = composeTextSet('en');
+
+const textSets: { readonly [L in AppLanguage]: AppLocalizations } = {
+  ar: AppLocalizationsAr,
+  en: AppLocalizationsEn,
+};
 
 /** Asked for a text set of a language the app does not have. */
 export class UnsupportedLocaleError extends Error {
@@ -45,19 +88,18 @@ export function languageOf(locale: string): string {
 
 /** True exactly when the locale's language is Arabic or English, of any region. */
 export function isSupported(locale: string): boolean {
-  return (supportedLanguages as readonly string[]).includes(languageOf(locale));
+  return isAppLanguage(languageOf(locale));
+}
+
+function isAppLanguage(language: string): language is AppLanguage {
+  return (supportedLanguages as readonly string[]).includes(language);
 }
 
 /** The text set of the locale's language; any other language fails. */
 export function lookupAppLocalizations(locale: string): AppLocalizations {
-  switch (languageOf(locale)) {
-    case 'ar':
-      return AppLocalizationsAr;
-    case 'en':
-      return AppLocalizationsEn;
-    default:
-      throw new UnsupportedLocaleError(locale);
-  }
+  const language = languageOf(locale);
+  if (!isAppLanguage(language)) throw new UnsupportedLocaleError(locale);
+  return textSets[language];
 }
 
 /** The text set for a supported locale, available at once. */

@@ -1,7 +1,7 @@
 /**
  * The texts of the delivery screens (manifest, stop, partial and failure sheets, proof, cash),
  * in both languages. Texts that other features share (the generic failure, Retry, Refresh,
- * Cancel, "Yes, delivered", Record) live in the shared set, not here.
+ * Cancel, "Yes, delivered", Record) live in the shell's texts, not here.
  */
 export interface DeliveryTexts {
   // Manifest
@@ -70,6 +70,7 @@ export interface DeliveryTexts {
   readonly noCashHeld: string;
 }
 
+/** The delivery screens' texts in English. */
 export const deliveryTextsEn: DeliveryTexts = {
   todaysDeliveries: "Today's deliveries",
   nothingAssigned: 'Nothing assigned to you yet.',
@@ -131,6 +132,7 @@ export const deliveryTextsEn: DeliveryTexts = {
   noCashHeld: 'You are not holding any cash.',
 };
 
+/** The delivery screens' texts in Arabic. */
 export const deliveryTextsAr: DeliveryTexts = {
   todaysDeliveries: 'توصيلات اليوم',
   nothingAssigned: 'لا يوجد عمل مسند إليك بعد.',

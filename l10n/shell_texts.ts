@@ -15,16 +15,10 @@ export interface ShellTexts {
   readonly yesDelivered: string;
   /** Button that records an entry. */
   readonly record: string;
-  /** Prefix of a due date; carries its own trailing space. */
-  readonly duePrefix: string;
-  /** A scanned or typed code that cannot be resolved. */
-  readonly codeNotFound: string;
   /** The tab and the screen that hold the remaining destinations. */
   readonly more: string;
   /** The back button of a pushed page. */
   readonly back: string;
-  /** "Due " joined to a date. */
-  readonly dueOn: (date: string) => string;
 
   // Sign-in.
   readonly loginHint: string;
@@ -64,3 +58,95 @@ export interface ShellTexts {
   readonly stockCountsTitle: string;
   readonly paymentsToCollectTitle: string;
 }
+
+/** The shell's texts in English. */
+export const shellTextsEn: ShellTexts = {
+  appTitle: 'Quarvel — Driver',
+  genericFailure: 'Something went wrong. Please try again.',
+  retry: 'Retry',
+  refresh: 'Refresh',
+  cancel: 'Cancel',
+  yesDelivered: 'Yes, delivered',
+  record: 'Record',
+  more: 'More',
+  back: 'Back',
+
+  loginHint: 'Use the account your supervisor set up for you.',
+  loginIdentifier: 'Email or username',
+  loginPassword: 'Password',
+  signIn: 'Sign in',
+  signingIn: 'Signing in…',
+  sessionEnded: 'Your session has ended. Please sign in again.',
+
+  destinationTasks: 'Tasks',
+  destinationOrders: 'Orders',
+  destinationReturns: 'Returns',
+  destinationCash: 'Cash',
+  destinationPrep: 'Preparation',
+  destinationReceiving: 'Goods in',
+  destinationIntake: 'Intake',
+  destinationInvoices: 'Payments',
+  destinationCount: 'Counts',
+  destinationStock: 'Stock',
+
+  serverConnection: 'Server connection',
+  checking: 'Checking…',
+  connected: 'Connected',
+  notReachable: 'Not reachable',
+  signOut: 'Sign out',
+
+  myTasksTitle: 'My tasks',
+  returnsToCollectTitle: 'Returns to collect',
+  returnsToReceiveTitle: 'Returns to receive',
+  ordersToPrepareTitle: 'Orders to prepare',
+  goodsInTitle: 'Goods in',
+  stockLookupTitle: 'Stock lookup',
+  stockCountsTitle: 'Stock counts',
+  paymentsToCollectTitle: 'Payments to collect',
+};
+
+/** The shell's texts in Arabic. */
+export const shellTextsAr: ShellTexts = {
+  appTitle: 'كوارفل — السائق',
+  genericFailure: 'حدث خطأ. يرجى المحاولة مجددًا.',
+  retry: 'إعادة المحاولة',
+  refresh: 'تحديث',
+  cancel: 'إلغاء',
+  yesDelivered: 'نعم، تم التسليم',
+  record: 'تسجيل',
+  more: 'المزيد',
+  back: 'رجوع',
+
+  loginHint: 'استخدم الحساب الذي أنشأه لك مسؤولك.',
+  loginIdentifier: 'البريد الإلكتروني أو اسم المستخدم',
+  loginPassword: 'كلمة المرور',
+  signIn: 'تسجيل الدخول',
+  signingIn: 'جارٍ الدخول…',
+  sessionEnded: 'انتهت جلستك. يرجى تسجيل الدخول مجددًا.',
+
+  destinationTasks: 'المهام',
+  destinationOrders: 'الطلبات',
+  destinationReturns: 'المرتجعات',
+  destinationCash: 'النقد',
+  destinationPrep: 'التحضير',
+  destinationReceiving: 'الإدخال',
+  destinationIntake: 'الاستلام',
+  destinationInvoices: 'الدفعات',
+  destinationCount: 'الجرد',
+  destinationStock: 'المخزون',
+
+  serverConnection: 'الاتصال بالخادم',
+  checking: 'جارٍ الفحص…',
+  connected: 'متصل',
+  notReachable: 'غير متاح',
+  signOut: 'تسجيل الخروج',
+
+  myTasksTitle: 'مهامي',
+  returnsToCollectTitle: 'مرتجعات للاستلام',
+  returnsToReceiveTitle: 'مرتجعات للاستلام',
+  ordersToPrepareTitle: 'طلبات للتحضير',
+  goodsInTitle: 'إدخال بضاعة',
+  stockLookupTitle: 'استعلام المخزون',
+  stockCountsTitle: 'جرد المخزون',
+  paymentsToCollectTitle: 'دفعات للتحصيل',
+};
