@@ -1,0 +1,27 @@
+import { textDirectionOf } from './direction';
+
+describe('textDirectionOf', () => {
+  it.each([
+    ['an English note', 'Leave it at the side door.', 'ltr'],
+    ['an Arabic note', 'المحل مغلق يوم الجمعة.', 'rtl'],
+    ['a Hebrew word', 'שלום', 'rtl'],
+    ['an Arabic presentation form', '\ufefb', 'rtl'],
+    ['Arabic after digits and punctuation', '12 - «المكتبة»', 'rtl'],
+    ['Latin after Arabic-Indic digits', '٣ boxes', 'ltr'],
+    ['Arabic after Eastern Arabic-Indic digits', '۳ صناديق', 'rtl'],
+    ['Arabic that starts with a combining mark', '\u064eكتب', 'rtl'],
+    ['mixed text, Arabic first', 'مكتبة Nova Books', 'rtl'],
+    ['mixed text, Latin first', 'Nova مكتبة', 'ltr'],
+    ['accented Latin', 'Élan Librairie', 'ltr'],
+    ['Cyrillic', 'Книга', 'ltr'],
+    ['Japanese', '本屋', 'ltr'],
+    ['a right-to-left mark before Latin', '\u200fABC', 'rtl'],
+    ['a left-to-right mark before Arabic', '\u200eمكتبة', 'ltr'],
+    ['digits only', '0791 234 567', null],
+    ['Arabic-Indic digits only', '٠٧٩١', null],
+    ['punctuation and symbols', '— · …', null],
+    ['an empty text', '', null],
+  ] as const)('%s (%j) is %p', (_case, text, expected) => {
+    expect(textDirectionOf(text)).toBe(expected);
+  });
+});
