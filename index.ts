@@ -1,13 +1,14 @@
 import { registerRootComponent } from 'expo';
 import { Platform } from 'react-native';
 
+import type { AppLanguage } from './l10n/app_localizations';
 import { installDirection } from './src/widgets/direction';
 
 /**
  * The app starts in Arabic. A web build opened with `?lang=en` starts in English instead, so the
  * English texts and the left-to-right layout can be seen in a browser; devices ignore it.
  */
-function startLocale(): 'ar' | 'en' {
+function startLocale(): AppLanguage {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return 'ar';
   return new URLSearchParams(window.location.search).get('lang') === 'en' ? 'en' : 'ar';
 }

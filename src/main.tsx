@@ -1,5 +1,6 @@
 import type { ComponentProps, ReactElement } from 'react';
 
+import type { AppLanguage } from '@l10n/app_localizations';
 import { ApiClient } from '@/api/api_client';
 import { AuthService } from '@/api/auth_service';
 import { DriverService } from '@/api/driver_service';
@@ -14,7 +15,7 @@ import { DriverSession } from '@/state/driver_session';
  * services and the session, and returns the root view. Start-up makes no network call.
  * `locale` is Arabic; only the web's test and demo builds may ask for English.
  */
-export function main(locale: 'ar' | 'en' = 'ar'): ReactElement<ComponentProps<typeof QuarvelDriverApp>> {
+export function main(locale: AppLanguage = 'ar'): ReactElement<ComponentProps<typeof QuarvelDriverApp>> {
   AppConfig.assertConfigured();
   const client = new ApiClient({ baseUrl: AppConfig.apiBaseUrl, transport: createHttpTransport() });
   const auth = new AuthService(client);

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
+import type { AppLanguage } from '@l10n/app_localizations';
 import { press, type } from '../test/actions';
 import { barLaidOut } from '../test/bottom_bar';
 import { fakeBackOffice, type FakeRoute, type FakeRoutes } from '../test/fake_back_office';
@@ -14,7 +15,7 @@ const driverLogin: FakeRoute = {
 };
 
 /** The whole app brings its own providers, so it is rendered as it is rather than as a screen. */
-function renderApp(routes: FakeRoutes, locale?: 'ar' | 'en') {
+function renderApp(routes: FakeRoutes, locale?: AppLanguage) {
   const backOffice = fakeBackOffice({ 'GET /health/live': { data: { service: 'back-office' } }, ...routes });
   const session = new DriverSession(new AuthService(backOffice.client), new DriverService(backOffice.client));
   const health = new HealthService(backOffice.client);
@@ -40,7 +41,7 @@ describe('QuarvelDriverApp', () => {
     connected: string;
     signOut: string;
   }
-  it.each<[string, 'ar' | 'en' | undefined, Wording]>([
+  it.each<[string, AppLanguage | undefined, Wording]>([
     [
       'Arabic by default',
       undefined,

@@ -1,7 +1,7 @@
 import { useEffect, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 
-import { useAppLocalizations } from '@l10n/app_localizations';
+import { useAppLocalizations, type AppLanguage } from '@l10n/app_localizations';
 import type { HealthResult } from '@/api/health_service';
 import { destinationsFor } from '@/navigation/destinations';
 import { DriverHome } from '@/screens/shell/driver_home';
@@ -17,7 +17,7 @@ import { AppProviders } from '@/widgets/app_providers';
 export function QuarvelDriverApp(props: {
   session: DriverSession;
   healthCheck: () => Promise<HealthResult>;
-  locale?: 'ar' | 'en';
+  locale?: AppLanguage;
 }): ReactElement {
   return (
     <AppProviders locale={props.locale ?? 'ar'}>

@@ -1,6 +1,7 @@
 import { render, type RenderResult } from '@testing-library/react-native';
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 
+import type { AppLanguage } from '../l10n/app_localizations';
 import { appWrapper } from './app_wrapper';
 import { fakeBackOffice, type FakeRoutes, type RecordedRequest } from './fake_back_office';
 import type { ApiClient } from '../src/api/api_client';
@@ -11,7 +12,7 @@ export interface ScreenOptions {
   /** What the fake back office answers; anything else is a 404. */
   routes?: FakeRoutes;
   /** The app's language around the screen; Arabic, as the app starts, unless told. */
-  locale?: 'ar' | 'en';
+  locale?: AppLanguage;
   /** Shows the screen as a page pushed above an empty root (its app bar then has a back button). */
   pushed?: boolean;
 }

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import type { AppLanguage } from '@l10n/app_localizations';
 import { appWrapper } from '../../test/app_wrapper';
 import { AppIcon, glyphOf } from './app_icon';
 
@@ -43,7 +44,7 @@ describe('glyphOf', () => {
 });
 
 describe('AppIcon', () => {
-  const mirrored = (locale: 'ar' | 'en', name: string) => {
+  const mirrored = (locale: AppLanguage, name: string) => {
     render(<AppIcon name={name} testID="icon" />, { wrapper: appWrapper(locale) });
     const style = StyleSheet.flatten(screen.getByTestId('icon').props.style);
     return JSON.stringify(style?.transform ?? []).includes('"scaleX":-1');

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppLocalizationsProvider } from '@l10n/app_localizations';
+import { AppLocalizationsProvider, type AppLanguage } from '@l10n/app_localizations';
 import { PageStackRoot } from './page_stack';
 import { QuarvelTheme } from '@/theme/quarvel_theme';
 import { outlinedFontAsset, outlinedFontFamily, paperIconSource } from './app_icon';
@@ -18,7 +18,7 @@ const fonts = { [outlinedFontFamily]: outlinedFontAsset };
  * Everything a screen needs around it: the direction (outside Paper, so its portals inherit it), the text set,
  * Paper with the theme and the app's icons, the safe area and the page stack with its overlay hosts.
  */
-export function AppProviders(props: { locale: 'ar' | 'en'; children: ReactNode }): ReactElement {
+export function AppProviders(props: { locale: AppLanguage; children: ReactNode }): ReactElement {
   const direction = directionOf(props.locale);
   // Starts loading the outlined icon font at once; icons drawn before it is ready appear when it is.
   useFonts(fonts);

@@ -2,11 +2,12 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
+import type { AppLanguage } from '@l10n/app_localizations';
 import { appWrapper } from '../../test/app_wrapper';
 import { isolateLtr, Ltr } from './ltr';
 
 describe('Ltr', () => {
-  const styleOf = (ui: ReactElement, locale: 'ar' | 'en' = 'ar') => {
+  const styleOf = (ui: ReactElement, locale: AppLanguage = 'ar') => {
     render(ui, { wrapper: appWrapper(locale) });
     return StyleSheet.flatten(screen.getByTestId('ref').props.style);
   };

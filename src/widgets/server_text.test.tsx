@@ -1,11 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import type { AppLanguage } from '@l10n/app_localizations';
 import { appWrapper } from '../../test/app_wrapper';
 import { ServerText } from './server_text';
 
 describe('ServerText', () => {
-  const writingDirectionOf = (locale: 'ar' | 'en', text: string) => {
+  const writingDirectionOf = (locale: AppLanguage, text: string) => {
     render(
       <ServerText testID="server" variant="bodyLarge" style={{ fontSize: 13 }}>
         {text}

@@ -1,12 +1,13 @@
 import { render, screen, within } from '@testing-library/react-native';
 
+import type { AppLanguage } from '@l10n/app_localizations';
 import { appWrapper } from '../../../test/app_wrapper';
 import { fakeBackOffice, type FakeReply } from '../../../test/fake_back_office';
 import { DriverService } from '@/api/driver_service';
 import type { JsonObject } from '@/models/json_reader';
 import { CashScreen } from './cash_screen';
 
-function renderCash(reply: JsonObject | FakeReply, locale: 'ar' | 'en' = 'en') {
+function renderCash(reply: JsonObject | FakeReply, locale: AppLanguage = 'en') {
   const { client } = fakeBackOffice({ 'GET /driver/cash': reply });
   render(<CashScreen service={new DriverService(client)} />, { wrapper: appWrapper(locale) });
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import type { AppLanguage } from '@l10n/app_localizations';
 import { appWrapper } from '../../../test/app_wrapper';
 import { fakeBackOffice, type FakeReply, type FakeRoute } from '../../../test/fake_back_office';
 import { DriverService } from '@/api/driver_service';
@@ -8,7 +9,7 @@ import { ManifestScreen } from './manifest_screen';
 
 function renderManifest(
   manifest: FakeRoute,
-  locale: 'ar' | 'en' = 'en',
+  locale: AppLanguage = 'en',
   extra: Record<string, FakeRoute> = {},
 ) {
   const { client, requests } = fakeBackOffice({ 'GET /driver/manifest': manifest, ...extra });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { AppLanguage } from '@l10n/app_localizations';
 import { appWrapper } from '../../../test/app_wrapper';
 import { StopDetail, type StopLine } from '@/models/delivery_models';
 import type { JsonObject } from '@/models/json_reader';
@@ -15,7 +16,7 @@ const twoLines = linesOf([
   { id: 2, product: { name: 'Poems' }, quantity: 2, delivered_quantity: 2, outstanding_quantity: 0 },
 ]);
 
-function renderSheet(lines: readonly StopLine[] = twoLines, locale: 'ar' | 'en' = 'en') {
+function renderSheet(lines: readonly StopLine[] = twoLines, locale: AppLanguage = 'en') {
   const onSubmit = jest.fn();
   render(<PartialSheet lines={lines} onSubmit={onSubmit} />, { wrapper: appWrapper(locale) });
   return onSubmit;

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import type { AppLanguage } from '@l10n/app_localizations';
 import { appWrapper } from '../../../test/app_wrapper';
 import { fakeBackOffice, type FakeReply, type FakeRoute } from '../../../test/fake_back_office';
 import { DriverService } from '@/api/driver_service';
@@ -42,7 +43,7 @@ function stopReply(extra: JsonObject = {}): JsonObject {
   };
 }
 
-function renderStop(routes: Record<string, FakeRoute>, locale: 'ar' | 'en' = 'en') {
+function renderStop(routes: Record<string, FakeRoute>, locale: AppLanguage = 'en') {
   const { client, requests } = fakeBackOffice({ [`GET /driver/stops/${ORDER}`]: stopReply(), ...routes });
   render(<StopDetailScreen service={new DriverService(client)} orderId={ORDER} />, {
     wrapper: appWrapper(locale),

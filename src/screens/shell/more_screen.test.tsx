@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Divider } from 'react-native-paper';
 
+import type { AppLanguage } from '@l10n/app_localizations';
 import { appWrapper } from '../../../test/app_wrapper';
 import { barLaidOut } from '../../../test/bottom_bar';
 import { fakeBackOffice } from '../../../test/fake_back_office';
@@ -36,7 +37,7 @@ function heldHealthCheck() {
   return { healthCheck, probe, started: () => probes.length };
 }
 
-async function renderHome(permissions: string[], name = 'سامي', locale: 'ar' | 'en' = 'ar') {
+async function renderHome(permissions: string[], name = 'سامي', locale: AppLanguage = 'ar') {
   const { client, requests } = fakeBackOffice({
     'POST /auth/login': { data: { token: 't', user: { name, permissions } } },
     'POST /auth/logout': { data: {} },
