@@ -234,7 +234,7 @@ describe('ApiClient replies and failures', () => {
       .client.get('/a')
       .catch((e: unknown) => e);
     expect(String(timedOut)).toBe('ApiException(0 NETWORK_ERROR): request timed out');
-    expect(String(new ApiException(404, 'NOT_FOUND', 'No such stop'))).toBe(
+    expect(String(new ApiException({ statusCode: 404, code: 'NOT_FOUND', message: 'No such stop' }))).toBe(
       'ApiException(404 NOT_FOUND): No such stop',
     );
   });

@@ -1,14 +1,27 @@
+import type { Fields } from '@/models/fields';
 import { reader, type JsonObject } from '@/models/json_reader';
 
 /** One entry of an error envelope's `errors` list: the complaint about one request field. */
 export class ApiFieldError {
-  private constructor(readonly message: string) {}
+  private constructor(fields: Fields<ApiFieldError>) {
+    Object.assign(this, fields);
+  }
+  readonly message!: string;
 
   /** Reads one `errors` entry; `field` and `rule` are type-checked but not kept. */
   static fromJson(json: JsonObject, at = 'errors[]'): ApiFieldError {
     const r = reader(json, at).check({ field: 'text', rule: 'text' });
-    return new ApiFieldError(r.text('message'));
+    return new ApiFieldError({ message: r.text('message') });
   }
+}
+
+/** What an `ApiException` is made of, by name: its code and message are both texts. */
+export interface ApiExceptionFields {
+  readonly statusCode: number;
+  readonly code: string;
+  readonly message: string;
+  readonly errors?: readonly ApiFieldError[];
+  readonly traceId?: string | null;
 }
 
 /**
@@ -18,21 +31,23 @@ export class ApiFieldError {
 export class ApiException extends Error {
   override readonly name = 'ApiException';
   override readonly message: string;
+  readonly statusCode: number;
+  readonly code: string;
+  readonly errors: readonly ApiFieldError[];
+  readonly traceId: string | null;
 
-  constructor(
-    readonly statusCode: number,
-    readonly code: string,
-    message: string,
-    readonly errors: readonly ApiFieldError[] = [],
-    readonly traceId: string | null = null,
-  ) {
-    super(message);
-    this.message = message;
+  constructor(fields: ApiExceptionFields) {
+    super(fields.message);
+    this.message = fields.message;
+    this.statusCode = fields.statusCode;
+    this.code = fields.code;
+    this.errors = fields.errors ?? [];
+    this.traceId = fields.traceId ?? null;
   }
 
   /** A transport failure: no usable reply arrived. */
   static network(message: string): ApiException {
-    return new ApiException(0, 'NETWORK_ERROR', message);
+    return new ApiException({ statusCode: 0, code: 'NETWORK_ERROR', message });
   }
 
   /**
@@ -42,13 +57,13 @@ export class ApiException extends Error {
   static fromEnvelope(statusCode: number, json: JsonObject): ApiException {
     const r = reader(json, 'error envelope');
     const errors = r.list('errors', (entry, at) => ApiFieldError.fromJson(entry, at));
-    return new ApiException(
+    return new ApiException({
       statusCode,
-      r.text('code', 'SERVER_ERROR'),
-      r.text('message', 'Request failed'),
+      code: r.text('code', 'SERVER_ERROR'),
+      message: r.text('message', 'Request failed'),
       errors,
-      r.textOrNull('trace_id'),
-    );
+      traceId: r.textOrNull('trace_id'),
+    });
   }
 
   /** "ApiException(0 NETWORK_ERROR): request timed out" */

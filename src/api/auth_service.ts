@@ -16,7 +16,7 @@ export class AuthService {
       body: { identifier, password, client: 'mobile' },
     });
     this.client.token = dataOf(reply).textOrNull('token');
-    return DriverIdentity.fromJson(reply);
+    return DriverIdentity.fromReply(reply);
   }
 
   /** Ends the session on the server; the client's token is cleared whatever the outcome. */

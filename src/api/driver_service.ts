@@ -11,12 +11,12 @@ export class DriverService {
 
   /** Today's runs and stops of the signed-in driver. */
   async manifest(): Promise<Manifest> {
-    return Manifest.fromJson(await this.client.get('/driver/manifest'));
+    return Manifest.fromReply(await this.client.get('/driver/manifest'));
   }
 
   /** One stop with its goods and earlier attempts. */
   async stop(orderId: number): Promise<StopDetail> {
-    return StopDetail.fromJson(await this.client.get(`/driver/stops/${orderId}`));
+    return StopDetail.fromReply(await this.client.get(`/driver/stops/${orderId}`));
   }
 
   /**
@@ -37,14 +37,14 @@ export class DriverService {
               delivered_quantity: units,
             })),
           };
-    return DeliveryReceipt.fromJson(
+    return DeliveryReceipt.fromReply(
       await this.client.post(`/orders/${orderId}/deliver`, { body, idempotencyKey }),
     );
   }
 
   /** The reasons a driver can give for a failed visit, fetched anew on every call. */
   async failureReasons(): Promise<FailureReason[]> {
-    return FailureReason.listFromJson(await this.client.get('/delivery/failure-reasons'));
+    return FailureReason.fromReply(await this.client.get('/delivery/failure-reasons'));
   }
 
   /** Records a failed visit; the note travels only when it holds something. */
@@ -61,6 +61,6 @@ export class DriverService {
 
   /** The cash the driver holds, has collected and has handed over. */
   async cash(): Promise<CashSummary> {
-    return CashSummary.fromJson(await this.client.get('/driver/cash'));
+    return CashSummary.fromReply(await this.client.get('/driver/cash'));
   }
 }

@@ -21,7 +21,7 @@ export class HealthService {
    */
   async check(): Promise<HealthResult> {
     try {
-      ApiHealth.fromJson(await this.client.get('/health/live'));
+      ApiHealth.fromReply(await this.client.get('/health/live'));
       return HealthReachable;
     } catch (error) {
       if (error instanceof ApiException) return HealthUnreachable;

@@ -3,7 +3,7 @@ import { RecordFormatError, type JsonObject } from './json_reader';
 
 const stop = (extra: JsonObject = {}): JsonObject => ({ order_id: 1, ...extra });
 
-describe('Manifest.fromJson', () => {
+describe('Manifest.fromReply', () => {
   it.each<[string, JsonObject]>([
     ['no data', {}],
     ['data null', { data: null }],
@@ -11,13 +11,13 @@ describe('Manifest.fromJson', () => {
     ['runs without stops', { data: { shipments: [{ id: 1 }, { id: 2, stops: [] }] } }],
     ['only entries that are not objects', { data: { shipments: [3, 'x', null], unbatched: [true] } }],
   ])('is empty with %s, totals 0', (_case, reply) => {
-    const manifest = Manifest.fromJson(reply);
+    const manifest = Manifest.fromReply(reply);
     expect(manifest.isEmpty).toBe(true);
     expect([manifest.delivered, manifest.failed, manifest.remaining]).toEqual([0, 0, 0]);
   });
 
   it('reads runs, stops and totals in reply order, skipping entries that are not objects', () => {
-    const manifest = Manifest.fromJson({
+    const manifest = Manifest.fromReply({
       data: {
         date: '2025-01-01',
         totals: { delivered: 2.9, failed: 1, remaining: 3 },
@@ -42,7 +42,7 @@ describe('Manifest.fromJson', () => {
   });
 
   it('reads every member of a stop, and defaults when they are missing', () => {
-    const [full, bare] = Manifest.fromJson({
+    const [full, bare] = Manifest.fromReply({
       data: {
         unbatched: [
           stop({
@@ -104,7 +104,7 @@ describe('Manifest.fromJson', () => {
 
   it('labels a stop without a library name by its reference', () => {
     expect(
-      Manifest.fromJson({ data: { unbatched: [stop({ reference: 'SO-1', library: { name: null } })] } })
+      Manifest.fromReply({ data: { unbatched: [stop({ reference: 'SO-1', library: { name: null } })] } })
         .unbatched[0]?.label,
     ).toBe('SO-1');
   });
@@ -158,14 +158,14 @@ describe('Manifest.fromJson', () => {
       'data.unbatched[0].collect_cash',
     ],
   ])('fails on %s', (_case, reply, path) => {
-    expect(() => Manifest.fromJson(reply)).toThrow(RecordFormatError);
-    expect(() => Manifest.fromJson(reply)).toThrow(path);
+    expect(() => Manifest.fromReply(reply)).toThrow(RecordFormatError);
+    expect(() => Manifest.fromReply(reply)).toThrow(path);
   });
 });
 
-describe('StopDetail.fromJson', () => {
+describe('StopDetail.fromReply', () => {
   it('reads the head, lines, attempts and notes', () => {
-    const detail = StopDetail.fromJson({
+    const detail = StopDetail.fromReply({
       data: {
         order_id: 4,
         reference: 'SO-4',
@@ -230,11 +230,11 @@ describe('StopDetail.fromJson', () => {
     ],
     ['notes a number', { data: { order_id: 1, notes: 3 } }, 'data.notes'],
   ])('fails on %s', (_case, reply, path) => {
-    expect(() => StopDetail.fromJson(reply)).toThrow(path);
+    expect(() => StopDetail.fromReply(reply)).toThrow(path);
   });
 });
 
-describe('DeliveryReceipt.fromJson', () => {
+describe('DeliveryReceipt.fromReply', () => {
   it.each<[string, JsonObject, number, boolean, number]>([
     ['no data', {}, 0, false, 0],
     ['no id, no scope', { data: { lines: [] } }, 0, false, 0],
@@ -260,20 +260,20 @@ describe('DeliveryReceipt.fromJson', () => {
     ],
     ['another scope', { data: { id: 33, scope: 'Partial' } }, 33, false, 0],
   ])('%s', (_case, reply, id, partial, delivered) => {
-    const receipt = DeliveryReceipt.fromJson(reply);
+    const receipt = DeliveryReceipt.fromReply(reply);
     expect([receipt.id, receipt.isPartial, receipt.deliveredQuantity]).toEqual([id, partial, delivered]);
   });
 
   it('fails when a line quantity is a text', () => {
-    expect(() => DeliveryReceipt.fromJson({ data: { lines: [{ delivered_quantity: '2' }] } })).toThrow(
+    expect(() => DeliveryReceipt.fromReply({ data: { lines: [{ delivered_quantity: '2' }] } })).toThrow(
       'data.lines[0].delivered_quantity',
     );
   });
 });
 
-describe('FailureReason.listFromJson', () => {
+describe('FailureReason.fromReply', () => {
   it('reads the reasons in order, skipping entries that are not objects', () => {
-    const reasons = FailureReason.listFromJson({
+    const reasons = FailureReason.fromReply({
       data: {
         reasons: [
           { id: 1, code: 'closed', label_ar: 'مغلق', requires_note: false },
@@ -292,19 +292,19 @@ describe('FailureReason.listFromJson', () => {
     ['no data', {}],
     ['no reasons', { data: {} }],
   ])('is empty with %s', (_case, reply) => {
-    expect(FailureReason.listFromJson(reply)).toEqual([]);
+    expect(FailureReason.fromReply(reply)).toEqual([]);
   });
 
   it('fails on a reason without id', () => {
-    expect(() => FailureReason.listFromJson({ data: { reasons: [{ code: 'x' }] } })).toThrow(
+    expect(() => FailureReason.fromReply({ data: { reasons: [{ code: 'x' }] } })).toThrow(
       'data.reasons[0].id',
     );
   });
 });
 
-describe('CashSummary.fromJson', () => {
+describe('CashSummary.fromReply', () => {
   it('reads the totals and the open records', () => {
-    const cash = CashSummary.fromJson({
+    const cash = CashSummary.fromReply({
       data: {
         collected: { amount_fils: 5000 },
         outstanding: { amount_fils: 3000, count: 2 },
@@ -324,7 +324,7 @@ describe('CashSummary.fromJson', () => {
   });
 
   it('reads a reply without data as zeros and no records', () => {
-    const cash = CashSummary.fromJson({});
+    const cash = CashSummary.fromReply({});
     expect([cash.collected, cash.outstanding, cash.handedOver, cash.openCashboxes.length]).toEqual([
       0, 0, 0, 0,
     ]);
@@ -339,6 +339,6 @@ describe('CashSummary.fromJson', () => {
       'data.open_cashboxes[0].library',
     ],
   ])('fails on %s', (_case, reply, path) => {
-    expect(() => CashSummary.fromJson(reply)).toThrow(path);
+    expect(() => CashSummary.fromReply(reply)).toThrow(path);
   });
 });

@@ -1,7 +1,7 @@
 import { ApiHealth, DriverIdentity } from './identity_models';
 import { RecordFormatError, type JsonObject } from './json_reader';
 
-describe('DriverIdentity.fromJson', () => {
+describe('DriverIdentity.fromReply', () => {
   it.each<[string, JsonObject]>([
     [
       'under data.user',
@@ -10,16 +10,16 @@ describe('DriverIdentity.fromJson', () => {
     ['directly under data', { data: { token: 't', id: 7, name: 'Sami', permissions: ['orders.deliver'] } }],
     ['with data.user null', { data: { user: null, id: 7.9, name: 'Sami', permissions: ['orders.deliver'] } }],
   ])('reads the user %s', (_, reply) => {
-    const identity = DriverIdentity.fromJson(reply);
+    const identity = DriverIdentity.fromReply(reply);
     expect(identity.name).toBe('Sami');
     expect(identity.permissions).toEqual(['orders.deliver']);
   });
 
   it('defaults a missing data, name and permissions, and skips permissions that are not texts', () => {
-    expect(DriverIdentity.fromJson({}).name).toBe('');
-    expect(DriverIdentity.fromJson({}).permissions).toEqual([]);
+    expect(DriverIdentity.fromReply({}).name).toBe('');
+    expect(DriverIdentity.fromReply({}).permissions).toEqual([]);
     expect(
-      DriverIdentity.fromJson({ data: { user: { permissions: ['tasks.view', 3, null, 'x'] } } }).permissions,
+      DriverIdentity.fromReply({ data: { user: { permissions: ['tasks.view', 3, null, 'x'] } } }).permissions,
     ).toEqual(['tasks.view', 'x']);
   });
 
@@ -29,7 +29,7 @@ describe('DriverIdentity.fromJson', () => {
     ['a name that is not a text', { data: { user: { name: 5 } } }],
     ['permissions that are not a list', { data: { user: { permissions: 'tasks.view' } } }],
   ])('fails on %s', (_, reply) => {
-    expect(() => DriverIdentity.fromJson(reply)).toThrow(RecordFormatError);
+    expect(() => DriverIdentity.fromReply(reply)).toThrow(RecordFormatError);
   });
 
   it.each<[string[], boolean, boolean]>([
@@ -40,25 +40,25 @@ describe('DriverIdentity.fromJson', () => {
     [['stock.receive', 'stock.count', 'tasks.view'], false, false],
     [['Orders.Deliver', 'orders.deliver '], false, false],
   ])('permissions %j: driver %p, warehouse %p', (permissions, driver, warehouse) => {
-    const identity = DriverIdentity.fromJson({ data: { user: { permissions } } });
+    const identity = DriverIdentity.fromReply({ data: { user: { permissions } } });
     expect(identity.isDriver).toBe(driver);
     expect(identity.isWarehouse).toBe(warehouse);
   });
 });
 
-describe('ApiHealth.fromJson', () => {
+describe('ApiHealth.fromReply', () => {
   it.each<JsonObject>([
     {},
     { data: null },
     { data: { service: 'back-office', api_version: 'v1', extra: 1 } },
   ])('accepts %j', (reply) => {
-    expect(ApiHealth.fromJson(reply)).toBeInstanceOf(ApiHealth);
+    expect(ApiHealth.fromReply(reply)).toBeInstanceOf(ApiHealth);
   });
 
   it.each<JsonObject>([{ data: 'up' }, { data: { service: 1 } }, { data: { api_version: true } }])(
     'refuses %j',
     (reply) => {
-      expect(() => ApiHealth.fromJson(reply)).toThrow(RecordFormatError);
+      expect(() => ApiHealth.fromReply(reply)).toThrow(RecordFormatError);
     },
   );
 });

@@ -91,6 +91,8 @@ describe('texts, flags and objects', () => {
     ['flag', (j: JsonObject) => reader(j, 'data').flag('k'), { k: 'true' }],
     ['object', (j: JsonObject) => reader(j, 'data').object('k'), { k: 'pending' }],
     ['object given a list', (j: JsonObject) => reader(j, 'data').object('k'), { k: [] }],
+    ['record', (j: JsonObject) => reader(j, 'data').record('k', () => 1), { k: [] }],
+    ['status given a text', (j: JsonObject) => reader(j, 'data').status('k'), { k: 'open' }],
     ['list', (j: JsonObject) => reader(j, 'data').list('k', () => 1), { k: {} }],
     ['texts', (j: JsonObject) => reader(j, 'data').texts('k'), { k: 'orders.deliver' }],
   ])('%s fails for another JSON type, naming the member', (_name, read, json) => {
@@ -115,6 +117,49 @@ describe('texts, flags and objects', () => {
   it('does not take members from the object prototype', () => {
     expect(reader({}).text('toString')).toBe('');
     expect(reader({}).isAbsent('constructor')).toBe(true);
+  });
+});
+
+describe('records and statuses', () => {
+  it('reads a nested record by its reader, with the path through it; missing reads as {}', () => {
+    const seen: [JsonObject, string][] = [];
+    const read = (json: JsonObject, at: string) => {
+      seen.push([json, at]);
+      return reader(json, at).int('n');
+    };
+    expect(reader({ data: { n: 4.5 } }).record('data', read)).toBe(4);
+    expect(reader({ data: null }, 'reply').record('data', read)).toBe(0);
+    expect(seen).toEqual([
+      [{ n: 4.5 }, 'data'],
+      [{}, 'reply.data'],
+    ]);
+  });
+
+  it.each<[string, JsonObject, string, string]>([
+    ['a full status', { status: { value: 'open', label_ar: 'مفتوحة' } }, 'open', 'مفتوحة'],
+    ['no status', {}, '', ''],
+    ['a null status', { status: null }, '', ''],
+    ['nulls inside', { status: { value: null, label_ar: null } }, '', ''],
+    ['extra members', { status: { value: 'done', label_ar: 'منجزة', colour: 3 } }, 'done', 'منجزة'],
+  ])('reads %s as value %p and label %p', (_case, json, value, labelAr) => {
+    const status = reader(json, 'task').status('status');
+    expect([status.value, status.labelAr]).toEqual([value, labelAr]);
+  });
+
+  it("gives the code its record's default only when the code is missing", () => {
+    expect(reader({}).status('status', 'open').value).toBe('open');
+    expect(reader({ status: { label_ar: 'x' } }).status('status', 'open').value).toBe('open');
+    expect(reader({ status: { value: 'done' } }).status('status', 'open').value).toBe('done');
+    expect(reader({}).status('status', 'open').labelAr).toBe('');
+  });
+
+  it.each<[JsonObject, string]>([
+    [{ status: 'open' }, 'data[3].status'],
+    [{ status: [] }, 'data[3].status'],
+    [{ status: { value: 2 } }, 'data[3].status.value'],
+    [{ status: { value: 'open', label_ar: false } }, 'data[3].status.label_ar'],
+  ])('fails for %j at %p', (json, path) => {
+    expect(failure(() => reader(json, 'data[3]').status('status')).path).toBe(path);
   });
 });
 

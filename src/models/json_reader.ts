@@ -5,6 +5,7 @@
  * whole read with a `RecordFormatError` that names the member's path, so a screen's load fails
  * rather than showing half a record.
  */
+import type { Fields } from './fields';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
 export interface JsonObject {
@@ -32,7 +33,50 @@ export type ElementReader<T> = (json: JsonObject, at: string) => T;
 
 const LARGEST_EXACT = Number.MAX_SAFE_INTEGER;
 
-/** The members of one JSON object, read by the shared rules. */
+/**
+ * The members of one JSON object, read by the shared rules. A record reads every member through
+ * it, so its `fromJson` reads like the record's table; its `fromReply` unwraps the `data` envelope.
+ *
+ * ```ts
+ * export class TaskSummary {
+ *   private constructor(fields: Fields<TaskSummary, 'isOpen'>) {
+ *     Object.assign(this, fields);
+ *   }
+ *   readonly id!: number;
+ *   readonly title!: string;
+ *   readonly status!: string;
+ *   readonly statusLabelAr!: string;
+ *   readonly overdue!: boolean;
+ *   readonly version!: number;
+ *   readonly dueOn!: string | null;
+ *
+ *   // One element; `at` names it in error paths ("data[2].id").
+ *   static fromJson(json: JsonObject, at = 'task'): TaskSummary {
+ *     const r = reader(json, at);
+ *     const status = r.status('status', 'open'); // { value, labelAr }; "open" when missing
+ *     return new TaskSummary({
+ *       id: r.id('id'), // required: missing or not a number fails the read
+ *       title: r.text('title'), // "" when missing
+ *       status: status.value,
+ *       statusLabelAr: status.labelAr,
+ *       overdue: r.flag('overdue'), // false when missing
+ *       version: r.int('version', 1), // truncated toward zero; 1 when missing
+ *       dueOn: r.textOrNull('due_on'), // null when missing
+ *     });
+ *   }
+ *
+ *   // The whole reply: here a list right under `data`. A reply holding one record reads it
+ *   // with `reader(reply).record('data', X.fromJson)`; a named list with `dataOf(reply).list(…)`.
+ *   static fromReply(reply: JsonObject): TaskSummary[] {
+ *     return reader(reply).list('data', TaskSummary.fromJson);
+ *   }
+ *
+ *   get isOpen(): boolean {
+ *     return this.status === 'open';
+ *   }
+ * }
+ * ```
+ */
 export class JsonReader {
   constructor(
     private readonly json: JsonObject,
@@ -106,6 +150,25 @@ export class JsonReader {
     return new JsonReader(value, this.path(key));
   }
 
+  /**
+   * A nested object read as one record by `read` (the record's `fromJson`); missing reads as an
+   * empty object, so the record takes all its defaults.
+   */
+  record<T>(key: string, read: ElementReader<T>): T {
+    const value = this.value(key);
+    if (value === undefined) return read({}, this.path(key));
+    if (!isJsonObject(value)) throw new RecordFormatError(this.path(key), 'an object');
+    return read(value, this.path(key));
+  }
+
+  /**
+   * A status object `{ value, label_ar }`: missing reads as an empty one, each member is a text
+   * ("" when missing, or `valueWhenMissing` for the code where a record's table says so).
+   */
+  status(key: string, valueWhenMissing = ''): Status {
+    return this.record(key, (json, at) => Status.fromJson(json, at, valueWhenMissing));
+  }
+
   /** A list of records; elements that are not objects are skipped. */
   list<T>(key: string, read: ElementReader<T>): T[] {
     const value = this.value(key);
@@ -127,7 +190,7 @@ export class JsonReader {
     return value.filter((element): element is string => typeof element === 'string');
   }
 
-  /** Type-checks members that a record reads but does not keep. */
+  /** Type-checks members that a record reads but does not keep: `r.check({ occurred_at: 'text' })`. */
   check(members: Readonly<Record<string, 'text' | 'number' | 'flag'>>): this {
     for (const [key, kind] of Object.entries(members)) {
       if (kind === 'text') this.textOrNull(key);
@@ -138,12 +201,33 @@ export class JsonReader {
   }
 }
 
+/**
+ * A record's status: `value` is the code that behaviour depends on, `labelAr` the Arabic label
+ * that is shown as it comes in both languages. Both are "" when missing.
+ */
+export class Status {
+  private constructor(fields: Fields<Status>) {
+    Object.assign(this, fields);
+  }
+  readonly value!: string;
+  readonly labelAr!: string;
+
+  /** Reads `{ value, label_ar }`; a member of another type than text fails the read. */
+  static fromJson(json: JsonObject, at = 'status', valueWhenMissing = ''): Status {
+    const r = reader(json, at);
+    return new Status({ value: r.text('value', valueWhenMissing), labelAr: r.text('label_ar') });
+  }
+}
+
 /** A reader over one JSON object; `at` names it in error paths. */
 export function reader(json: JsonObject, at = ''): JsonReader {
   return new JsonReader(json, at);
 }
 
-/** The `data` envelope of a reply holding one record: missing or null reads as an empty object. */
+/**
+ * The `data` envelope of a reply, for reading a list or members out of it: missing or null reads
+ * as an empty object. A reply holding one record reads it with `reader(reply).record('data', …)`.
+ */
 export function dataOf(reply: JsonObject): JsonReader {
   return reader(reply).object('data');
 }

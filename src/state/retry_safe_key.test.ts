@@ -14,8 +14,8 @@ const twoOfLine7AndNoneOf8: Quantities = new Map([
 const accepted = 'accepted' as const;
 const networkError = ApiException.network('request timed out');
 const unreadableReceipt = new RecordFormatError('data.id', 'a number');
-const conflict = new ApiException(409, 'CONFLICT', 'Already delivered');
-const serverError = new ApiException(500, 'SERVER_ERROR', 'Request failed');
+const conflict = new ApiException({ statusCode: 409, code: 'CONFLICT', message: 'Already delivered' });
+const serverError = new ApiException({ statusCode: 500, code: 'SERVER_ERROR', message: 'Request failed' });
 const otherFailure = new TypeError('Network request failed');
 
 type End = Error | typeof accepted;
