@@ -4,20 +4,14 @@
  * cash that follows, and a hand-over whose reply is lost on the way back.
  */
 import assert from 'node:assert/strict';
-import { mkdir } from 'node:fs/promises';
-import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, runningApp, signIn, startApp, stopApp, type OpenedApp } from './support/app';
+import { runningApp, startApp, stopApp, withApp, type OpenedApp } from './support/app';
+import { seeText, shoot } from './support/screen';
 
-const SCREENSHOTS = path.resolve(__dirname, '../test-output/screenshots');
-
-before(async () => {
-  await startApp();
-  await mkdir(SCREENSHOTS, { recursive: true });
-});
+before(startApp);
 after(stopApp);
 beforeEach(() => {
   const { server } = runningApp();
@@ -25,20 +19,17 @@ beforeEach(() => {
   server.state.reset();
 });
 
+/** Runs `run` signed in as the driver, on the manifest. */
 async function withDriver(run: (page: Page, app: OpenedApp) => Promise<void>): Promise<void> {
-  const app = await openApp('ar');
-  try {
-    await signIn(app.page, 'driver');
-    await app.page.getByTestId('tab-orders').click();
-    await app.page.getByTestId('stop-1041').waitFor();
-    await run(app.page, app);
-  } finally {
-    await app.context.close();
-  }
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
+  await withApp(
+    'ar',
+    async (app) => {
+      await app.page.getByTestId('tab-orders').click();
+      await app.page.getByTestId('stop-1041').waitFor();
+      await run(app.page, app);
+    },
+    { user: 'driver' },
+  );
 }
 
 /** A small JPEG drawn by the browser itself, so the test ships no binary. */
@@ -56,11 +47,6 @@ async function makeJpeg(page: Page): Promise<Buffer> {
     return canvas.toDataURL('image/jpeg', 0.9);
   });
   return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
-}
-
-/** Waits until a snack-bar message (or any text) with exactly these words is on screen. */
-async function seeText(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).first().waitFor();
 }
 
 async function openStop(page: Page, orderId: number): Promise<void> {
@@ -125,7 +111,7 @@ describe('a delivery day', () => {
       // The stop reloaded: the first line still owes 7.
       await seeText(page, 'المتبقّي: 7');
       await backToManifest(page);
-      await page.getByTestId('stop-1041').getByText('محاولة 1', { exact: true }).waitFor();
+      await seeText(page.getByTestId('stop-1041'), 'محاولة 1');
 
       // A failed visit at stop 1052, with a reason that needs a note.
       await openStop(page, 1052);
@@ -141,7 +127,7 @@ describe('a delivery day', () => {
       assert.equal(state.stop(1052)?.attempts.at(-1)?.note, 'المسؤول غير موجود');
       await shoot(page, 'delivery-stop-attempts-ar');
       await backToManifest(page);
-      await page.getByTestId('total-failed').getByText('2', { exact: true }).waitFor();
+      await seeText(page.getByTestId('total-failed'), '2');
 
       // Everything at stop 1060, which has cash to collect.
       await openStop(page, 1060);
@@ -158,7 +144,7 @@ describe('a delivery day', () => {
 
       // The cash collected at 1060 joins what the driver holds.
       await page.getByTestId('tab-cash').click();
-      await page.getByTestId('cash-outstanding').getByText('47.750 د.أ', { exact: true }).waitFor();
+      await seeText(page.getByTestId('cash-outstanding'), '47.750 د.أ');
       await seeText(page, 'CB-1038');
       await shoot(page, 'delivery-cash-ar');
     });

@@ -1,29 +1,15 @@
 /** The app shell in Chromium against the development back office: language, sign-in, tabs, More, sign-out. */
 import assert from 'node:assert/strict';
-import { mkdir } from 'node:fs/promises';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, runningApp, signIn, startApp, stopApp, type DemoUser, type OpenedApp } from './support/app';
+import type { AppLanguage } from '../l10n/app_localizations';
+import { APP_ORIGIN, runningApp, signIn, startApp, stopApp, withApp, type DemoUser } from './support/app';
+import { seeText, shoot } from './support/screen';
 
-const SCREENSHOTS = path.resolve(__dirname, '../test-output/screenshots');
-
-before(async () => {
-  await startApp();
-  await mkdir(SCREENSHOTS, { recursive: true });
-});
+before(startApp);
 after(stopApp);
-
-async function withApp(locale: 'ar' | 'en', run: (app: OpenedApp) => Promise<void>): Promise<void> {
-  const app = await openApp(locale);
-  try {
-    await run(app);
-  } finally {
-    await app.context.close();
-  }
-}
 
 /** The view keys of the tabs, in their order in the bar. */
 async function tabKeys(page: Page): Promise<string[]> {
@@ -36,12 +22,8 @@ async function serverState(page: Page): Promise<string> {
   return (await page.getByTestId('server-row').innerText()).trim();
 }
 
-async function shoot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
-}
-
 describe('the app shell', () => {
-  const starts: ['ar' | 'en', string, 'rtl' | 'ltr', string, string][] = [
+  const starts: [AppLanguage, string, 'rtl' | 'ltr', string, string][] = [
     ['ar', 'كوارفل — السائق', 'rtl', 'البريد الإلكتروني أو اسم المستخدم', 'كلمة المرور'],
     ['en', 'Quarvel — Driver', 'ltr', 'Email or username', 'Password'],
   ];
@@ -72,7 +54,7 @@ describe('the app shell', () => {
         await page.getByTestId('login-identifier').fill('  driver  ');
         await page.getByTestId('login-password').fill('wrong');
         await page.getByTestId('login-submit').click();
-        await page.getByText('جارٍ الدخول…', { exact: true }).waitFor();
+        await seeText(page, 'جارٍ الدخول…');
         assert.equal(await page.getByTestId('login-submit').getAttribute('aria-disabled'), 'true');
         await page.getByTestId('login-error').waitFor();
       } finally {
@@ -119,7 +101,7 @@ describe('the app shell', () => {
       await signIn(page, 'driver');
       await shoot(page, 'home-ar');
       await page.getByTestId('tab-more').click();
-      await page.getByText('متصل', { exact: true }).waitFor();
+      await seeText(page, 'متصل');
       await shoot(page, 'more-ar');
 
       server.faults.set('GET /api/v1/health/live', {
@@ -129,16 +111,16 @@ describe('the app shell', () => {
       });
       try {
         await page.getByTestId('tab-more').click();
-        await page.getByText('غير متاح', { exact: true }).waitFor();
+        await seeText(page, 'غير متاح');
       } finally {
         server.faults.clear();
       }
 
       await page.getByTestId('tab-more').click();
-      await page.getByText('متصل', { exact: true }).waitFor();
+      await seeText(page, 'متصل');
       await page.route('**/api/v1/health/live', (route) => route.abort('connectionrefused'));
       await page.getByTestId('tab-more').click();
-      await page.getByText('غير متاح', { exact: true }).waitFor();
+      await seeText(page, 'غير متاح');
       assert.match(await serverState(page), /غير متاح/);
     });
   });
@@ -148,7 +130,7 @@ describe('the app shell', () => {
       await signIn(page, 'both');
       await shoot(page, 'home-en');
       await page.getByTestId('tab-more').click();
-      await page.getByText('Connected', { exact: true }).waitFor();
+      await seeText(page, 'Connected');
       await shoot(page, 'more-en');
       // Names from the server stay as they come.
       await page.getByText('عمر السعدي').waitFor();
@@ -169,7 +151,7 @@ describe('the app shell', () => {
       await page.goBack();
       await page.getByText('جرد المخزون').waitFor({ state: 'detached' });
       await page.getByTestId('sign-out').waitFor();
-      assert.equal(new URL(page.url()).origin, runningApp().server.origin);
+      assert.equal(new URL(page.url()).origin, APP_ORIGIN);
     });
   });
 

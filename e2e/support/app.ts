@@ -1,22 +1,30 @@
 /**
- * The app under test in a browser: the development back office in test mode on a fixed port,
- * serving the web build made for that port's API, and helpers to open a page and sign in.
+ * The app under test in a browser: the development back office in test mode on a port the
+ * operating system chose, serving the web build, and one Chromium per test file.
  *
- *   before(startApp); after(stopApp);
- *   const { page } = await openApp();          // Arabic; openApp('en') for English
- *   await signIn(page, 'driver');
+ * The web build carries its API's address from build time, so it is made once for a name rather
+ * than a port (`APP_ORIGIN`); the browser sends that name to whichever port the back office got.
+ * Two runs on one machine therefore share one build and never meet on a port.
+ *
+ *   before(startApp);
+ *   after(stopApp);
+ *   it('…', () => withApp('ar', async ({ page }) => { await signIn(page, 'driver'); … }));
  */
 import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { startDevServer, type DevServer } from '../../devserver/server';
+import type { AppLanguage } from '../../l10n/app_localizations';
+import { startDevServer, type DevServer, type DevServerOptions } from '../../devserver/server';
 import { ensureWebBuild } from '../../scripts/web_build';
-import { launchChromium } from './browser';
+import { launchChromium, newContext } from './browser';
+import { withDirectoryLock } from './build_lock';
 
-/** The back office's port in browser tests; the web build is made for its API. */
-export const E2E_PORT = 47443;
-export const E2E_API_BASE_URL = `https://127.0.0.1:${E2E_PORT}/api/v1`;
+/** The name the web build's API address uses; it resolves to the back office only inside the test browser. */
+export const APP_HOST = 'quarvel-e2e.test';
+/** Where the app opens in the test browser (the back office serves the page and the API). */
+export const APP_ORIGIN = `https://${APP_HOST}`;
+export const E2E_API_BASE_URL = `${APP_ORIGIN}/api/v1`;
 const WEB_BUILD_DIR = path.resolve(__dirname, '../../.cache/web-e2e');
 
 /** The demo accounts of the back office. */
@@ -25,6 +33,7 @@ export type DemoUser = 'driver' | 'warehouse' | 'both' | 'nobody';
 export const DEMO_PASSWORD = process.env.QUARVEL_DEMO_PASSWORD ?? 'demo';
 
 export interface RunningApp {
+  /** The back office now running; `restartBackOffice` replaces it. */
   readonly server: DevServer;
   readonly browser: Browser;
 }
@@ -37,20 +46,32 @@ export interface OpenedApp {
   readonly requestUrls: string[];
 }
 
-let running: RunningApp | null = null;
+/** How a page of the app is opened. */
+export interface OpenOptions {
+  /** A phone's browser: touch events and a mobile viewport (for pull to refresh). Default false. */
+  readonly phone?: boolean;
+  /** Signs in as this user and waits for the home before the test runs. */
+  readonly user?: DemoUser;
+}
 
-/** Builds the web app when stale, starts the back office in test mode and the browser. Idempotent. */
+let running: { server: DevServer; browser: Browser } | null = null;
+
+function serverOptions(port: number): DevServerOptions {
+  return { port, webRoot: WEB_BUILD_DIR, testMode: true, password: DEMO_PASSWORD };
+}
+
+/**
+ * Builds the web app when stale (one run at a time builds), starts the back office in test mode
+ * on a free port and the browser that reaches it by `APP_HOST`. Idempotent.
+ *
+ *   before(startApp);
+ */
 export async function startApp(): Promise<RunningApp> {
   if (running !== null) return running;
-  await ensureWebBuild(E2E_API_BASE_URL, WEB_BUILD_DIR);
-  const server = await startDevServer({
-    port: E2E_PORT,
-    webRoot: WEB_BUILD_DIR,
-    testMode: true,
-    password: DEMO_PASSWORD,
-  });
+  await withDirectoryLock(`${WEB_BUILD_DIR}.lock`, () => ensureWebBuild(E2E_API_BASE_URL, WEB_BUILD_DIR));
+  const server = await startDevServer(serverOptions(0));
   try {
-    running = { server, browser: await launchChromium() };
+    running = { server, browser: await launchChromium({ mapHost: { host: APP_HOST, port: server.port } }) };
   } catch (error) {
     await server.close();
     throw error;
@@ -58,13 +79,36 @@ export async function startApp(): Promise<RunningApp> {
   return running;
 }
 
-/** The running app; fails when `startApp` has not been awaited. */
+/**
+ * The running app; fails when `startApp` has not been awaited.
+ *
+ *   runningApp().server.faults.set('GET /api/v1/driver/manifest', { kind: 'status', status: 503 });
+ */
 export function runningApp(): RunningApp {
   if (running === null) throw new Error('startApp() must be awaited before the app is used');
   return running;
 }
 
-/** Closes the browser and the back office. */
+/**
+ * Stops the back office and starts a fresh one on the same port, as a restart of the real
+ * server would: every token it gave out is forgotten and the demo data starts again.
+ *
+ *   await restartBackOffice();
+ *   await page.getByTestId('manifest-refresh').click(); // now answered 401
+ */
+export async function restartBackOffice(): Promise<DevServer> {
+  if (running === null) throw new Error('startApp() must be awaited before the back office restarts');
+  const { port } = running.server;
+  await running.server.close();
+  running.server = await startDevServer(serverOptions(port));
+  return running.server;
+}
+
+/**
+ * Closes the browser and the back office.
+ *
+ *   after(stopApp);
+ */
 export async function stopApp(): Promise<void> {
   const app = running;
   running = null;
@@ -74,27 +118,65 @@ export async function stopApp(): Promise<void> {
 }
 
 /**
- * Opens the app in a new browser context (no shared storage) and waits for the login screen.
- * Arabic by default; English through the web build's `?lang=en`.
+ * Opens the app in a new browser context (no shared storage) and waits for the login screen, or
+ * with `user` signs in and waits for the home. Arabic by default; English through `?lang=en`.
+ * Close `context` when done (or use `withApp`, which does).
+ *
+ *   const { page, context } = await openApp('en', { phone: true });
  */
-export async function openApp(locale: 'ar' | 'en' = 'ar'): Promise<OpenedApp> {
-  const { server, browser } = runningApp();
-  const context = await browser.newContext({
-    ignoreHTTPSErrors: true,
+export async function openApp(locale: AppLanguage = 'ar', options: OpenOptions = {}): Promise<OpenedApp> {
+  const { browser } = runningApp();
+  const phone = options.phone ?? false;
+  const context = await newContext(browser, {
     viewport: { width: 412, height: 860 },
+    hasTouch: phone,
+    isMobile: phone,
   });
-  const page = await context.newPage();
-  const consoleLines: string[] = [];
-  const requestUrls: string[] = [];
-  page.on('console', (message) => consoleLines.push(message.text()));
-  page.on('pageerror', (error) => consoleLines.push(String(error)));
-  page.on('request', (request) => requestUrls.push(request.url()));
-  await page.goto(locale === 'en' ? `${server.origin}/?lang=en` : `${server.origin}/`);
-  await page.getByTestId('login-submit').waitFor();
-  return { page, context, consoleLines, requestUrls };
+  try {
+    const page = await context.newPage();
+    const consoleLines: string[] = [];
+    const requestUrls: string[] = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
+    page.on('pageerror', (error) => consoleLines.push(String(error)));
+    page.on('request', (request) => requestUrls.push(request.url()));
+    await page.goto(locale === 'en' ? `${APP_ORIGIN}/?lang=en` : `${APP_ORIGIN}/`);
+    await page.getByTestId('login-submit').waitFor();
+    if (options.user !== undefined) await signIn(page, options.user);
+    return { page, context, consoleLines, requestUrls };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
 }
 
-/** Signs in on the login screen as a demo user and waits for the home's navigation bar. */
+/**
+ * Runs `run` on a freshly opened app (see `openApp`) and closes its browser context afterwards,
+ * whether `run` passed or failed.
+ *
+ *   await withApp('ar', async ({ page }) => {
+ *     await signIn(page, 'driver');
+ *     await seeText(page, 'مكتبة الرشيد');
+ *   });
+ *   await withApp('en', async ({ page }) => { … }, { user: 'driver', phone: true });
+ */
+export async function withApp(
+  locale: AppLanguage,
+  run: (app: OpenedApp) => Promise<void>,
+  options: OpenOptions = {},
+): Promise<void> {
+  const app = await openApp(locale, options);
+  try {
+    await run(app);
+  } finally {
+    await app.context.close();
+  }
+}
+
+/**
+ * Signs in on the login screen as a demo user and waits for the home's navigation bar.
+ *
+ *   await signIn(page, 'driver');
+ */
 export async function signIn(
   page: Page,
   user: DemoUser | string,

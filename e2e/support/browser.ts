@@ -1,6 +1,11 @@
 /**
- * The system Chromium, driven by playwright-core. No browser is downloaded: set CHROMIUM_PATH,
- * or have `chromium` on PATH.
+ * The Chromium life cycle of the browser tests: the system Chromium, driven by playwright-core.
+ * No browser is ever downloaded: set CHROMIUM_PATH, or have `chromium` on PATH.
+ *
+ *   const browser = await launchChromium();
+ *   const page = await (await newContext(browser)).newPage();
+ *   …
+ *   await browser.close();
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -26,8 +31,21 @@ export function findChromium(): string {
   );
 }
 
-/** A headless Chromium with the background services that would disturb tests turned off. */
-export function launchChromium(): Promise<Browser> {
+/** A host name the browser sends to a local port, whatever that name resolves to elsewhere. */
+export interface HostMapping {
+  readonly host: string;
+  readonly port: number;
+}
+
+/**
+ * A headless Chromium with the background services that would disturb tests turned off. With
+ * `mapHost`, the browser connects to 127.0.0.1 on that port whenever a URL names that host:
+ *
+ *   const browser = await launchChromium({ mapHost: { host: 'quarvel-e2e.test', port: server.port } });
+ *   await page.goto('https://quarvel-e2e.test/'); // reaches https://127.0.0.1:<server.port>/
+ */
+export function launchChromium(options: { mapHost?: HostMapping } = {}): Promise<Browser> {
+  const { mapHost } = options;
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -38,11 +56,18 @@ export function launchChromium(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(mapHost === undefined
+        ? []
+        : [`--host-resolver-rules=MAP ${mapHost.host} 127.0.0.1:${mapHost.port}`]),
     ],
   });
 }
 
-/** A browser context that accepts the development back office's self-signed certificate. */
+/**
+ * A browser context that accepts the development back office's self-signed certificate.
+ *
+ *   const context = await newContext(browser, { viewport: { width: 412, height: 860 } });
+ */
 export function newContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
   return browser.newContext({ ...options, ignoreHTTPSErrors: true });
 }
