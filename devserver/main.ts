@@ -1,9 +1,9 @@
 import { resolve } from 'node:path';
 
-import { parseCliArgs } from './cli_args';
-import { demoUsers } from './demo_users';
+import { parseCliArgs } from './common/cli_args';
+import { closeOnSignals } from './common/shutdown';
 import { demoPassword, startDevServer } from './server';
-import { closeOnSignals } from './shutdown';
+import { demoUsers } from './shell/demo_users';
 
 /** `npm run devserver -- [--port N] [--host H] [--web DIR] [--test-mode]` */
 async function main(): Promise<void> {

@@ -1,19 +1,19 @@
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { loginRoute, logoutRoute, requireToken, TokenStore } from './auth';
-import { deliveryRoutes } from './delivery_routes';
-import { installEnvelope, pathOf, traceIdOf } from './envelope';
-import { FaultBoard, type FaultSwitch, installFaults } from './faults';
-import { installStrictJson } from './json_body';
-import { proofRoutes } from './proof_routes';
-import { healthRoutes } from './public_routes';
+import { requireToken, TokenStore } from './common/access';
+import { installEnvelope, pathOf, traceIdOf } from './common/envelope';
+import { FaultBoard, type FaultSwitch, installFaults } from './common/faults';
+import { installStrictJson } from './common/json_body';
+import { testRoutes } from './common/test_routes';
+import { devCertificate } from './common/tls';
+import { serveWebRoot, webFallback } from './common/web_root';
+import { proofRoutes } from './delivery/proof_routes';
+import { deliveryRoutes } from './delivery/routes';
+import { healthRoutes, loginRoute, logoutRoute } from './shell/routes';
 import { BackOfficeState } from './state';
-import { testRoutes } from './test_routes';
-import { devCertificate } from './tls';
-import { serveWebRoot, webFallback } from './web_root';
 
-export type { Fault, FaultSwitch } from './faults';
+export type { Fault, FaultSwitch } from './common/faults';
 export { BackOfficeState } from './state';
 
 /** How to start the development back office. */
@@ -130,9 +130,10 @@ export async function buildApp(
       loginRoute(api, tokens, password);
       await api.register(async (guarded) => {
         guarded.addHook('onRequest', requireToken(tokens));
+        // One line per area; each area's routes get its slice of the state and the shared pieces it uses.
         logoutRoute(guarded, tokens);
-        deliveryRoutes(guarded, state);
-        proofRoutes(guarded, state);
+        deliveryRoutes(guarded, state.delivery, state.idempotentReplies);
+        proofRoutes(guarded, state.delivery);
       });
       if (options.testMode === true) await api.register(async (test) => testRoutes(test, state));
     },

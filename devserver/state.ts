@@ -1,84 +1,54 @@
-import { deliverySeed, today } from './delivery_seed';
-import type {
-  CashboxRecord,
-  DeliveryRecord,
-  FailureReasonRecord,
-  ProofRecord,
-  RunRecord,
-  StopRecord,
-} from './records';
-
-/** A successful write's reply, remembered under its idempotency key. */
-export interface StoredReply {
-  readonly fingerprint: string;
-  readonly statusCode: number;
-  readonly body: unknown;
-}
+import { Catalogue } from './catalogue/catalogue';
+import type { KeptReplies } from './common/idempotency';
+import { DeliveryState } from './delivery/state';
+import type { CashboxRecord, DeliveryRecord, ProofRecord, StopRecord } from './delivery/records';
 
 /**
- * Everything the back office holds in memory: the demo driver's day (runs, stops with their lines
- * and attempts), the deliveries recorded, the proofs received, the cash boxes, and the replies kept
- * under idempotency keys. Tests read it directly, for instance:
+ * Everything the back office holds in memory, one slice per area over the one shared catalogue:
+ * - `catalogue`: products, barcodes and stock levels, read and moved by every area that touches stock;
+ * - `delivery`: the demo driver's day, its deliveries, proofs and cash boxes;
+ * - `idempotentReplies`: the replies of idempotent writes, by "scope:key".
+ * The driver's day is also reachable at the top, as tests have always read it:
  * - `state.deliveriesFor(1041)`: the deliveries recorded for order 1041, oldest first;
  * - `state.proofsFor(id)` / `state.proofs`: the photographs received (name, type, size, sha256);
  * - `state.stop(1041)?.attempts`: the attempts at a stop; `state.stop(1041)?.lines`: what is still owed;
  * - `state.cashboxes`: the cash the driver collected.
- * `reset()` brings back the morning's seed (the server's tokens are kept).
+ * `reset()` brings back the morning's seed of every slice (the server's tokens are kept).
  */
 export class BackOfficeState {
-  date = today();
-  runs: RunRecord[] = [];
-  stops: StopRecord[] = [];
-  deliveries: DeliveryRecord[] = [];
-  proofs: ProofRecord[] = [];
-  cashboxes: CashboxRecord[] = [];
-  failureReasons: FailureReasonRecord[] = [];
-  /** Replies of idempotent writes, by "user id:key". */
-  readonly idempotentReplies = new Map<string, StoredReply>();
-  private nextDeliveryId = 1;
+  readonly catalogue = new Catalogue();
+  readonly delivery = new DeliveryState(this.catalogue);
+  readonly idempotentReplies: KeptReplies = new Map();
 
-  constructor() {
-    this.reset();
-  }
-
-  /** Restores the seed: the driver's day as it stands before any hand-over through the app. */
+  /** Restores every slice's seed, the catalogue first since the others read it. */
   reset(): void {
-    const seed = deliverySeed();
-    this.date = seed.date;
-    this.runs = seed.runs;
-    this.stops = seed.stops;
-    this.deliveries = seed.deliveries;
-    this.proofs = [];
-    this.cashboxes = seed.cashboxes;
-    this.failureReasons = seed.failureReasons;
-    this.nextDeliveryId = seed.nextDeliveryId;
+    this.catalogue.reset();
+    this.delivery.reset();
     this.idempotentReplies.clear();
   }
 
   /** The stop of an order on the driver's manifest. */
   stop(orderId: number): StopRecord | undefined {
-    return this.stops.find((stop) => stop.orderId === orderId);
+    return this.delivery.stop(orderId);
   }
 
   /** The deliveries recorded for an order, oldest first. */
   deliveriesFor(orderId: number): DeliveryRecord[] {
-    return this.deliveries.filter((delivery) => delivery.orderId === orderId);
-  }
-
-  /** A delivery by its id. */
-  delivery(id: number): DeliveryRecord | undefined {
-    return this.deliveries.find((delivery) => delivery.id === id);
+    return this.delivery.deliveriesFor(orderId);
   }
 
   /** The proofs received for a delivery, oldest first. */
   proofsFor(deliveryId: number): ProofRecord[] {
-    return this.proofs.filter((proof) => proof.deliveryId === deliveryId);
+    return this.delivery.proofsFor(deliveryId);
   }
 
-  /** A fresh delivery id. */
-  takeDeliveryId(): number {
-    const id = this.nextDeliveryId;
-    this.nextDeliveryId += 1;
-    return id;
+  /** Every proof received today. */
+  get proofs(): readonly ProofRecord[] {
+    return this.delivery.proofs;
+  }
+
+  /** The cash boxes of the driver's day. */
+  get cashboxes(): readonly CashboxRecord[] {
+    return this.delivery.cashboxes;
   }
 }

@@ -30,9 +30,9 @@ export interface TestBackOffice {
   close(): Promise<void>;
 }
 
-/** Starts a test-mode back office on a free port. */
-export async function testBackOffice(options: DevServerOptions = {}): Promise<TestBackOffice> {
-  const server = await startDevServer({ port: 0, testMode: true, password: 'demo', ...options });
+/** Starts a test-mode back office on a port the system chooses (never a fixed one). */
+export async function testBackOffice(options: Omit<DevServerOptions, 'port'> = {}): Promise<TestBackOffice> {
+  const server = await startDevServer({ testMode: true, password: 'demo', ...options, port: 0 });
   const send = (method: string, path: string, options: TestRequest = {}): Promise<TestReply> =>
     sendTo(server.apiBaseUrl + path, method, options);
   return {

@@ -1,9 +1,9 @@
 import { resolve } from 'node:path';
 
-import { parseCliArgs } from '../devserver/cli_args';
-import { demoUsers } from '../devserver/demo_users';
+import { parseCliArgs } from '../devserver/common/cli_args';
+import { closeOnSignals } from '../devserver/common/shutdown';
 import { demoPassword, startDevServer } from '../devserver/server';
-import { closeOnSignals } from '../devserver/shutdown';
+import { demoUsers } from '../devserver/shell/demo_users';
 import { ensureWebBuild } from './web_build';
 
 /** `npm start [-- --port N]`: the web app and the back office together on one origin. */

@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { type DevServer, startDevServer } from './server';
-import { sendTo } from './test_client';
+import { type DevServer, startDevServer } from '../server';
+import { sendTo } from '../test_client';
 
 describe('the web build at /', () => {
   const webRoot = mkdtempSync(join(tmpdir(), 'web-root-'));

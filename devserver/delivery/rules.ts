@@ -1,15 +1,12 @@
-import { ApiError, words } from './api_error';
-import { FieldErrors, isWholeNumber } from './body_checks';
+import { ApiError, words } from '../common/api_error';
+import { existing, FieldErrors, isJsonObject, pathId, refusal } from '../common/checks';
 import type { FailureReasonRecord, StopRecord } from './records';
-import type { BackOfficeState } from './state';
+import type { DeliveryState } from './state';
 import { isDelivered, outstandingOf } from './stop_logic';
 
 /** The stop of an order id taken from a path; 404 when it is not a number or not on the manifest. */
-export function stopOfPath(state: BackOfficeState, orderId: string): StopRecord {
-  const id = /^\d{1,15}$/.test(orderId) ? Number(orderId) : NaN;
-  const stop = Number.isSafeInteger(id) ? state.stop(id) : undefined;
-  if (stop === undefined) throw ApiError.notFound();
-  return stop;
+export function stopOfPath(state: DeliveryState, orderId: string): StopRecord {
+  return existing(state.stop(pathId(orderId)));
 }
 
 /**
@@ -23,42 +20,37 @@ export function unitsToDeliver(stop: StopRecord, body: Record<string, unknown>):
     for (const line of stop.lines) units.set(line.id, outstandingOf(line));
     return units;
   }
+  if (!Array.isArray(body.lines)) throw refusal('lines', 'array', 'The lines field must be a list.');
   const errors = new FieldErrors();
-  if (!Array.isArray(body.lines)) {
-    errors.add('lines', 'array', 'The lines field must be a list.');
-    errors.throwIfAny();
-    return units;
-  }
   body.lines.forEach((entry: unknown, index) => {
     const at = `lines.${index}`;
-    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
+    if (!isJsonObject(entry)) {
       errors.add(at, 'object', 'Each line must be an object.');
       return;
     }
-    const { order_item_id: itemId, delivered_quantity: quantity } = entry as Record<string, unknown>;
-    const line = isWholeNumber(itemId) ? stop.lines.find((candidate) => candidate.id === itemId) : undefined;
-    if (itemId === undefined || itemId === null)
-      errors.add(`${at}.order_item_id`, 'required', 'The order line is required.');
-    else if (!isWholeNumber(itemId))
-      errors.add(`${at}.order_item_id`, 'integer', 'The order line must be a whole number.');
-    else if (line === undefined)
+    const itemId = errors.requireWholeNumber(`${at}.order_item_id`, entry.order_item_id, {
+      required: 'The order line is required.',
+      integer: 'The order line must be a whole number.',
+    });
+    const line = itemId === null ? undefined : stop.lines.find((candidate) => candidate.id === itemId);
+    if (itemId !== null && line === undefined)
       errors.add(`${at}.order_item_id`, 'exists', 'This line is not on the order.');
-    else if (units.has(itemId)) errors.add(`${at}.order_item_id`, 'distinct', 'This line is listed twice.');
-    if (quantity === undefined || quantity === null) {
-      errors.add(`${at}.delivered_quantity`, 'required', 'The quantity is required.');
-    } else if (!isWholeNumber(quantity)) {
-      errors.add(`${at}.delivered_quantity`, 'integer', 'The quantity must be a whole number.');
-    } else if (quantity < 0) {
+    else if (itemId !== null && units.has(itemId))
+      errors.add(`${at}.order_item_id`, 'distinct', 'This line is listed twice.');
+    const quantity = errors.requireWholeNumber(`${at}.delivered_quantity`, entry.delivered_quantity, {
+      required: 'The quantity is required.',
+      integer: 'The quantity must be a whole number.',
+    });
+    if (quantity !== null && quantity < 0) {
       errors.add(`${at}.delivered_quantity`, 'min', 'The quantity cannot be negative.');
-    } else if (line !== undefined && quantity > outstandingOf(line)) {
+    } else if (quantity !== null && line !== undefined && quantity > outstandingOf(line)) {
       errors.add(`${at}.delivered_quantity`, 'max', `Only ${outstandingOf(line)} still owed on this line.`);
     }
-    if (line !== undefined && !units.has(line.id) && isWholeNumber(quantity)) units.set(line.id, quantity);
+    if (line !== undefined && !units.has(line.id) && quantity !== null) units.set(line.id, quantity);
   });
   errors.throwIfAny();
   if (![...units.values()].some((count) => count > 0)) {
-    errors.add('lines', 'min_total', 'Hand over at least one unit.');
-    errors.throwIfAny();
+    throw refusal('lines', 'min_total', 'Hand over at least one unit.');
   }
   return units;
 }
@@ -69,13 +61,14 @@ export function failureOf(
   body: Record<string, unknown>,
 ): { reason: FailureReasonRecord; note: string | null } {
   const errors = new FieldErrors();
-  const { failure_reason_id: reasonId, note } = body;
-  const reason = isWholeNumber(reasonId) ? reasons.find((candidate) => candidate.id === reasonId) : undefined;
-  if (reasonId === undefined || reasonId === null)
-    errors.add('failure_reason_id', 'required', 'Choose a reason.');
-  else if (!isWholeNumber(reasonId))
-    errors.add('failure_reason_id', 'integer', 'The reason must be a whole number.');
-  else if (reason === undefined) errors.add('failure_reason_id', 'exists', 'There is no such reason.');
+  const reasonId = errors.requireWholeNumber('failure_reason_id', body.failure_reason_id, {
+    required: 'Choose a reason.',
+    integer: 'The reason must be a whole number.',
+  });
+  const reason = reasonId === null ? undefined : reasons.find((candidate) => candidate.id === reasonId);
+  if (reasonId !== null && reason === undefined)
+    errors.add('failure_reason_id', 'exists', 'There is no such reason.');
+  const { note } = body;
   let text: string | null = null;
   if (typeof note === 'string') {
     text = note.trim() === '' ? null : note.trim();

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import { readForm } from './multipart_form';
-import type { BackOfficeState } from './state';
 
 /**
  * The endpoints that exist only in test mode (no token needed):
@@ -9,9 +8,9 @@ import type { BackOfficeState } from './state';
  *   them (lower-cased names), `rawHeaders` the `[name, value]` pairs in the order and case they came,
  *   `body` the decoded JSON, the text of any other body, or null;
  * - POST /__test/upload → `{ data: { contentType, fields, files: [{ field, filename, contentType, size, sha256 }] } }`;
- * - POST /__test/reset → restores the seed.
+ * - POST /__test/reset → restores the seed (`state.reset()`).
  */
-export function testRoutes(app: FastifyInstance, state: BackOfficeState): void {
+export function testRoutes(app: FastifyInstance, state: { reset(): void }): void {
   // Any body the echo is given comes back, whatever its type.
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 

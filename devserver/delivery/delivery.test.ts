@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { fieldErrorsOf, type TestBackOffice, type TestReply, testBackOffice } from './test_client';
+import { fieldErrorsOf, type TestBackOffice, type TestReply, testBackOffice } from '../test_client';
 
 type Json = Record<string, unknown>;
 const dataOf = (reply: TestReply): Json => (reply.json as { data: Json }).data;

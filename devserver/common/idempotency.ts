@@ -1,8 +1,18 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { ApiError, fieldError, words } from './api_error';
+import { words } from './api_error';
+import { refusal } from './checks';
 import { pathOf } from './envelope';
-import type { BackOfficeState } from './state';
+
+/** A successful write's reply, remembered under its idempotency key. */
+export interface StoredReply {
+  readonly fingerprint: string;
+  readonly statusCode: number;
+  readonly body: unknown;
+}
+
+/** The replies of idempotent writes, by "scope:key"; one for the whole back office, cleared on reset. */
+export type KeptReplies = Map<string, StoredReply>;
 
 /** JSON text with object keys sorted, so two equal bodies give the same text. */
 export function canonicalJson(value: unknown): string {
@@ -20,14 +30,10 @@ export function canonicalJson(value: unknown): string {
 export function idempotencyKeyOf(request: FastifyRequest): string {
   const key = request.headers['idempotency-key'];
   if (typeof key !== 'string' || key.trim() === '') {
-    throw ApiError.validation([
-      fieldError('Idempotency-Key', 'required', 'The Idempotency-Key header is required.'),
-    ]);
+    throw refusal('Idempotency-Key', 'required', 'The Idempotency-Key header is required.');
   }
   if (key.length > 255) {
-    throw ApiError.validation([
-      fieldError('Idempotency-Key', 'max', 'The Idempotency-Key header is longer than 255 characters.'),
-    ]);
+    throw refusal('Idempotency-Key', 'max', 'The Idempotency-Key header is longer than 255 characters.');
   }
   return key;
 }
@@ -35,10 +41,16 @@ export function idempotencyKeyOf(request: FastifyRequest): string {
 /**
  * Runs an idempotent write once per key: a key seen before with the same request gets the first
  * reply unchanged; with another request, 422. Only successful replies are kept, so a refused
- * request can be corrected and sent again with its key.
+ * request can be corrected and sent again with its key. Checks that may refuse the request come
+ * before it; the write itself only records:
+ *
+ *   return once(replies, request, reply, `user ${user.id}`, body, () => {
+ *     const delivery = recordDelivery(state, stop, units);
+ *     return { statusCode: 201, body: { data: { id: delivery.id } } };
+ *   });
  */
 export async function once(
-  state: BackOfficeState,
+  replies: KeptReplies,
   request: FastifyRequest,
   reply: FastifyReply,
   scope: string,
@@ -47,17 +59,19 @@ export async function once(
 ): Promise<FastifyReply> {
   const key = `${scope}:${idempotencyKeyOf(request)}`;
   const fingerprint = `${request.method} ${pathOf(request)} ${canonicalJson(body)}`;
-  const seen = state.idempotentReplies.get(key);
+  const seen = replies.get(key);
   if (seen !== undefined) {
     if (seen.fingerprint !== fingerprint) {
-      throw ApiError.validation(
-        [fieldError('Idempotency-Key', 'reused', 'This key was already used with a different request.')],
+      throw refusal(
+        'Idempotency-Key',
+        'reused',
+        'This key was already used with a different request.',
         words.keyReused,
       );
     }
     return reply.code(seen.statusCode).send(seen.body);
   }
   const result = write();
-  state.idempotentReplies.set(key, { fingerprint, ...result });
+  replies.set(key, { fingerprint, ...result });
   return reply.code(result.statusCode).send(result.body);
 }

@@ -2,7 +2,8 @@ import { createHash } from 'node:crypto';
 
 import type { FastifyRequest } from 'fastify';
 
-import { ApiError, fieldError, words } from './api_error';
+import { ApiError, words } from './api_error';
+import { refusal } from './checks';
 
 /** One file part as received: its bytes are hashed on the way through, never kept. */
 export interface ReceivedFile {
@@ -27,7 +28,7 @@ export interface ReceivedForm {
  */
 export async function readForm(request: FastifyRequest): Promise<ReceivedForm> {
   if (!request.isMultipart()) {
-    throw ApiError.validation([fieldError('body', 'multipart', 'The body must be multipart/form-data.')]);
+    throw refusal('body', 'multipart', 'The body must be multipart/form-data.');
   }
   try {
     return await readParts(request);

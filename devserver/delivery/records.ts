@@ -10,9 +10,13 @@ export interface LibraryRecord {
   readonly map: string | null;
 }
 
-/** One line of goods of an order; `deliveredQuantity` grows with each hand-over. */
+/**
+ * One line of goods of an order, with the catalogue product's SKU and name as ordered;
+ * `deliveredQuantity` grows with each hand-over.
+ */
 export interface LineRecord {
   readonly id: number;
+  readonly productId: number;
   readonly sku: string;
   readonly name: string;
   readonly quantity: number;

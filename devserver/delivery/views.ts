@@ -1,5 +1,5 @@
 import type { AttemptRecord, LibraryRecord, StopRecord } from './records';
-import type { BackOfficeState } from './state';
+import type { DeliveryState } from './state';
 import { hasFailed, isDelivered, outstandingOf, stopStatus } from './stop_logic';
 
 type Json = Record<string, unknown>;
@@ -60,7 +60,7 @@ export function stopDetailJson(stop: StopRecord): Json {
 }
 
 /** The driver's manifest: runs with their stops, stops outside any run, and the day's totals. */
-export function manifestJson(state: BackOfficeState): Json {
+export function manifestJson(state: DeliveryState): Json {
   const byPosition = (a: StopRecord, b: StopRecord): number =>
     (a.position ?? Infinity) - (b.position ?? Infinity);
   const delivered = state.stops.filter(isDelivered).length;
@@ -83,7 +83,7 @@ export function manifestJson(state: BackOfficeState): Json {
 }
 
 /** The driver's cash: collected at full hand-overs, still held, handed over, and the open cash boxes. */
-export function cashJson(state: BackOfficeState): Json {
+export function cashJson(state: DeliveryState): Json {
   const open = state.cashboxes.filter((box) => !box.handedOver);
   const sum = (boxes: typeof state.cashboxes): number =>
     boxes.reduce((total, box) => total + box.amountFils, 0);
@@ -100,7 +100,7 @@ export function cashJson(state: BackOfficeState): Json {
 }
 
 /** The failure reasons as the app lists them. */
-export function failureReasonsJson(state: BackOfficeState): Json {
+export function failureReasonsJson(state: DeliveryState): Json {
   return {
     reasons: state.failureReasons.map((reason) => ({
       id: reason.id,

@@ -1,3 +1,5 @@
+import type { Catalogue } from '../catalogue/catalogue';
+import { at, today } from '../common/clock';
 import type {
   AttemptRecord,
   CashboxRecord,
@@ -29,23 +31,13 @@ export const failureReasons: readonly FailureReasonRecord[] = [
   { id: 6, code: 'other', labelAr: 'سبب آخر', requiresNote: true },
 ];
 
-/** Today's date as YYYY-MM-DD (the machine's local date). */
-export function today(now: Date = new Date()): string {
-  const pad = (n: number): string => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
-
-/** A time of `date` in Amman time, as the back office writes it. */
-export function at(date: string, time: string): string {
-  return `${date}T${time}:00+03:00`;
-}
-
-function line(id: number, sku: string, name: string, quantity: number, deliveredQuantity = 0): LineRecord {
-  return { id, sku, name, quantity, deliveredQuantity };
-}
-
-/** Builds the seed for `date`. */
-export function deliverySeed(date: string = today()): DeliverySeed {
+/** Builds the seed for `date`; each order line names a catalogue product by its SKU. */
+export function deliverySeed(catalogue: Catalogue, date: string = today()): DeliverySeed {
+  const line = (id: number, sku: string, quantity: number, deliveredQuantity = 0): LineRecord => {
+    const product = catalogue.productBySku(sku);
+    if (product === undefined) throw new Error(`The delivery seed orders ${sku}, which the catalogue lacks.`);
+    return { id, productId: product.id, sku, name: product.name, quantity, deliveredQuantity };
+  };
   const runs: RunRecord[] = [
     { id: 301, reference: 'SHP-24117', status: { value: 'in_transit', labelAr: 'في الطريق' } },
     { id: 302, reference: 'SHP-24118', status: { value: 'dispatched', labelAr: 'جاهزة للانطلاق' } },
@@ -75,11 +67,7 @@ export function deliverySeed(date: string = today()): DeliverySeed {
         area: 'الجبيهة',
         map: 'https://maps.example.com/?q=31.9900,35.8700',
       },
-      lines: [
-        line(10411, 'BK-ARB-0012', 'الأيام — طه حسين', 10),
-        line(10412, 'BK-POE-0007', 'ديوان المتنبي', 5),
-        line(10413, 'BK-KID-0031', 'قصص الأنبياء للأطفال', 8),
-      ],
+      lines: [line(10411, 'BK-ARB-0012', 10), line(10412, 'BK-POE-0007', 5), line(10413, 'BK-KID-0031', 8)],
       attempts: [],
       notes: null,
     },
@@ -99,10 +87,7 @@ export function deliverySeed(date: string = today()): DeliverySeed {
         area: 'تلاع العلي',
         map: null,
       },
-      lines: [
-        line(10381, 'BK-NOV-0104', 'ثلاثية غرناطة — رضوى عاشور', 6, 6),
-        line(10382, 'BK-NOV-0088', 'موسم الهجرة إلى الشمال', 4, 4),
-      ],
+      lines: [line(10381, 'BK-NOV-0104', 6, 6), line(10382, 'BK-NOV-0088', 4, 4)],
       attempts: [delivered],
       notes: null,
     },
@@ -123,9 +108,9 @@ export function deliverySeed(date: string = today()): DeliverySeed {
         map: null,
       },
       lines: [
-        line(10431, 'BK-HIS-0210', 'مقدمة ابن خلدون', 20, 12),
-        line(10432, 'BK-DIC-0005', 'المعجم الوسيط', 6, 6),
-        line(10433, 'BK-SCI-0042', 'موجز تاريخ الزمن', 8),
+        line(10431, 'BK-HIS-0210', 20, 12),
+        line(10432, 'BK-DIC-0005', 6, 6),
+        line(10433, 'BK-SCI-0042', 8),
       ],
       attempts: [{ ...delivered, occurredAt: at(date, '09:15') }],
       notes: 'الاستلام من المستودع الخلفي؛ اسأل عن أبو فادي.',
@@ -146,7 +131,7 @@ export function deliverySeed(date: string = today()): DeliverySeed {
         area: 'صويلح',
         map: null,
       },
-      lines: [line(10511, 'BK-PHI-0017', 'تهافت الفلاسفة', 3), line(10512, 'BK-ARB-0033', 'كليلة ودمنة', 7)],
+      lines: [line(10511, 'BK-PHI-0017', 3), line(10512, 'BK-ARB-0033', 7)],
       attempts: [
         {
           attemptNumber: 1,
@@ -183,10 +168,7 @@ export function deliverySeed(date: string = today()): DeliverySeed {
         area: 'جبل عمّان',
         map: null,
       },
-      lines: [
-        line(10521, 'BK-NOV-0121', 'رجال في الشمس — غسان كنفاني', 12),
-        line(10522, 'BK-POE-0019', 'الأعمال الشعرية — محمود درويش', 4),
-      ],
+      lines: [line(10521, 'BK-NOV-0121', 12), line(10522, 'BK-POE-0019', 4)],
       attempts: [],
       notes: null,
     },
@@ -206,7 +188,7 @@ export function deliverySeed(date: string = today()): DeliverySeed {
         area: 'إربد',
         map: null,
       },
-      lines: [line(10601, 'BK-EDU-0072', 'قواعد اللغة العربية الميسّرة', 15)],
+      lines: [line(10601, 'BK-EDU-0072', 15)],
       attempts: [],
       notes: 'يُفضّل الاتصال قبل الوصول بنصف ساعة.',
     },
@@ -226,7 +208,7 @@ export function deliverySeed(date: string = today()): DeliverySeed {
         area: null,
         map: null,
       },
-      lines: [line(10611, 'BK-KID-0044', 'أطلس العالم المصوّر', 2)],
+      lines: [line(10611, 'BK-KID-0044', 2)],
       attempts: [],
       notes: null,
     },

@@ -1,6 +1,6 @@
-import { at } from './delivery_seed';
+import { ammanTimeNow, at } from '../common/clock';
 import type { AttemptRecord, DeliveryRecord, FailureReasonRecord, LineRecord, StopRecord } from './records';
-import type { BackOfficeState } from './state';
+import type { DeliveryState } from './state';
 
 /** Units of a line still owed. */
 export function outstandingOf(line: LineRecord): number {
@@ -25,15 +25,6 @@ export function stopStatus(stop: StopRecord): string {
   return 'pending';
 }
 
-function now(): string {
-  const time = new Date().toLocaleTimeString('en-GB', {
-    hour: '2-digit',
-    minute: '2-digit',
-    timeZone: 'Asia/Amman',
-  });
-  return time;
-}
-
 function nextAttempt(
   stop: StopRecord,
   attempt: Omit<AttemptRecord, 'attemptNumber' | 'occurredAt'>,
@@ -42,7 +33,7 @@ function nextAttempt(
   const record: AttemptRecord = {
     ...attempt,
     attemptNumber: stop.attempts.length + 1,
-    occurredAt: at(date, now()),
+    occurredAt: at(date, ammanTimeNow()),
   };
   stop.attempts.push(record);
   return record;
@@ -54,7 +45,7 @@ function nextAttempt(
  * handed over, opens its cash box.
  */
 export function recordDelivery(
-  state: BackOfficeState,
+  state: DeliveryState,
   stop: StopRecord,
   units: ReadonlyMap<number, number>,
 ): DeliveryRecord {
@@ -93,7 +84,7 @@ export function recordDelivery(
 
 /** Records a failed attempt with its reason and note; the order stays open. */
 export function recordFailure(
-  state: BackOfficeState,
+  state: DeliveryState,
   stop: StopRecord,
   reason: FailureReasonRecord,
   note: string | null,

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { createHash, randomBytes } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
-import { fieldErrorsOf, type TestBackOffice, type TestReply, testBackOffice } from './test_client';
+import { fieldErrorsOf, type TestBackOffice, type TestReply, testBackOffice } from '../test_client';
 
 const boundary = '----quarvel0c8f1d2e-5b6a-4c3d-8e9f-0a1b2c3d4e5f';
 

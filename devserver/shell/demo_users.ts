@@ -1,10 +1,9 @@
-/** A demo account of the back office. */
-export interface DemoUser {
-  readonly id: number;
+import type { SignedInUser } from '../common/access';
+
+/** A demo account of the back office: a user who signs in by user name or e-mail. */
+export interface DemoUser extends SignedInUser {
   readonly username: string;
   readonly email: string;
-  readonly name: string;
-  readonly permissions: readonly string[];
 }
 
 const driverKeys = ['orders.deliver', 'returns.pickup', 'tasks.view'];

@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
-import { ApiError, words } from './api_error';
-import { requirePermission } from './auth';
-import { objectBody } from './body_checks';
-import { failureOf, stopOfPath, unitsToDeliver } from './delivery_rules';
-import { cashJson, failureReasonsJson, manifestJson, stopDetailJson } from './delivery_views';
-import { once } from './idempotency';
-import type { BackOfficeState } from './state';
+import { requirePermission } from '../common/access';
+import { ApiError, words } from '../common/api_error';
+import { objectBody } from '../common/checks';
+import { type KeptReplies, once } from '../common/idempotency';
+import { failureOf, stopOfPath, unitsToDeliver } from './rules';
+import type { DeliveryState } from './state';
 import { isDelivered, recordDelivery, recordFailure } from './stop_logic';
+import { cashJson, failureReasonsJson, manifestJson, stopDetailJson } from './views';
 
 const deliver = 'orders.deliver';
 
@@ -16,7 +16,7 @@ interface OrderParams {
 }
 
 /** The driver's delivery endpoints (behind the token check); each needs orders.deliver. */
-export function deliveryRoutes(app: FastifyInstance, state: BackOfficeState): void {
+export function deliveryRoutes(app: FastifyInstance, state: DeliveryState, replies: KeptReplies): void {
   app.get('/driver/manifest', async (request) => {
     requirePermission(request, deliver);
     return { data: manifestJson(state) };
@@ -31,7 +31,7 @@ export function deliveryRoutes(app: FastifyInstance, state: BackOfficeState): vo
     const user = requirePermission(request, deliver);
     const stop = stopOfPath(state, request.params.orderId);
     const body = objectBody(request.body);
-    return once(state, request, reply, `user ${user.id}`, body, () => {
+    return once(replies, request, reply, `user ${user.id}`, body, () => {
       const delivery = recordDelivery(state, stop, unitsToDeliver(stop, body));
       const data = {
         id: delivery.id,

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { type TestBackOffice, testBackOffice } from './test_client';
+import { type TestBackOffice, testBackOffice } from '../test_client';
 
 interface Envelope {
   code: string;

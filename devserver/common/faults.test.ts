@@ -3,8 +3,8 @@ import { request as httpsRequest } from 'node:https';
 import { after, before, describe, it } from 'node:test';
 
 import type { Fault } from './faults';
-import { startDevServer } from './server';
-import { sendTo, type TestBackOffice, type TestReply, testBackOffice } from './test_client';
+import { startDevServer } from '../server';
+import { sendTo, type TestBackOffice, type TestReply, testBackOffice } from '../test_client';
 
 const live = 'GET /api/v1/health/live';
 const normalLive = { data: { service: 'quarvel-back-office', api_version: 'v1' } };

@@ -1,0 +1,114 @@
+import { ApiError, type FieldError, fieldError, type Wording } from './api_error';
+
+/*
+ * The checks every route repeats, each answering with the one envelope the back office uses for it:
+ *
+ *   const stop = existing(state.stop(pathId(request.params.orderId)));   // 404 unless found
+ *   const body = objectBody(request.body);                               // 422 unless an object
+ *   const errors = new FieldErrors();
+ *   const reasonId = errors.requireWholeNumber('failure_reason_id', body.failure_reason_id, {
+ *     required: 'Choose a reason.',
+ *     integer: 'The reason must be a whole number.',
+ *   });
+ *   if (reasonId !== null && !known(reasonId)) errors.add('failure_reason_id', 'exists', 'There is no such reason.');
+ *   errors.throwIfAny();                                                 // one 422 listing them all
+ */
+
+// Up to 15 ASCII digits: every such number is a safe integer, and nothing else names a record.
+const idPattern = /^\d{1,15}$/;
+
+/** The record id a path parameter names: a whole number from 1 up; anything else is a 404. */
+export function pathId(raw: string): number {
+  const id = idPattern.test(raw) ? Number(raw) : 0;
+  if (id < 1) throw ApiError.notFound();
+  return id;
+}
+
+/** The record found, or the 404 envelope when there is none (`wording` for a message of its own). */
+export function existing<T>(record: T | undefined, wording?: Wording): T {
+  if (record === undefined) throw ApiError.notFound(wording);
+  return record;
+}
+
+/** True for a JSON object (not null, not a list). */
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A request body that is a JSON object (a missing body reads as empty); anything else is refused with 422. */
+export function objectBody(body: unknown): Record<string, unknown> {
+  if (body === undefined || body === null) return {};
+  if (!isJsonObject(body)) throw refusal('body', 'object', 'The body must be a JSON object.');
+  return body;
+}
+
+/** True for a JSON number without a fraction, within the exactly representable range. */
+export function isWholeNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value);
+}
+
+/** The 422 of a single complaint, for a request refused on its first fault. */
+export function refusal(field: string, rule: string, message: string, wording?: Wording): ApiError {
+  return ApiError.validation([fieldError(field, rule, message)], wording);
+}
+
+/** What to say when a whole-number field is missing (`required`) or not a whole number (`integer`). */
+export interface WholeNumberMessages {
+  readonly required: string;
+  readonly integer: string;
+}
+
+/** Collects field errors and throws them together as one 422. */
+export class FieldErrors {
+  private readonly list: FieldError[] = [];
+
+  /** Adds one complaint. */
+  add(field: string, rule: string, message: string): void {
+    this.list.push(fieldError(field, rule, message));
+  }
+
+  /** Checks that `body[key]` is a text; gives it or null. */
+  requireText(body: Record<string, unknown>, key: string): string | null {
+    const value = body[key];
+    if (value === undefined || value === null) {
+      this.add(key, 'required', `The ${key} field is required.`);
+      return null;
+    }
+    if (typeof value !== 'string') {
+      this.add(key, 'string', `The ${key} field must be a text.`);
+      return null;
+    }
+    return value;
+  }
+
+  /**
+   * Checks that `value` (the member `field` names) is present and a whole number; gives it, or null
+   * after adding the `required` or `integer` complaint.
+   */
+  requireWholeNumber(field: string, value: unknown, messages: WholeNumberMessages): number | null {
+    if (value === undefined || value === null) {
+      this.add(field, 'required', messages.required);
+      return null;
+    }
+    if (!isWholeNumber(value)) {
+      this.add(field, 'integer', messages.integer);
+      return null;
+    }
+    return value;
+  }
+
+  /** True once a complaint was added. */
+  any(): boolean {
+    return this.list.length > 0;
+  }
+
+  /** The 422 of the complaints added so far. */
+  toError(wording?: Wording): ApiError {
+    return ApiError.validation(this.list, wording);
+  }
+
+  /** Throws the 422 (with `wording` as its message, when given) when anything was added. */
+  throwIfAny(wording?: Wording): void {
+    if (this.any()) throw this.toError(wording);
+  }
+}

@@ -1,0 +1,23 @@
+/** The demo day's dates and times, written as the back office writes them (Amman time). */
+
+const ammanOffset = '+03:00';
+
+/** Today's date as YYYY-MM-DD (the machine's local date). */
+export function today(now: Date = new Date()): string {
+  const pad = (n: number): string => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+/** A time ("HH:MM") of `date` in Amman time, as the back office writes it. */
+export function at(date: string, time: string): string {
+  return `${date}T${time}:00${ammanOffset}`;
+}
+
+/** The current time of day in Amman, "HH:MM". */
+export function ammanTimeNow(): string {
+  return new Date().toLocaleTimeString('en-GB', {
+    hour: '2-digit',
+    minute: '2-digit',
+    timeZone: 'Asia/Amman',
+  });
+}
