@@ -13,6 +13,7 @@ import type { CashRow, CashSummary } from '@/models/delivery_models';
 import { formatFils } from '@/models/money';
 import { quarvelColors } from '@/theme/quarvel_theme';
 import { Ltr } from '@/widgets/ltr';
+import { ServerText } from '@/widgets/server_text';
 import { Page } from '@/widgets/page';
 import { PendingBody, usePendingLoad } from '@/widgets/pending_load';
 import { QuarvelCard } from '@/widgets/quarvel_card';
@@ -76,7 +77,15 @@ function CashRowItem(props: { row: CashRow }): ReactElement {
   return (
     <List.Item
       style={styles.row}
-      title={row.libraryName ?? row.reference}
+      title={(text) => (
+        <ServerText
+          numberOfLines={1}
+          ellipsizeMode={text.ellipsizeMode}
+          style={{ color: text.color, fontSize: text.fontSize }}
+        >
+          {row.libraryName ?? row.reference}
+        </ServerText>
+      )}
       description={() => (
         <Ltr variant="bodySmall" style={[styles.muted, styles.atStart]}>
           {row.reference}

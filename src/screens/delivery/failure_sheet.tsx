@@ -10,6 +10,7 @@ import { useAppLocalizations } from '@l10n/app_localizations';
 import { AppButton } from '@/widgets/app_button';
 import type { FailureReason } from '@/models/delivery_models';
 import { quarvelColors } from '@/theme/quarvel_theme';
+import { ServerText } from '@/widgets/server_text';
 import { TextField } from '@/widgets/text_field';
 
 /** What the driver chose: the reason and the trimmed note, null when the note is blank. */
@@ -44,8 +45,15 @@ export function FailureSheet(props: {
               role="radio"
               aria-checked={selected}
               style={styles.row}
-              title={option.labelAr}
-              titleStyle={styles.title}
+              title={(text) => (
+                <ServerText
+                  numberOfLines={1}
+                  ellipsizeMode={text.ellipsizeMode}
+                  style={[{ color: text.color, fontSize: text.fontSize }, styles.title]}
+                >
+                  {option.labelAr}
+                </ServerText>
+              )}
               description={option.requiresNote ? t.reasonNeedsNote : undefined}
               descriptionStyle={styles.warning}
               onPress={() => setReason(option)}

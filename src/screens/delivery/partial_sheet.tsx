@@ -12,6 +12,7 @@ import { AppButton } from '@/widgets/app_button';
 import type { HandOverQuantities } from '@/api/driver_service';
 import type { StopLine } from '@/models/delivery_models';
 import { parseWholeNumber } from '@/models/whole_number';
+import { ServerText } from '@/widgets/server_text';
 import { LtrTextField } from '@/widgets/text_field';
 
 /** The units typed for a line: empty text is 0; null when the text is not a whole number. */
@@ -49,7 +50,7 @@ export function PartialSheet(props: {
       {props.lines.map((line, index) => (
         <View key={index} style={styles.row}>
           <View style={styles.grow}>
-            <Text variant="bodyLarge">{line.productName}</Text>
+            <ServerText variant="bodyLarge">{line.productName}</ServerText>
             <Text variant="bodySmall">{t.stillOwed(line.outstandingQuantity)}</Text>
           </View>
           <View style={styles.field}>

@@ -16,6 +16,7 @@ import { quarvelColors, quarvelComponents, tint } from '@/theme/quarvel_theme';
 import { AppIcon } from '@/widgets/app_icon';
 import { QuarvelCard } from '@/widgets/quarvel_card';
 import { Ltr } from '@/widgets/ltr';
+import { ServerText } from '@/widgets/server_text';
 import { useIsShown } from '@/widgets/use_is_shown';
 import { StopDetailScreen } from './stop_detail_screen';
 
@@ -42,9 +43,9 @@ export function StopCard(props: {
       <View style={styles.row}>
         <StopBadge stop={stop} />
         <View style={styles.grow}>
-          <Text variant="titleMedium" numberOfLines={2} ellipsizeMode="tail">
+          <ServerText variant="titleMedium" numberOfLines={2} ellipsizeMode="tail">
             {stop.label}
-          </Text>
+          </ServerText>
           <Ltr variant="labelMedium" style={styles.muted}>
             {stop.reference}
           </Ltr>

@@ -12,6 +12,7 @@ import { formatFils } from '@/models/money';
 import { quarvelColors, tint } from '@/theme/quarvel_theme';
 import { AppIcon } from '@/widgets/app_icon';
 import { isolateLtr, Ltr } from '@/widgets/ltr';
+import { ServerText } from '@/widgets/server_text';
 
 /** The present ones of `parts`, joined by `separator`; null when none is present. */
 function joinPresent(parts: readonly (string | null)[], separator: string): string | null {
@@ -30,12 +31,12 @@ export function StopDetailBody(props: { detail: StopDetail }): ReactElement {
     stop.libraryAddress === null ? null : joinPresent([stop.libraryAddress, stop.libraryArea], ' — ');
   return (
     <View style={styles.body}>
-      <Text variant="titleLarge">{stop.label}</Text>
+      <ServerText variant="titleLarge">{stop.label}</ServerText>
       <Ltr variant="bodyMedium" style={[styles.muted, styles.atStart]}>
         {stop.reference}
       </Ltr>
-      {contact !== null ? <Detail label={t.contact} value={contact} /> : null}
-      {address !== null ? <Detail label={t.address} value={address} /> : null}
+      {contact !== null ? <Detail label={t.contact} value={contact} fromServer /> : null}
+      {address !== null ? <Detail label={t.address} value={address} fromServer /> : null}
       {stop.collectCash ? (
         <Detail label={t.collect} value={formatFils(stop.amountToCollectFils)} emphasised />
       ) : (
@@ -46,7 +47,7 @@ export function StopDetailBody(props: { detail: StopDetail }): ReactElement {
           </Text>
         </View>
       )}
-      {notes !== null && notes !== '' ? <Detail label={t.notes} value={notes} /> : null}
+      {notes !== null && notes !== '' ? <Detail label={t.notes} value={notes} fromServer /> : null}
       <Divider style={styles.divider} />
       <Text variant="titleMedium">{t.items}</Text>
       {lines.map((line, index) => (
@@ -65,7 +66,13 @@ export function StopDetailBody(props: { detail: StopDetail }): ReactElement {
   );
 }
 
-function Detail(props: { label: string; value: string; emphasised?: boolean }): ReactElement {
+// `fromServer`: the value is the server's text as typed, laid out by its own direction; money is the app's.
+function Detail(props: {
+  label: string;
+  value: string;
+  emphasised?: boolean;
+  fromServer?: boolean;
+}): ReactElement {
   return (
     <View>
       <Text variant="bodySmall" style={styles.muted}>
@@ -75,6 +82,8 @@ function Detail(props: { label: string; value: string; emphasised?: boolean }): 
         <Text variant="titleMedium" style={styles.emphasised}>
           {props.value}
         </Text>
+      ) : props.fromServer === true ? (
+        <ServerText variant="bodyLarge">{props.value}</ServerText>
       ) : (
         <Text variant="bodyLarge">{props.value}</Text>
       )}
@@ -90,7 +99,7 @@ function LineRow(props: { line: StopLine }): ReactElement {
   return (
     <View style={styles.line} testID={`line-${line.id}`}>
       <View style={styles.grow}>
-        <Text variant="titleMedium">{line.productName}</Text>
+        <ServerText variant="titleMedium">{line.productName}</ServerText>
         <Ltr variant="labelMedium" style={styles.muted}>
           {line.productSku}
         </Ltr>
@@ -125,11 +134,24 @@ function LineRow(props: { line: StopLine }): ReactElement {
 function AttemptRow(props: { attempt: AttemptSummary }): ReactElement {
   const t = useAppLocalizations();
   const { attempt } = props;
+  const subtitle = joinPresent([attempt.reasonLabelAr, attempt.note], ' — ');
   return (
     <List.Item
       style={styles.attempt}
       title={t.attemptNumber(attempt.attemptNumber)}
-      description={joinPresent([attempt.reasonLabelAr, attempt.note], ' — ') ?? ''}
+      description={
+        subtitle === null
+          ? ''
+          : (text) => (
+              <ServerText
+                numberOfLines={2}
+                ellipsizeMode={text.ellipsizeMode}
+                style={{ color: text.color, fontSize: text.fontSize }}
+              >
+                {subtitle}
+              </ServerText>
+            )
+      }
       left={(iconProps) => (
         <View style={iconProps.style}>
           <AppIcon

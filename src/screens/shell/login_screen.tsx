@@ -9,6 +9,7 @@ import { useSession } from '@/state/use_session';
 import { quarvelColors } from '@/theme/quarvel_theme';
 import { AppButton } from '@/widgets/app_button';
 import { QuarvelLockup } from '@/widgets/brand';
+import { ServerText } from '@/widgets/server_text';
 import { LtrTextField, TextField } from '@/widgets/text_field';
 
 /**
@@ -56,9 +57,9 @@ export function LoginScreen(props: { session: DriverSession }): ReactElement {
           {busy ? t.signingIn : t.signIn}
         </AppButton>
         {error !== null && error !== '' ? (
-          <Text testID="login-error" variant="bodyMedium" style={styles.error}>
+          <ServerText testID="login-error" variant="bodyMedium" style={styles.error}>
             {error}
-          </Text>
+          </ServerText>
         ) : null}
       </ScrollView>
     </SafeAreaView>
