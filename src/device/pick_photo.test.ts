@@ -1,5 +1,6 @@
 import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 import { pickPhoto } from './pick_photo';
 
@@ -24,6 +25,8 @@ function picked(width: number, fileName: string | null = 'IMG_1.jpg'): ImagePick
   return { canceled: false, assets: [{ uri: 'file:///picker/IMG_1.jpg', width, height: 900, fileName }] };
 }
 
+afterEach(() => jest.restoreAllMocks());
+
 beforeEach(() => {
   jest.clearAllMocks();
   manipulate.mockReturnValue(context as unknown as ReturnType<typeof ImageManipulator.manipulate>);
@@ -47,7 +50,11 @@ describe('pickPhoto', () => {
     expect(context.resize).toHaveBeenCalledTimes(resized ? 1 : 0);
     if (resized) expect(context.resize).toHaveBeenCalledWith({ width: 1600 });
     expect(saveAsync).toHaveBeenCalledWith({ compress: 0.7, format: 'jpeg' });
-    expect(photo).toEqual({ fileName: 'IMG_1.jpg', file: { uri: 'file:///cache/ImageManipulator/abc.jpg' } });
+    expect(photo).toEqual({
+      fileName: 'IMG_1.jpg',
+      file: { uri: 'file:///cache/ImageManipulator/abc.jpg' },
+      shownName: 'abc.jpg',
+    });
   });
 
   it('takes the photograph with the rear camera after asking for the permission', async () => {
@@ -72,5 +79,30 @@ describe('pickPhoto', () => {
     } as ImagePicker.CameraPermissionResponse);
     await expect(pickPhoto('camera')).rejects.toThrow('camera permission refused');
     expect(picker.launchCameraAsync).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a device', 'abc.jpg', 'ios', 'file:///cache/ImageManipulator/abc.jpg'],
+    ['a browser', 'IMG_1.jpg', 'web', 'blob:https://demo.test/5ad2b8f7-0d07-4c1e-9d1e-6f1a2b3c4d5e'],
+  ] as const)('on %s, shows %p while sending', async (_case, shown, os, savedUri) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    saveAsync.mockResolvedValue({ uri: savedUri, width: 800, height: 600 });
+    picker.launchImageLibraryAsync.mockResolvedValue(picked(800));
+    const photo = await pickPhoto('gallery');
+    expect(photo?.shownName).toBe(shown);
+    expect(photo?.fileName).toBe('IMG_1.jpg');
+  });
+
+  it("takes a browser's file name from the chosen File when the picker gives none", async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    saveAsync.mockResolvedValue({ uri: 'blob:https://demo.test/77aa', width: 800, height: 600 });
+    const result = picked(800, null);
+    const file = new File(['jpeg'], 'door.jpg', { type: 'image/jpeg' });
+    picker.launchImageLibraryAsync.mockResolvedValue({
+      canceled: false,
+      assets: result.assets?.map((asset) => ({ ...asset, uri: 'blob:https://demo.test/1f2e', file })) ?? [],
+    });
+    const photo = await pickPhoto('gallery');
+    expect(photo).toMatchObject({ fileName: 'door.jpg', shownName: 'door.jpg' });
   });
 });

@@ -16,6 +16,11 @@ export interface PickedPhoto {
   readonly fileName: string;
   /** The saved photograph; its `uri` is the file's path (a `blob:` URI on the web). */
   readonly file: UploadFile;
+  /**
+   * The name the driver sees while it is sent: on a device the last segment of the file's path; in a
+   * browser the chosen file's own name, since a `blob:` address ends in an internal id, not a name.
+   */
+  readonly shownName: string;
 }
 
 const MAX_WIDTH = 1600;
@@ -50,7 +55,9 @@ export async function pickPhoto(source: PhotoSource): Promise<PickedPhoto | null
   if (asset.width > MAX_WIDTH) context.resize({ width: MAX_WIDTH }); // resize would also enlarge
   const image = await context.renderAsync();
   const saved = await image.saveAsync({ compress: JPEG_QUALITY, format: SaveFormat.JPEG });
-  return { fileName: asset.fileName ?? lastPathSegment(asset.uri), file: { uri: saved.uri } };
+  const fileName = asset.fileName ?? asset.file?.name ?? lastPathSegment(asset.uri);
+  const shownName = Platform.OS === 'web' ? fileName : lastPathSegment(saved.uri);
+  return { fileName, file: { uri: saved.uri }, shownName };
 }
 
 /** The part of a path after its last "/". */

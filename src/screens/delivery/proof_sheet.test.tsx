@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { appWrapper } from '../../../test/app_wrapper';
-import { fakeBackOffice, type FakeReply } from '../../../test/fake_back_office';
-import { DriverService } from '@/api/driver_service';
-import type { JsonObject } from '@/models/json_reader';
+import { press } from '../../../test/actions';
+import { deferred, heldRoute } from '../../../test/deferred';
+import type { FakeRoute } from '../../../test/fake_back_office';
+import { renderScreen } from '../../../test/render_screen';
 import { pickPhoto, type PickedPhoto } from '@/device/pick_photo';
 import { ProofSheet } from './proof_sheet';
 
@@ -13,74 +13,101 @@ jest.mock('@/device/pick_photo', () => ({
 }));
 const pick = jest.mocked(pickPhoto);
 
-const photo = (uri: string, fileName = 'IMG_0001.jpg'): PickedPhoto => ({ fileName, file: { uri } });
+const photo = (uri: string, shownName: string, fileName = 'IMG_0001.jpg'): PickedPhoto => ({
+  fileName,
+  file: { uri },
+  shownName,
+});
 
-function renderSheet(
-  upload: JsonObject | FakeReply | (() => Promise<JsonObject | FakeReply>),
-  label = 'مكتبة الفجر',
-) {
-  const { client, requests } = fakeBackOffice({ 'POST /deliveries/9/proof': upload });
+function renderSheet(upload: FakeRoute, label = 'مكتبة الفجر') {
   const onClose = jest.fn();
-  render(<ProofSheet service={new DriverService(client)} deliveryId={9} label={label} onClose={onClose} />, {
-    wrapper: appWrapper('en'),
-  });
+  const { requests } = renderScreen(
+    (service) => <ProofSheet service={service} deliveryId={9} label={label} onClose={onClose} />,
+    { routes: { 'POST /deliveries/9/proof': upload }, locale: 'en' },
+  );
   return { onClose, uploads: () => requests.filter((r) => r.upload !== null) };
 }
-
-const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 
 beforeEach(() => pick.mockReset());
 
 describe('ProofSheet', () => {
   it('offers the camera, the gallery and "Not now", which closes without sending', async () => {
     const { onClose, uploads } = renderSheet({ data: {} });
-    expect(await screen.findByText('Add proof of delivery')).toBeTruthy();
-    expect(screen.getByText('مكتبة الفجر')).toBeTruthy();
+    expect(await screen.findByText('Add proof of delivery')).toBeOnTheScreen();
+    expect(screen.getByText('مكتبة الفجر')).toBeOnTheScreen();
     await press('proof-skip');
     expect(onClose).toHaveBeenCalled();
     expect(uploads()).toHaveLength(0);
   });
 
-  it('sends the photograph under the picker name, shows the path name meanwhile, then "Proof attached."', async () => {
-    let answer: (reply: JsonObject) => void = () => undefined;
-    const { onClose, uploads } = renderSheet(() => new Promise((resolve) => (answer = resolve)));
-    pick.mockResolvedValueOnce(photo('file:///cache/ImageManipulator/5F3A.jpg'));
-    await press('proof-camera');
-    expect(pick).toHaveBeenCalledWith('camera');
-    expect(screen.getByText('Sending…')).toBeTruthy();
-    expect(screen.getByText('5F3A.jpg')).toBeTruthy();
-    expect(screen.queryByTestId('proof-camera')).toBeNull();
-    expect(uploads().map((r) => [r.path, r.upload?.fileName, r.upload?.fields, r.upload?.uri])).toEqual([
-      ['/deliveries/9/proof', 'IMG_0001.jpg', [], 'file:///cache/ImageManipulator/5F3A.jpg'],
-    ]);
-    await act(async () => answer({ data: {} }));
-    expect(screen.getByText('Proof attached.')).toBeTruthy();
-    await press('proof-done');
-    expect(onClose).toHaveBeenCalled();
-  });
+  it.each([
+    ['a device: the last segment of its path', 'file:///cache/ImageManipulator/5F3A.jpg', '5F3A.jpg'],
+    ['a browser: the chosen file own name', 'blob:https://demo.test/5ad2b8f7-0d07', 'door.jpg'],
+  ])(
+    'sends the photograph under the picker name, meanwhile shows the name from %s, then "Proof attached."',
+    async (_case, uri, shownName) => {
+      const proof = heldRoute();
+      const { onClose, uploads } = renderSheet(proof.route);
+      pick.mockResolvedValueOnce(photo(uri, shownName));
+      await press('proof-camera');
+      expect(pick).toHaveBeenCalledWith('camera');
+      expect(screen.getByText('Sending…')).toBeOnTheScreen();
+      expect(screen.getByText(shownName)).toBeOnTheScreen();
+      expect(screen.queryByText(/5ad2b8f7/)).toBeNull();
+      expect(screen.queryByTestId('proof-camera')).toBeNull();
+      expect(uploads().map((r) => [r.path, r.upload?.fileName, r.upload?.fields, r.upload?.uri])).toEqual([
+        ['/deliveries/9/proof', 'IMG_0001.jpg', [], uri],
+      ]);
+      await proof.answer({ data: {} });
+      expect(screen.getByText('Proof attached.')).toBeOnTheScreen();
+      await press('proof-done');
+      expect(onClose).toHaveBeenCalled();
+    },
+  );
+
+  it.each(['proof-camera', 'proof-gallery'])(
+    'opens one picker and sends one photograph for a double tap on %s',
+    async (button) => {
+      const picker = deferred<PickedPhoto | null>();
+      pick.mockReturnValue(picker.promise);
+      const { uploads } = renderSheet({ data: {} });
+      const target = await screen.findByTestId(button);
+      await act(async () => {
+        fireEvent.press(target);
+        fireEvent.press(target);
+      });
+      expect(pick).toHaveBeenCalledTimes(1);
+      await act(async () => picker.resolve(photo('file:///a/p.jpg', 'p.jpg')));
+      expect(screen.getByText('Proof attached.')).toBeOnTheScreen();
+      expect(uploads()).toHaveLength(1);
+    },
+  );
 
   it('shows the failure banner, and Retry starts over with a new photograph', async () => {
     let refuse = true;
-    const refusal: FakeReply = { status: 404, json: { code: 'NOT_FOUND', message: 'no delivery' } };
-    const { uploads, onClose } = renderSheet(async () => (refuse ? refusal : { data: {} }));
-    pick.mockResolvedValueOnce(photo('file:///a/first.jpg'));
+    const { uploads, onClose } = renderSheet(() =>
+      refuse ? { status: 404, json: { code: 'NOT_FOUND', message: 'no delivery' } } : { data: {} },
+    );
+    pick.mockResolvedValueOnce(photo('file:///a/first.jpg', 'first.jpg'));
     await press('proof-gallery');
     expect(pick).toHaveBeenCalledWith('gallery');
-    expect(screen.getByText('The proof could not be attached. The delivery is still recorded.')).toBeTruthy();
+    expect(
+      screen.getByText('The proof could not be attached. The delivery is still recorded.'),
+    ).toBeOnTheScreen();
     expect(screen.queryByText('no delivery')).toBeNull();
     await press('proof-retry');
-    expect(screen.getByTestId('proof-camera')).toBeTruthy();
+    expect(screen.getByTestId('proof-camera')).toBeOnTheScreen();
     refuse = false;
-    pick.mockResolvedValueOnce(photo('file:///a/second.jpg', 'second.jpg'));
+    pick.mockResolvedValueOnce(photo('file:///a/second.jpg', 'second.jpg', 'second.jpg'));
     await press('proof-gallery');
-    expect(screen.getByText('Proof attached.')).toBeTruthy();
+    expect(screen.getByText('Proof attached.')).toBeOnTheScreen();
     expect(uploads().map((r) => r.upload?.uri)).toEqual(['file:///a/first.jpg', 'file:///a/second.jpg']);
     expect(onClose).not.toHaveBeenCalled();
   });
 
   it('closes from the failure stage with "Not now"', async () => {
     const { onClose } = renderSheet({ networkError: 'offline' });
-    pick.mockResolvedValueOnce(photo('file:///a/p.jpg'));
+    pick.mockResolvedValueOnce(photo('file:///a/p.jpg', 'p.jpg'));
     await press('proof-camera');
     await act(async () => fireEvent.press(screen.getByText('Not now')));
     expect(onClose).toHaveBeenCalled();
@@ -89,12 +116,18 @@ describe('ProofSheet', () => {
   it.each<[string, () => void]>([
     ['the driver cancels the picker', () => pick.mockResolvedValueOnce(null)],
     ['the camera cannot be used', () => pick.mockRejectedValueOnce(new Error('camera permission refused'))],
-  ])('stays at the choice, silently, when %s', async (_case, arrange) => {
-    const { uploads } = renderSheet({ data: {} });
-    arrange();
-    await press('proof-camera');
-    expect(screen.getByTestId('proof-camera')).toBeTruthy();
-    expect(screen.queryByText('Sending…')).toBeNull();
-    expect(uploads()).toHaveLength(0);
-  });
+  ])(
+    'stays at the choice, silently, when %s, and a second try opens the picker again',
+    async (_case, arrange) => {
+      const { uploads } = renderSheet({ data: {} });
+      arrange();
+      await press('proof-camera');
+      expect(screen.getByTestId('proof-camera')).toBeOnTheScreen();
+      expect(screen.queryByText('Sending…')).toBeNull();
+      expect(uploads()).toHaveLength(0);
+      pick.mockResolvedValueOnce(null);
+      await press('proof-camera');
+      expect(pick).toHaveBeenCalledTimes(2);
+    },
+  );
 });

@@ -10,11 +10,11 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { useAppLocalizations } from '@l10n/app_localizations';
 import { AppButton } from '@/widgets/app_button';
 import type { DriverService } from '@/api/driver_service';
-import { quarvelColors, tint } from '@/theme/quarvel_theme';
+import { quarvelColors, spacing, tint } from '@/theme/quarvel_theme';
 import { AppIcon } from '@/widgets/app_icon';
 import { Ltr } from '@/widgets/ltr';
-import { useIsShown } from '@/widgets/use_is_shown';
-import { lastPathSegment, pickPhoto, type PhotoSource, type PickedPhoto } from '@/device/pick_photo';
+import { useScreenAction } from '@/widgets/screen_action';
+import { pickPhoto, type PhotoSource } from '@/device/pick_photo';
 
 type ProofStage = 'choosing' | 'uploading' | 'done' | 'failed';
 
@@ -26,26 +26,23 @@ export function ProofSheet(props: {
   onClose: () => void;
 }): ReactElement {
   const t = useAppLocalizations();
-  const isShown = useIsShown();
+  // One capture at a time: a double tap on the camera or the gallery opens one picker and sends one photograph.
+  const action = useScreenAction();
   const [stage, setStage] = useState<ProofStage>('choosing');
   const [fileName, setFileName] = useState<string | null>(null);
 
   const capture = async (source: PhotoSource): Promise<void> => {
-    let photo: PickedPhoto | null;
-    try {
-      photo = await pickPhoto(source);
-    } catch {
-      return; // the camera could not be used: the driver can choose from the gallery instead
-    }
-    if (photo === null || !isShown()) return;
+    // A cancelled picker, or one that failed (the camera refused), leaves the choice as it was,
+    // silently: the driver can try again or choose from the gallery instead.
+    const picked = await action.run(() => pickPhoto(source));
+    if (picked.status !== 'done' || picked.value === null) return;
+    const photo = picked.value;
     setStage('uploading');
-    setFileName(lastPathSegment(photo.file.uri));
-    try {
-      await props.service.attachProof(props.deliveryId, photo.fileName, photo.file);
-      if (isShown()) setStage('done');
-    } catch {
-      if (isShown()) setStage('failed');
-    }
+    setFileName(photo.shownName);
+    const sent = await action.run(() =>
+      props.service.attachProof(props.deliveryId, photo.fileName, photo.file),
+    );
+    if (sent.status !== 'skipped') setStage(sent.status === 'done' ? 'done' : 'failed');
   };
 
   return (
@@ -132,7 +129,7 @@ function Banner(props: { icon: string; color: string; text: string }): ReactElem
 }
 
 const styles = StyleSheet.create({
-  sheet: { gap: 12 },
+  sheet: { gap: spacing.md },
   handle: {
     alignSelf: 'center',
     width: 36,
@@ -140,10 +137,11 @@ const styles = StyleSheet.create({
     borderRadius: 2,
     backgroundColor: quarvelColors.divider,
   },
-  buttons: { gap: 12 },
+  buttons: { gap: spacing.md },
   tall: { minHeight: 56 },
-  sending: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 10, padding: 14 },
+  sending: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  // The banner's inner spacing of 14 is its own, between two steps of the scale.
+  banner: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, borderRadius: 10, padding: 14 },
   grow: { flex: 1 },
   atStart: { alignSelf: 'flex-start' },
 });
