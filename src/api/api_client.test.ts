@@ -326,3 +326,85 @@ describe('ApiClient.upload', () => {
     expect(pieces).toHaveLength(0);
   });
 });
+
+describe('ApiClient.onTokenRefused', () => {
+  const refusal = reply(401, envelope({ code: 'UNAUTHENTICATED', message: 'انتهت الجلسة' }));
+  const noBody: UploadBodyMaker = async () => ({ body: new Uint8Array(), dispose: async () => {} });
+
+  function watched(answer: Answer = refusal) {
+    const { client } = clientAnswering(answer, noBody);
+    const refused = jest.fn();
+    const stop = client.onTokenRefused(refused);
+    return { client, refused, stop };
+  }
+
+  it.each<[string, (c: ApiClient) => Promise<unknown>]>([
+    ['a get', (c) => c.get('/driver/manifest')],
+    ['a post with a key', (c) => c.post('/orders/7/deliver', { body: {}, idempotencyKey: 'k' })],
+    ['a put', (c) => c.put('/tasks/3/status', { status: 'done' })],
+    ['an upload', (c) => c.upload('/deliveries/5/proof', [], 'a.jpg', { uri: 'file:///a.jpg' })],
+  ])('a 401 to %s made with the token clears the token and tells the listener once', async (_, call) => {
+    const { client, refused } = watched();
+    client.token = 'tok';
+    const error = await call(client).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ statusCode: 401, message: 'انتهت الجلسة' });
+    expect(client.token).toBeNull();
+    expect(refused).toHaveBeenCalledTimes(1);
+  });
+
+  it('counts a 401 whose body does not read: the call still fails as a malformed response', async () => {
+    const { client, refused } = watched(reply(401, '<html>'));
+    client.token = 'tok';
+    await expect(client.get('/a')).rejects.toMatchObject({ statusCode: 0, message: 'malformed response' });
+    expect(refused).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Answer, string | null, (c: ApiClient) => Promise<unknown>]>([
+    ['a 401 to sign-in', refusal, 'old', (c) => c.post('/auth/login', { body: {}, authentication: true })],
+    ['a 401 to sign-out', refusal, 'tok', (c) => c.post('/auth/logout', { body: {}, authentication: true })],
+    ['a 401 to a call without a token', refusal, null, (c) => c.get('/a')],
+    ['a 403 with the token', reply(403, '{}'), 'tok', (c) => c.get('/a')],
+    [
+      'a time-out with the token',
+      new TransportError('timeout', 'request timed out'),
+      'tok',
+      (c) => c.get('/a'),
+    ],
+  ])('%s tells nobody and keeps the token', async (_, answer, token, call) => {
+    const { client, refused } = watched(answer);
+    client.token = token;
+    await expect(call(client)).rejects.toBeInstanceOf(ApiException);
+    expect(client.token).toBe(token);
+    expect(refused).not.toHaveBeenCalled();
+  });
+
+  it('ignores a late 401 to a call that left with a token since replaced, and calls in flight after the first', async () => {
+    const answers: ((answer: HttpResponse) => void)[] = [];
+    const client = new ApiClient({
+      baseUrl: 'https://bo.example/api/v1',
+      transport: { send: () => new Promise<HttpResponse>((resolve) => answers.push(resolve)) },
+    });
+    const refused = jest.fn();
+    client.onTokenRefused(refused);
+
+    client.token = 'first';
+    const stale = client.get('/a').catch(() => 'failed');
+    client.token = 'second';
+    const current = [client.get('/b').catch(() => 'failed'), client.get('/c').catch(() => 'failed')];
+    answers.forEach((answer) => answer(refusal));
+
+    await expect(Promise.all([stale, ...current])).resolves.toEqual(['failed', 'failed', 'failed']);
+    expect(refused).toHaveBeenCalledTimes(1);
+    expect(client.token).toBeNull();
+  });
+
+  it('stops telling a listener once it unsubscribes', async () => {
+    const { client, refused, stop } = watched();
+    stop();
+    client.token = 'tok';
+    await client.get('/a').catch(() => undefined);
+    expect(refused).not.toHaveBeenCalled();
+    expect(client.token).toBeNull();
+  });
+});

@@ -17,6 +17,19 @@ export interface ApiClientOptions {
   readonly uploadBody?: UploadBodyMaker;
 }
 
+/** How a POST is sent; `authentication` marks sign-in and sign-out (see `onTokenRefused`). */
+export interface PostOptions {
+  readonly body?: JsonObject;
+  readonly idempotencyKey?: string;
+  readonly authentication?: boolean;
+}
+
+/** The token a request carried, and whether it was a sign-in or sign-out. */
+interface Sent {
+  readonly token: string | null;
+  readonly authentication: boolean;
+}
+
 /** A reply that arrived but cannot be read: the status it came with does not count. */
 const MALFORMED_TEXT = 'malformed response';
 
@@ -34,6 +47,7 @@ export class ApiClient {
   private readonly transport: HttpTransport;
   private readonly random: () => number;
   private readonly uploadBody: UploadBodyMaker;
+  private readonly refusedListeners = new Set<() => void>();
 
   constructor(options: ApiClientOptions) {
     this.baseUrl = options.baseUrl;
@@ -42,19 +56,33 @@ export class ApiClient {
     this.uploadBody = options.uploadBody ?? makeUploadBody;
   }
 
+  /**
+   * Calls `listener` when the server answers 401 to a call made with the token still held: the
+   * server no longer accepts the session. The token is cleared first, so the calls still under
+   * way with it report nothing more. A 401 to sign-in or sign-out answers that call alone, and
+   * one to a call that left with another token (since signed out or in again) is old news. The
+   * call itself fails with its `ApiException` as usual. The returned function stops the calls.
+   */
+  onTokenRefused(listener: () => void): () => void {
+    this.refusedListeners.add(listener);
+    return () => {
+      this.refusedListeners.delete(listener);
+    };
+  }
+
   /** GET `path` (query already encoded by the caller). */
   get(path: string): Promise<JsonObject> {
-    return this.send('GET', path);
+    return this.send('GET', path, {});
   }
 
   /** POST `path`; without `body` the request has no body at all. */
-  post(path: string, options: { body?: JsonObject; idempotencyKey?: string } = {}): Promise<JsonObject> {
-    return this.send('POST', path, options.body, options.idempotencyKey);
+  post(path: string, options: PostOptions = {}): Promise<JsonObject> {
+    return this.send('POST', path, options);
   }
 
   /** PUT `body` to `path`. */
   put(path: string, body: JsonObject): Promise<JsonObject> {
-    return this.send('PUT', path, body);
+    return this.send('PUT', path, { body });
   }
 
   /**
@@ -76,38 +104,38 @@ export class ApiClient {
       ['X-Trace-Id', this.traceId()],
       ['content-type', `multipart/form-data; boundary=${boundary}`],
     ];
-    if (this.token !== null) headers.push(['authorization', `Bearer ${this.token}`]);
+    const sent: Sent = { token: this.token, authentication: false };
+    if (sent.token !== null) headers.push(['authorization', `Bearer ${sent.token}`]);
     const body = await this.uploadBody(head, file, tail);
     try {
-      return await this.exchange({ method: 'POST', url: this.baseUrl + path, headers, body: body.body });
+      return await this.exchange(
+        { method: 'POST', url: this.baseUrl + path, headers, body: body.body },
+        sent,
+      );
     } finally {
       await body.dispose();
     }
   }
 
-  private send(
-    method: 'GET' | 'POST' | 'PUT',
-    path: string,
-    json?: JsonObject,
-    idempotencyKey?: string,
-  ): Promise<JsonObject> {
+  private send(method: 'GET' | 'POST' | 'PUT', path: string, options: PostOptions): Promise<JsonObject> {
     const headers: (readonly [string, string])[] = [
       ['accept', 'application/json'],
       ['accept-language', this.language],
       ['X-Trace-Id', this.traceId()],
     ];
-    if (this.token !== null) headers.push(['authorization', `Bearer ${this.token}`]);
-    if (idempotencyKey !== undefined) headers.push(['Idempotency-Key', idempotencyKey]);
+    const sent: Sent = { token: this.token, authentication: options.authentication ?? false };
+    if (sent.token !== null) headers.push(['authorization', `Bearer ${sent.token}`]);
+    if (options.idempotencyKey !== undefined) headers.push(['Idempotency-Key', options.idempotencyKey]);
     let body: HttpBody | null = null;
-    if (json !== undefined) {
+    if (options.body !== undefined) {
       headers.push(['content-type', 'application/json; charset=utf-8']);
-      body = new TextEncoder().encode(JSON.stringify(json));
+      body = new TextEncoder().encode(JSON.stringify(options.body));
     }
-    return this.exchange({ method, url: this.baseUrl + path, headers, body });
+    return this.exchange({ method, url: this.baseUrl + path, headers, body }, sent);
   }
 
   /** Sends one request and judges its reply: below 400 is the result, else the envelope's error. */
-  private async exchange(request: HttpRequest): Promise<JsonObject> {
+  private async exchange(request: HttpRequest, sent: Sent): Promise<JsonObject> {
     let status: number;
     let bytes: Uint8Array;
     try {
@@ -116,9 +144,17 @@ export class ApiClient {
       if (error instanceof TransportError) throw ApiException.network(error.message);
       throw error;
     }
+    // Judged before the body is read: a refused token is refused whatever page came with it.
+    if (status === 401) this.tokenRefused(sent);
     const reply = decodeReply(bytes);
     if (status < 400) return reply;
     throw ApiException.fromEnvelope(status, reply);
+  }
+
+  private tokenRefused(sent: Sent): void {
+    if (sent.authentication || sent.token === null || sent.token !== this.token) return;
+    this.token = null;
+    for (const listener of [...this.refusedListeners]) listener();
   }
 
   private traceId(): string {

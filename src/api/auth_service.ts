@@ -14,15 +14,24 @@ export class AuthService {
   async signIn(identifier: string, password: string): Promise<DriverIdentity> {
     const reply = await this.client.post('/auth/login', {
       body: { identifier, password, client: 'mobile' },
+      authentication: true,
     });
     this.client.token = dataOf(reply).textOrNull('token');
     return DriverIdentity.fromReply(reply);
   }
 
+  /**
+   * Calls `listener` when the server stops accepting the session's token on any other call; the
+   * token is already cleared then. The returned function stops the calls.
+   */
+  onSessionRefused(listener: () => void): () => void {
+    return this.client.onTokenRefused(listener);
+  }
+
   /** Ends the session on the server; the client's token is cleared whatever the outcome. */
   async signOut(): Promise<void> {
     try {
-      await this.client.post('/auth/logout', { body: {} });
+      await this.client.post('/auth/logout', { body: {}, authentication: true });
     } finally {
       this.client.token = null;
     }

@@ -1,4 +1,9 @@
-import { fakeBackOffice, type FakeRoute, type RecordedRequest } from '../../test/fake_back_office';
+import {
+  fakeBackOffice,
+  type FakeReply,
+  type FakeRoute,
+  type RecordedRequest,
+} from '../../test/fake_back_office';
 import { AuthService } from '@/api/auth_service';
 import { DriverService } from '@/api/driver_service';
 import { DriverSession } from './driver_session';
@@ -94,6 +99,7 @@ describe('DriverSession.signIn', () => {
 
     expect(last(requests).headers.authorization).toBe('Bearer old');
     expect(session.identity).toBeNull();
+    expect(session.sessionEnded).toBe(false);
     expect(session.error).toBe(error);
     expect(client.token).toBe(token);
     expect(seen.map((state) => state.busy)).toEqual([true, false]);
@@ -146,4 +152,69 @@ it('stops notifying a listener once it unsubscribes', async () => {
   unsubscribe();
   await session.signOut();
   expect(listener).toHaveBeenCalledTimes(2);
+});
+
+describe('a session the server no longer accepts', () => {
+  const refused: FakeReply = { status: 401, json: { code: 'UNAUTHENTICATED', message: 'Unauthenticated.' } };
+
+  it('ends at a 401 to a call made with the token, as a sign-out does, until the next sign-in', async () => {
+    const { session, client, requests, seen } = sessionOver({
+      'POST /auth/login': signedIn,
+      'GET /driver/manifest': refused,
+    });
+    await session.signIn('sami', 'pw');
+    seen.length = 0;
+
+    await expect(session.service.manifest()).rejects.toMatchObject({ statusCode: 401 });
+
+    expect(session.identity).toBeNull();
+    expect(client.token).toBeNull();
+    expect(session.sessionEnded).toBe(true);
+    expect(seen).toEqual([{ identity: null, busy: false, error: null }]);
+    // No logout call: the server has already forgotten the session.
+    expect(requests.map((request) => request.path)).toEqual(['/auth/login', '/driver/manifest']);
+
+    const next = session.signIn('sami', 'pw');
+    expect(session.sessionEnded).toBe(false);
+    await expect(next).resolves.toBe(true);
+    expect(session.sessionEnded).toBe(false);
+  });
+
+  it('does not loop when the logout call is refused with 401', async () => {
+    const { session, client, requests, seen } = sessionOver({
+      'POST /auth/login': signedIn,
+      'POST /auth/logout': refused,
+    });
+    await session.signIn('sami', 'pw');
+    seen.length = 0;
+
+    await session.signOut();
+
+    expect(requests.filter((request) => request.path === '/auth/logout')).toHaveLength(1);
+    expect(seen).toEqual([{ identity: null, busy: false, error: null }]);
+    expect(client.token).toBeNull();
+    expect(session.sessionEnded).toBe(false);
+  });
+
+  it('ignores a 401 that arrives after a sign-out for a call made before it', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    const { session, seen } = sessionOver({
+      'POST /auth/login': signedIn,
+      'POST /auth/logout': { data: {} },
+      'GET /driver/cash': () =>
+        new Promise<FakeReply>((resolve) => {
+          answer = resolve;
+        }),
+    });
+    await session.signIn('sami', 'pw');
+    const late = session.service.cash().catch((error: unknown) => error);
+    await session.signOut();
+    seen.length = 0;
+
+    answer(refused);
+    await expect(late).resolves.toMatchObject({ statusCode: 401 });
+
+    expect(session.sessionEnded).toBe(false);
+    expect(seen).toEqual([]);
+  });
 });

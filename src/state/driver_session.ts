@@ -9,20 +9,26 @@ export interface SessionSnapshot {
   readonly identity: DriverIdentity | null;
   readonly busy: boolean;
   readonly error: string | null;
+  /** True once the server stopped accepting the session, until the next sign-in starts. */
+  readonly sessionEnded: boolean;
 }
 
 /**
- * The observable state of the session: the signed-in user, whether a sign-in is under way, and
- * the text of the last sign-in failure. Listeners are called after each change.
+ * The observable state of the session: the signed-in user, whether a sign-in is under way, the
+ * text of the last sign-in failure, and whether the server ended the session. Listeners are
+ * called after each change.
  */
 export class DriverSession {
-  private state: SessionSnapshot = { identity: null, busy: false, error: null };
+  private state: SessionSnapshot = { identity: null, busy: false, error: null, sessionEnded: false };
   private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly auth: AuthService,
     readonly service: DriverService,
-  ) {}
+  ) {
+    // Both live for the whole run, so the subscription is never ended.
+    auth.onSessionRefused(() => this.endRefusedSession());
+  }
 
   get identity(): DriverIdentity | null {
     return this.state.identity;
@@ -34,6 +40,10 @@ export class DriverSession {
 
   get error(): string | null {
     return this.state.error;
+  }
+
+  get sessionEnded(): boolean {
+    return this.state.sessionEnded;
   }
 
   /** The current state as one immutable value (a new object after each change). */
@@ -51,7 +61,7 @@ export class DriverSession {
 
   /** Signs in; true when signed in, false (with `error` set) on any failure. */
   async signIn(identifier: string, password: string): Promise<boolean> {
-    this.update({ busy: true, error: null });
+    this.update({ busy: true, error: null, sessionEnded: false });
     try {
       const identity = await this.auth.signIn(identifier, password);
       this.update({ identity, busy: false });
@@ -74,6 +84,16 @@ export class DriverSession {
       // The server may still hold the session until it expires; there is nothing the user can do.
     }
     this.update({ identity: null });
+  }
+
+  /**
+   * The server answered 401 to a call made with the session's token (a restarted back office
+   * forgets every token): the local session ends as a sign-out does, the token already cleared
+   * by the client, and the login screen says why.
+   */
+  private endRefusedSession(): void {
+    if (this.state.identity === null) return;
+    this.update({ identity: null, sessionEnded: true });
   }
 
   private update(change: Partial<SessionSnapshot>): void {
