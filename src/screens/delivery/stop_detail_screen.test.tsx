@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { AppLanguage } from '@l10n/app_localizations';
-import { appWrapper } from '../../../test/app_wrapper';
-import { fakeBackOffice, type FakeReply, type FakeRoute } from '../../../test/fake_back_office';
-import { DriverService } from '@/api/driver_service';
+import { isDisabled, press, type as typeInto } from '../../../test/actions';
+import { heldRoute } from '../../../test/deferred';
+import type { FakeReply, FakeRoute } from '../../../test/fake_back_office';
+import { renderScreen } from '../../../test/render_screen';
 import type { JsonObject } from '@/models/json_reader';
 import { StopDetailScreen } from './stop_detail_screen';
 
@@ -44,9 +45,9 @@ function stopReply(extra: JsonObject = {}): JsonObject {
 }
 
 function renderStop(routes: Record<string, FakeRoute>, locale: AppLanguage = 'en') {
-  const { client, requests } = fakeBackOffice({ [`GET /driver/stops/${ORDER}`]: stopReply(), ...routes });
-  render(<StopDetailScreen service={new DriverService(client)} orderId={ORDER} />, {
-    wrapper: appWrapper(locale),
+  const { requests } = renderScreen((service) => <StopDetailScreen service={service} orderId={ORDER} />, {
+    routes: { [`GET /driver/stops/${ORDER}`]: stopReply(), ...routes },
+    locale,
   });
   return {
     requests,
@@ -55,33 +56,32 @@ function renderStop(routes: Record<string, FakeRoute>, locale: AppLanguage = 'en
   };
 }
 
-async function press(testID: string): Promise<void> {
+/** Two presses that land before the screen has drawn what the first one opened. */
+async function doubleTap(testID: string): Promise<void> {
   const target = await screen.findByTestId(testID);
-  await act(async () => fireEvent.press(target));
-}
-async function type(testID: string, text: string): Promise<void> {
-  const target = await screen.findByTestId(testID);
-  await act(async () => fireEvent.changeText(target, text));
+  await act(async () => {
+    fireEvent.press(target);
+    fireEvent.press(target);
+  });
 }
 const deliverPath = `/orders/${ORDER}/deliver`;
 const receipt = (data: JsonObject): JsonObject => ({ data });
-const isDisabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 
 describe('StopDetailScreen: what it shows', () => {
   it('shows the label, reference, contact, address, money to collect, lines and their badges', async () => {
     renderStop({});
-    expect(await screen.findByText('مكتبة الفجر')).toBeTruthy();
-    expect(screen.getByText('SO-40')).toBeTruthy();
-    expect(screen.getByText('Huda · \u2066+962 79 000\u2069')).toBeTruthy();
-    expect(screen.getByText('Rainbow St 4 — Jabal Amman')).toBeTruthy();
-    expect(screen.getByText('Collect')).toBeTruthy();
-    expect(screen.getByText('12.500 د.أ')).toBeTruthy();
+    expect(await screen.findByText('مكتبة الفجر')).toBeOnTheScreen();
+    expect(screen.getByText('SO-40')).toBeOnTheScreen();
+    expect(screen.getByText('Huda · \u2066+962 79 000\u2069')).toBeOnTheScreen();
+    expect(screen.getByText('Rainbow St 4 — Jabal Amman')).toBeOnTheScreen();
+    expect(screen.getByText('Collect')).toBeOnTheScreen();
+    expect(screen.getByText('12.500 د.أ')).toBeOnTheScreen();
     expect(screen.queryByText('This order is on account. Collect nothing.')).toBeNull();
     // Partly delivered: the outstanding quantity in amber with its line; untouched: the ordered quantity.
-    expect(within(screen.getByTestId('line-1')).getByText('Still owed: 3')).toBeTruthy();
-    expect(within(screen.getByTestId('line-1-quantity')).getByText('3')).toBeTruthy();
+    expect(within(screen.getByTestId('line-1')).getByText('Still owed: 3')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('line-1-quantity')).getByText('3')).toBeOnTheScreen();
     expect(within(screen.getByTestId('line-2')).queryByText(/Still owed/)).toBeNull();
-    expect(within(screen.getByTestId('line-2-quantity')).getByText('4')).toBeTruthy();
+    expect(within(screen.getByTestId('line-2-quantity')).getByText('4')).toBeOnTheScreen();
     expect(screen.queryByText('Attempts')).toBeNull();
     expect(screen.queryByText('Notes')).toBeNull();
   });
@@ -107,16 +107,16 @@ describe('StopDetailScreen: what it shows', () => {
         },
       },
     });
-    expect(await screen.findByText('Order total')).toBeTruthy();
+    expect(await screen.findByText('Order total')).toBeOnTheScreen();
     expect(screen.getAllByText('SO-40')).toHaveLength(2); // no name: the reference is the title too
-    expect(screen.getByText('99.000 د.أ')).toBeTruthy();
-    expect(screen.getByText('This order is on account. Collect nothing.')).toBeTruthy();
-    expect(screen.getByText('\u2066+962 6 1\u2069')).toBeTruthy();
+    expect(screen.getByText('99.000 د.أ')).toBeOnTheScreen();
+    expect(screen.getByText('This order is on account. Collect nothing.')).toBeOnTheScreen();
+    expect(screen.getByText('\u2066+962 6 1\u2069')).toBeOnTheScreen();
     expect(screen.queryByText('Address')).toBeNull(); // an area alone is no address
-    expect(screen.getByText('Back door')).toBeTruthy();
-    expect(screen.getByText('Attempts')).toBeTruthy();
-    expect(screen.getByText('المكتبة مغلقة — Closed at noon')).toBeTruthy();
-    expect(screen.getByText('Attempt 2')).toBeTruthy();
+    expect(screen.getByText('Back door')).toBeOnTheScreen();
+    expect(screen.getByText('Attempts')).toBeOnTheScreen();
+    expect(screen.getByText('المكتبة مغلقة — Closed at noon')).toBeOnTheScreen();
+    expect(screen.getByText('Attempt 2')).toBeOnTheScreen();
   });
 
   it.each<[string, JsonObject, string[]]>([
@@ -125,12 +125,13 @@ describe('StopDetailScreen: what it shows', () => {
   ])('shows its texts in %s', async (_case, extra, texts) => {
     renderStop({ [`GET /driver/stops/${ORDER}`]: stopReply(extra) }, 'ar');
     await screen.findByText('المحطة');
-    for (const text of await Promise.all(texts.map((t) => screen.findByText(t)))) expect(text).toBeTruthy();
+    for (const text of await Promise.all(texts.map((t) => screen.findByText(t))))
+      expect(text).toBeOnTheScreen();
   });
 
   it('shows "Delivered" and no buttons for a delivered stop', async () => {
     renderStop({ [`GET /driver/stops/${ORDER}`]: stopReply({ delivered: true }) });
-    expect(await screen.findByText('Delivered')).toBeTruthy();
+    expect(await screen.findByText('Delivered')).toBeOnTheScreen();
     for (const key of ['stop-confirm', 'stop-confirm-part', 'stop-fail'])
       expect(screen.queryByTestId(key)).toBeNull();
   });
@@ -145,7 +146,7 @@ describe('StopDetailScreen: what it shows', () => {
 
   it('shows the failure text without a retry control when the stop does not load', async () => {
     renderStop({ [`GET /driver/stops/${ORDER}`]: { data: { reference: 'no id' } } });
-    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeOnTheScreen();
     expect(screen.queryByTestId('pending-retry')).toBeNull();
   });
 });
@@ -156,14 +157,14 @@ describe('StopDetailScreen: handing over everything', () => {
       [`POST ${deliverPath}`]: receipt({ id: 77, scope: 'full_order' }),
     });
     await press('stop-confirm');
-    expect(screen.getByText('Confirm this delivery?')).toBeTruthy();
-    expect(screen.getByText('Collect 12.500 د.أ before confirming.')).toBeTruthy();
+    expect(screen.getByText('Confirm this delivery?')).toBeOnTheScreen();
+    expect(screen.getByText('Collect 12.500 د.أ before confirming.')).toBeOnTheScreen();
     await press('confirm-delivery-yes');
     const [post] = posts(deliverPath);
     expect(post?.body).toEqual({});
     expect(post?.headers['idempotency-key']).toMatch(new RegExp(`^deliver-${ORDER}-\\d{16,}-[0-9a-f]{16}$`));
-    expect(await screen.findByText('Delivery recorded.')).toBeTruthy();
-    expect(await screen.findByText('Add proof of delivery')).toBeTruthy();
+    expect(await screen.findByText('Delivery recorded.')).toBeOnTheScreen();
+    expect(await screen.findByText('Add proof of delivery')).toBeOnTheScreen();
     expect(screen.getAllByText('مكتبة الفجر').length).toBeGreaterThan(1); // the proof sheet's caption
     expect(stopLoads()).toBe(1);
     await press('proof-skip');
@@ -189,14 +190,14 @@ describe('StopDetailScreen: handing over everything', () => {
   });
 
   it('is busy while the hand-over is sent: every button disabled, "Confirming…"', async () => {
-    let answer: (reply: JsonObject) => void = () => undefined;
-    renderStop({ [`POST ${deliverPath}`]: () => new Promise<JsonObject>((resolve) => (answer = resolve)) });
+    const deliver = heldRoute();
+    renderStop({ [`POST ${deliverPath}`]: deliver.route });
     await press('stop-confirm');
     await press('confirm-delivery-yes');
-    expect(screen.getByText('Confirming…')).toBeTruthy();
+    expect(screen.getByText('Confirming…')).toBeOnTheScreen();
     expect(['stop-confirm', 'stop-confirm-part', 'stop-fail'].map(isDisabled)).toEqual([true, true, true]);
-    await act(async () => answer(receipt({ id: 1 })));
-    expect(await screen.findByText('Add proof of delivery')).toBeTruthy();
+    await deliver.answer(receipt({ id: 1 }));
+    expect(await screen.findByText('Add proof of delivery')).toBeOnTheScreen();
     expect(isDisabled('stop-confirm')).toBe(false);
   });
 
@@ -214,14 +215,14 @@ describe('StopDetailScreen: handing over everything', () => {
     const keys = posts(deliverPath).map((post) => post.headers['idempotency-key']);
     expect(keys[1]).toBe(keys[0]);
     expect(keys[2]).not.toBe(keys[1]);
-    expect(await screen.findByText('Add proof of delivery')).toBeTruthy();
+    expect(await screen.findByText('Add proof of delivery')).toBeOnTheScreen();
   });
 
   it('shows the generic failure, offers no proof and does not reload when the hand-over fails', async () => {
     const { stopLoads } = renderStop({ [`POST ${deliverPath}`]: { status: 422, json: { message: 'nope' } } });
     await press('stop-confirm');
     await press('confirm-delivery-yes');
-    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeOnTheScreen();
     expect(screen.queryByText('nope')).toBeNull();
     expect(screen.queryByText('Add proof of delivery')).toBeNull();
     expect(stopLoads()).toBe(1);
@@ -232,7 +233,7 @@ describe('StopDetailScreen: handing over everything', () => {
     const { requests } = renderStop({ [`POST ${deliverPath}`]: {} });
     await press('stop-confirm');
     await press('confirm-delivery-yes');
-    expect(await screen.findByText('Delivery recorded.')).toBeTruthy();
+    expect(await screen.findByText('Delivery recorded.')).toBeOnTheScreen();
     const { pickPhoto } = jest.requireMock<typeof import('@/device/pick_photo')>('@/device/pick_photo');
     jest.mocked(pickPhoto).mockResolvedValueOnce({ fileName: 'p.jpg', file: { uri: 'file:///c/p.jpg' } });
     await press('proof-gallery');
@@ -247,9 +248,9 @@ describe('StopDetailScreen: handing over part of it', () => {
       'ar',
     );
     await press('stop-confirm-part');
-    expect(screen.getByText('ما الذي تسلّمه الآن؟')).toBeTruthy();
-    await type('partial-line-1', '٢');
-    await type('partial-line-2', '0');
+    expect(screen.getByText('ما الذي تسلّمه الآن؟')).toBeOnTheScreen();
+    await typeInto('partial-line-1', '٢');
+    await typeInto('partial-line-2', '0');
     await press('partial-submit');
     const [post] = posts(deliverPath);
     expect(post?.body).toEqual({
@@ -260,8 +261,8 @@ describe('StopDetailScreen: handing over part of it', () => {
     });
     expect(post?.headers['idempotency-key']).toMatch(/^deliver-40-/);
     // 3 + 4 owed before, 2 handed over.
-    expect(await screen.findByText('سُجِّل. ما زال 5 متبقّيًا على هذا الطلب.')).toBeTruthy();
-    expect(screen.getByText('أضف إثبات التسليم')).toBeTruthy();
+    expect(await screen.findByText('سُجِّل. ما زال 5 متبقّيًا على هذا الطلب.')).toBeOnTheScreen();
+    expect(screen.getByText('أضف إثبات التسليم')).toBeOnTheScreen();
   });
 
   it.each<[string, JsonObject, string]>([
@@ -275,7 +276,7 @@ describe('StopDetailScreen: handing over part of it', () => {
     renderStop({ [`POST ${deliverPath}`]: receipt(data) });
     await press('stop-confirm-part');
     await press('partial-submit');
-    expect(await screen.findByText(message)).toBeTruthy();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
   });
 
   it('sends nothing when the sheet is closed without submitting', async () => {
@@ -305,11 +306,11 @@ describe('StopDetailScreen: a failed visit', () => {
     });
     await press('stop-fail');
     await press('reason-other');
-    await type('failure-note', '  gate locked  ');
+    await typeInto('failure-note', '  gate locked  ');
     await press('failure-submit');
     expect(posts(failPath).map((p) => p.body)).toEqual([{ failure_reason_id: 4, note: 'gate locked' }]);
     expect(posts(failPath)[0]?.headers['idempotency-key']).toBeUndefined();
-    expect(await screen.findByText('Attempt recorded. The order stays for another try.')).toBeTruthy();
+    expect(await screen.findByText('Attempt recorded. The order stays for another try.')).toBeOnTheScreen();
     expect(stopLoads()).toBe(2);
     expect(screen.queryByText('Add proof of delivery')).toBeNull();
   });
@@ -322,7 +323,7 @@ describe('StopDetailScreen: a failed visit', () => {
     await press('stop-fail');
     await press('reason-closed');
     await press('failure-submit');
-    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeOnTheScreen();
     expect(stopLoads()).toBe(1);
     expect(isDisabled('stop-fail')).toBe(false);
   });
@@ -337,9 +338,45 @@ describe('StopDetailScreen: a failed visit', () => {
     expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
     reasonsFail = false;
     await press('stop-fail');
-    expect(screen.getByText('Why could you not deliver?')).toBeTruthy();
+    expect(screen.getByText('Why could you not deliver?')).toBeOnTheScreen();
     await press('sheet-backdrop');
     expect(posts(failPath)).toHaveLength(0);
     expect(isDisabled('stop-fail')).toBe(false);
+  });
+});
+
+describe('StopDetailScreen: one dialog or sheet at a time', () => {
+  const reasons: JsonObject = {
+    data: { reasons: [{ id: 3, code: 'closed', label_ar: 'المكتبة مغلقة', requires_note: false }] },
+  };
+  const failPath = `/orders/${ORDER}/delivery/fail`;
+
+  it('fetches the reasons once and records one failed attempt for a double tap on "Could not deliver"', async () => {
+    const { requests, posts } = renderStop({
+      'GET /delivery/failure-reasons': reasons,
+      [`POST ${failPath}`]: { data: {} },
+    });
+    await doubleTap('stop-fail');
+    expect(requests.filter((r) => r.path === '/delivery/failure-reasons')).toHaveLength(1);
+    expect(screen.getAllByTestId('failure-submit')).toHaveLength(1);
+    await press('reason-closed');
+    await press('failure-submit');
+    expect(posts(failPath)).toHaveLength(1);
+    expect(screen.queryByTestId('failure-submit')).toBeNull();
+    // Once the report is over, the button opens the sheet again.
+    await press('stop-fail');
+    expect(screen.getByTestId('failure-submit')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['stop-confirm', 'confirm-delivery-yes'],
+    ['stop-confirm-part', 'partial-submit'],
+  ])('opens one dialog or sheet for a double tap on %s, and sends one hand-over', async (button, submit) => {
+    const { posts } = renderStop({ [`POST ${deliverPath}`]: receipt({ id: 5 }) });
+    await doubleTap(button);
+    expect(screen.getAllByTestId(submit)).toHaveLength(1);
+    await press(submit);
+    expect(await screen.findByText('Add proof of delivery')).toBeOnTheScreen();
+    expect(posts(deliverPath)).toHaveLength(1);
   });
 });

@@ -3,21 +3,21 @@
  * part of it, or a failed visit. After a recorded hand-over the proof sheet is offered, then the
  * stop reloads.
  */
-import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
 import { AppButton } from '@/widgets/app_button';
 import type { DriverService, HandOverQuantities } from '@/api/driver_service';
-import type { DeliveryReceipt, FailureReason, ManifestStop, StopLine } from '@/models/delivery_models';
+import type { DeliveryReceipt, ManifestStop, StopLine } from '@/models/delivery_models';
 import { formatFils } from '@/models/money';
+import { spacing } from '@/theme/quarvel_theme';
 import { makeIdempotencyKey, RetrySafeKey, sameEntries } from '@/state/retry_safe_key';
 import { useOverlays } from '@/widgets/overlays';
 import { Page } from '@/widgets/page';
 import { PendingBody, usePendingLoad } from '@/widgets/pending_load';
-import { useSnackbar } from '@/widgets/snackbar';
-import { useIsShown } from '@/widgets/use_is_shown';
+import { useScreenAction } from '@/widgets/screen_action';
 import { FailureSheet, type FailureChoice } from './failure_sheet';
 import { PartialSheet } from './partial_sheet';
 import { ProofSheet } from './proof_sheet';
@@ -34,24 +34,18 @@ export function StopDetailScreen(props: { service: DriverService; orderId: numbe
   const { service, orderId } = props;
   const t = useAppLocalizations();
   const overlays = useOverlays();
-  const snackbar = useSnackbar();
-  const isShown = useIsShown();
   const detail = usePendingLoad(() => service.stop(orderId));
-  // The flag drives the buttons; the ref answers the busy test inside actions that awaited.
-  const [busy, setBusyState] = useState(false);
-  const busyRef = useRef(false);
-  const setBusy = useCallback((value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
-  }, []);
+  // The hand-over or the failure being sent: it disables the buttons and shows "Confirming…".
+  const action = useScreenAction();
+  // One dialog or sheet at a time: a double tap opens one. Not drawn: the buttons stay as they are.
+  const asking = useScreenAction();
   const proofLabel = useRef<string | null>(null);
   const [handOverKey] = useState(
     () => new RetrySafeKey<HandOverQuantities>(() => makeIdempotencyKey(`deliver-${orderId}`), sameEntries),
   );
 
-  const offerProof = async (deliveryId: number): Promise<void> => {
-    if (!isShown()) return;
-    await overlays.sheet<void>((close) => (
+  const offerProof = (deliveryId: number): Promise<void | undefined> =>
+    overlays.sheet<void>((close) => (
       <ProofSheet
         service={service}
         deliveryId={deliveryId}
@@ -59,81 +53,61 @@ export function StopDetailScreen(props: { service: DriverService; orderId: numbe
         onClose={() => close()}
       />
     ));
-  };
 
-  const send = async (quantities: HandOverQuantities, lines: readonly StopLine[]): Promise<void> => {
-    setBusy(true);
-    let receipt: DeliveryReceipt;
-    try {
-      receipt = await handOverKey.attempt(quantities, (key) =>
-        service.confirmDelivery(orderId, key, quantities),
-      );
-    } catch {
-      if (isShown()) {
-        snackbar.show(t.genericFailure, 'queue');
-        setBusy(false);
-      }
-      return;
-    }
-    if (!isShown()) return;
-    setBusy(false);
-    snackbar.show(
-      receipt.isPartial ? t.recordedStillOwed(stillOwedAfter(lines, receipt)) : t.deliveryRecorded,
-      'queue',
+  const send = (quantities: HandOverQuantities, lines: readonly StopLine[]) =>
+    action.run(
+      () => handOverKey.attempt(quantities, (key) => service.confirmDelivery(orderId, key, quantities)),
+      {
+        done: (receipt) =>
+          receipt.isPartial ? t.recordedStillOwed(stillOwedAfter(lines, receipt)) : t.deliveryRecorded,
+        failed: t.genericFailure,
+        after: [(receipt) => offerProof(receipt.id), detail.reload],
+      },
     );
-    await offerProof(receipt.id);
-    if (isShown()) detail.reload();
-  };
 
-  const confirm = async (stop: ManifestStop, lines: readonly StopLine[]): Promise<void> => {
-    proofLabel.current = stop.label;
-    if (busyRef.current) return;
-    const yes = await overlays.confirm({
-      title: t.confirmDeliveryTitle,
-      message: stop.collectCash
-        ? t.collectBeforeConfirming(formatFils(stop.amountToCollectFils))
-        : t.onAccount,
-      cancelLabel: t.cancel,
-      confirmLabel: t.yesDelivered,
-      confirmTestID: 'confirm-delivery-yes',
+  const confirm = (stop: ManifestStop, lines: readonly StopLine[]) =>
+    asking.run(async () => {
+      proofLabel.current = stop.label;
+      if (action.isBusy()) return;
+      const yes = await overlays.confirm({
+        title: t.confirmDeliveryTitle,
+        message: stop.collectCash
+          ? t.collectBeforeConfirming(formatFils(stop.amountToCollectFils))
+          : t.onAccount,
+        cancelLabel: t.cancel,
+        confirmLabel: t.yesDelivered,
+        confirmTestID: 'confirm-delivery-yes',
+      });
+      if (yes) await send(new Map(), lines);
     });
-    if (yes && isShown()) await send(new Map(), lines);
-  };
 
-  const confirmPart = async (stop: ManifestStop, lines: readonly StopLine[]): Promise<void> => {
-    proofLabel.current = stop.label;
-    if (busyRef.current) return;
-    const quantities = await overlays.sheet<HandOverQuantities>((close) => (
-      <PartialSheet lines={lines} onSubmit={close} />
-    ));
-    if (quantities !== undefined && quantities.size > 0 && isShown()) await send(quantities, lines);
-  };
+  const confirmPart = (stop: ManifestStop, lines: readonly StopLine[]) =>
+    asking.run(async () => {
+      proofLabel.current = stop.label;
+      if (action.isBusy()) return;
+      const quantities = await overlays.sheet<HandOverQuantities>((close) => (
+        <PartialSheet lines={lines} onSubmit={close} />
+      ));
+      if (quantities !== undefined && quantities.size > 0) await send(quantities, lines);
+    });
 
-  const reportFailure = async (): Promise<void> => {
-    let reasons: FailureReason[];
-    try {
-      reasons = await service.failureReasons();
-    } catch {
-      return; // the driver can press the button again
-    }
-    if (!isShown()) return;
-    const choice = await overlays.sheet<FailureChoice>((close) => (
-      <FailureSheet reasons={reasons} onSubmit={close} />
-    ));
-    if (choice === undefined || busyRef.current || !isShown()) return;
-    setBusy(true);
-    try {
-      await service.recordFailure(orderId, choice.reason.id, choice.note);
-      if (isShown()) {
-        snackbar.show(t.attemptRecorded, 'queue');
-        detail.reload();
-      }
-    } catch {
-      if (isShown()) snackbar.show(t.genericFailure, 'queue');
-    } finally {
-      if (isShown()) setBusy(false);
-    }
-  };
+  // A failed fetch of the reasons ends the report silently (the run's outcome holds it): the driver
+  // can press the button again. The busy test comes after the sheet, as `action.run` makes it.
+  const reportFailure = () =>
+    asking.run(async () => {
+      const reasons = await service.failureReasons();
+      const choice = await overlays.sheet<FailureChoice>((close) => (
+        <FailureSheet reasons={reasons} onSubmit={close} />
+      ));
+      if (choice === undefined) return;
+      await action.run(() => service.recordFailure(orderId, choice.reason.id, choice.note), {
+        done: t.attemptRecorded,
+        failed: t.genericFailure,
+        after: detail.reload,
+      });
+    });
+
+  const busy = action.busy;
 
   return (
     <Page title={t.stopTitle}>
@@ -187,8 +161,8 @@ export function StopDetailScreen(props: { service: DriverService; orderId: numbe
 }
 
 const styles = StyleSheet.create({
-  scroll: { padding: 16, gap: 16, paddingBottom: 32 },
-  delivered: { marginTop: 8 },
-  buttons: { gap: 12, marginTop: 8 },
+  scroll: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxl },
+  delivered: { marginTop: spacing.sm },
+  buttons: { gap: spacing.md, marginTop: spacing.sm },
   button: { minHeight: 48 },
 });
