@@ -3,19 +3,27 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useId,
+  useImperativeHandle,
   useMemo,
   useRef,
   useState,
   type ReactElement,
   type ReactNode,
+  type Ref,
 } from 'react';
-import { Platform, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Modal, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { quarvelColors } from '@/theme/quarvel_theme';
+import { quarvelColors, spacing } from '@/theme/quarvel_theme';
 import { AppButton } from './app_button';
+import { focusFirstIn, focusHeadingIn, keepTabInside, restoreFocus, underOverlayProps } from './focus_trap';
 import { useKeyboardInset } from './keyboard_inset';
+import { readableColumnWidth } from './readable_column';
+import { PageSnackbar } from './snackbar';
+import { domElement, focusedElement } from './web_dom';
+import type { KeyPress } from './web_keys';
 
 /** What a confirmation dialog says. */
 export interface ConfirmOptions {
@@ -26,34 +34,100 @@ export interface ConfirmOptions {
   readonly confirmTestID?: string;
 }
 
-/** Awaited dialogs and bottom sheets of the nearest page. */
+/** How a bottom sheet is announced. */
+export interface SheetOptions {
+  /** The sheet's accessible name (its title, as a screen reader reads it when the sheet opens). */
+  readonly label?: string;
+}
+
+/**
+ * Awaited dialogs and bottom sheets of the nearest page, on behalf of the view that asked for them.
+ * Once that view has unmounted they do nothing: a dialog resolves false and a sheet undefined at once,
+ * without being drawn, and any it still has open are dismissed.
+ */
 export interface Overlays {
-  /** True when the confirm button is pressed; false for Cancel or any other dismissal. */
+  /**
+   * Asks a yes-or-no question. True when the confirm button is pressed; false for Cancel, the
+   * backdrop, Escape or Android's back.
+   *
+   *   const yes = await overlays.confirm({
+   *     title: t.confirmDeliveryTitle,
+   *     message: t.onAccount,
+   *     cancelLabel: t.cancel,
+   *     confirmLabel: t.yesDelivered,
+   *     confirmTestID: 'confirm-delivery-yes',
+   *   });
+   *   if (!yes) return;
+   */
   confirm(options: ConfirmOptions): Promise<boolean>;
-  /** The value given to `close`; undefined when the sheet is dismissed any other way. */
-  sheet<T>(build: (close: (result?: T) => void) => ReactNode): Promise<T | undefined>;
+  /**
+   * Shows the content that `build` makes in a bottom sheet and resolves with the value given to
+   * `close`; undefined when the sheet is dismissed any other way (backdrop, Escape, back, the view
+   * that opened it going away).
+   *
+   *   const quantities = await overlays.sheet<HandOverQuantities>((close) => (
+   *     <PartialSheet lines={lines} onSubmit={close} />
+   *   ));
+   *   if (quantities === undefined) return;
+   */
+  sheet<T>(build: (close: (result?: T) => void) => ReactNode, options?: SheetOptions): Promise<T | undefined>;
+}
+
+/** What the page stack asks of a page's overlay host. */
+export interface OverlayHostHandle {
+  /** Escape dismisses the overlay on top; Tab and Shift+Tab stay inside it. Other keys pass. */
+  onKey(key: KeyPress): void;
 }
 
 interface OpenOverlay {
   readonly id: number;
   readonly node: ReactNode;
+  readonly label: string | undefined;
+  /** The control that had the focus when the overlay opened (web), to give it back on close. */
+  readonly opener: HTMLElement | null;
 }
 
-const OverlaysContext = createContext<Overlays | null>(null);
+interface OverlayHost {
+  present<T>(
+    owner: string,
+    render: (finish: (result: T) => void) => ReactNode,
+    dismissed: T,
+    label: string | undefined,
+  ): Promise<T>;
+  dismissAllOf(owner: string): void;
+}
+
+const OverlayHostContext = createContext<OverlayHost | null>(null);
+const OverlayOpenContext = createContext(false);
 
 /**
- * Hosts one page's dialogs and sheets, drawn in Paper portals above the page. Overlays still open when
- * the page goes are dismissed, so whoever awaits them goes on.
+ * Hosts one page's dialogs and sheets, drawn in Paper portals above the page, and above them the
+ * page's snack bar while one is open (a message about what the sheet follows stays readable). The
+ * page's own content is inert while an overlay is open. Overlays still open when the page goes are
+ * dismissed, so whoever awaits them goes on.
  */
-export function OverlayHostProvider(props: { children: ReactNode }): ReactElement {
+export function OverlayHostProvider({
+  children,
+  ref,
+}: {
+  children: ReactNode;
+  ref?: Ref<OverlayHostHandle>;
+}): ReactElement {
   const [open, setOpen] = useState<readonly OpenOverlay[]>([]);
-  // Every open overlay's dismissal, for the page going away.
-  const dismissals = useRef(new Map<number, () => void>());
+  // Every open overlay's owner and dismissal, first opened first.
+  const dismissals = useRef(new Map<number, { owner: string; dismiss: () => void }>());
+  const frames = useRef(new Map<number, View | null>());
+  const content = useRef<View>(null);
   const nextId = useRef(1);
 
   const present = useCallback(
-    <T,>(render: (finish: (result: T) => void) => ReactNode, dismissed: T): Promise<T> => {
-      return new Promise<T>((resolve) => {
+    <T,>(
+      owner: string,
+      render: (finish: (result: T) => void) => ReactNode,
+      dismissed: T,
+      label: string | undefined,
+    ): Promise<T> =>
+      new Promise<T>((resolve) => {
         const id = nextId.current++;
         let settled = false;
         const finish = (result: T) => {
@@ -63,63 +137,176 @@ export function OverlayHostProvider(props: { children: ReactNode }): ReactElemen
           setOpen((overlays) => overlays.filter((overlay) => overlay.id !== id));
           resolve(result);
         };
-        dismissals.current.set(id, () => finish(dismissed));
-        const overlay = { id, node: render(finish) };
+        dismissals.current.set(id, { owner, dismiss: () => finish(dismissed) });
+        const overlay = { id, node: render(finish), label, opener: focusedElement() };
         setOpen((overlays) => [...overlays, overlay]);
-      });
-    },
+      }),
     [],
   );
 
-  // On the web, Escape dismisses the overlay on top, as a browser user expects of a dialog. The
-  // listener captures: a focused text field stops the key from bubbling up to the document.
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      const top = [...dismissals.current.values()].pop();
-      top?.();
-    };
-    document.addEventListener('keydown', onKeyDown, true);
-    return () => document.removeEventListener('keydown', onKeyDown, true);
+  const dismissAllOf = useCallback((owner: string) => {
+    [...dismissals.current.values()].filter((open) => open.owner === owner).forEach((open) => open.dismiss());
   }, []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      onKey(key: KeyPress) {
+        const ids = [...dismissals.current.keys()];
+        const top = ids[ids.length - 1];
+        if (top === undefined) return;
+        if (key.key === 'Escape') {
+          key.preventDefault();
+          dismissals.current.get(top)?.dismiss();
+        } else {
+          keepTabInside(domElement(frames.current.get(top)), key);
+        }
+      },
+    }),
+    [],
+  );
 
   useEffect(() => {
     const pending = dismissals.current;
-    return () => [...pending.values()].forEach((dismiss) => dismiss());
+    return () => [...pending.values()].forEach((open) => open.dismiss());
   }, []);
 
-  const overlays = useMemo<Overlays>(
-    () => ({
-      confirm: (options) =>
-        present<boolean>((finish) => <ConfirmDialog options={options} onResult={finish} />, false),
-      sheet: <T,>(build: (close: (result?: T) => void) => ReactNode) =>
-        present<T | undefined>(
-          (finish) => <BottomSheet onDismiss={() => finish(undefined)}>{build(finish)}</BottomSheet>,
-          undefined,
-        ),
-    }),
-    [present],
-  );
+  const host = useMemo<OverlayHost>(() => ({ present, dismissAllOf }), [present, dismissAllOf]);
+  const topId = open[open.length - 1]?.id;
+  const anyOpen = open.length > 0;
+  const pageHeading = useCallback(() => focusHeadingIn(domElement(content.current)), []);
 
   return (
-    <OverlaysContext.Provider value={overlays}>
-      {/* The page's own portal host: what opens in it keeps the page's contexts (texts, snack bar, stack). */}
-      <Portal.Host>
-        {props.children}
-        {open.map((overlay) => (
-          <Portal key={overlay.id}>{overlay.node}</Portal>
-        ))}
-      </Portal.Host>
-    </OverlaysContext.Provider>
+    <OverlayHostContext.Provider value={host}>
+      <OverlayOpenContext.Provider value={anyOpen}>
+        <View style={styles.fill} collapsable={false}>
+          {/* The page's own portal host: what opens in it keeps the page's contexts (texts, snack bar, stack). */}
+          <Portal.Host>
+            <View ref={content} style={styles.fill} {...underOverlayProps(anyOpen)}>
+              {children}
+            </View>
+            {open.map((overlay) => (
+              <Portal key={overlay.id}>
+                <OverlayFrame
+                  label={overlay.label}
+                  covered={overlay.id !== topId}
+                  opener={overlay.opener}
+                  onFrame={(view) => frames.current.set(overlay.id, view)}
+                  onGone={() => frames.current.delete(overlay.id)}
+                  fallbackFocus={pageHeading}
+                >
+                  {overlay.node}
+                </OverlayFrame>
+              </Portal>
+            ))}
+          </Portal.Host>
+          {anyOpen && (
+            <View
+              style={StyleSheet.absoluteFill}
+              pointerEvents="box-none"
+              collapsable={false}
+              testID="page-top-layer"
+            >
+              <PageSnackbar />
+            </View>
+          )}
+        </View>
+      </OverlayOpenContext.Provider>
+    </OverlayHostContext.Provider>
   );
 }
 
-/** The awaited dialogs and sheets of the nearest page. */
+/** True while one of this page's dialogs or sheets is open (the page's snack bar is then drawn above it). */
+export function useOverlayOpen(): boolean {
+  return useContext(OverlayOpenContext);
+}
+
+/**
+ * The awaited dialogs and sheets of the nearest page, bound to the calling view: the object is the
+ * same at every render, and once the view has unmounted it opens nothing (see `Overlays`).
+ *
+ *   const overlays = useOverlays();
+ *   const choice = await overlays.sheet<FailureChoice>((close) => (
+ *     <FailureSheet reasons={reasons} onSubmit={close} />
+ *   ));
+ */
 export function useOverlays(): Overlays {
-  const overlays = useContext(OverlaysContext);
-  if (overlays === null) throw new Error('useOverlays is used outside a page of the page stack.');
-  return overlays;
+  const host = useContext(OverlayHostContext);
+  if (host === null) throw new Error('useOverlays is used outside a page of the page stack.');
+  const owner = useId();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      host.dismissAllOf(owner);
+    };
+  }, [host, owner]);
+  return useMemo<Overlays>(
+    () => ({
+      confirm: (options) =>
+        shown.current
+          ? host.present<boolean>(
+              owner,
+              (finish) => <ConfirmDialog options={options} onResult={finish} />,
+              false,
+              options.title,
+            )
+          : Promise.resolve(false),
+      sheet: <T,>(build: (close: (result?: T) => void) => ReactNode, options?: SheetOptions) =>
+        shown.current
+          ? host.present<T | undefined>(
+              owner,
+              (finish) => <BottomSheet onDismiss={() => finish(undefined)}>{build(finish)}</BottomSheet>,
+              undefined,
+              options?.label,
+            )
+          : Promise.resolve(undefined),
+    }),
+    [host, owner],
+  );
+}
+
+/**
+ * One open overlay as a modal dialog: the focus moves into it when it opens (web) and goes back to
+ * the control that had it when it closes; an overlay under another one is inert.
+ */
+function OverlayFrame(props: {
+  label: string | undefined;
+  covered: boolean;
+  opener: HTMLElement | null;
+  onFrame: (view: View | null) => void;
+  onGone: () => void;
+  fallbackFocus: () => void;
+  children: ReactNode;
+}): ReactElement {
+  const frame = useRef<View>(null);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  useEffect(() => {
+    latest.current.onFrame(frame.current);
+    focusFirstIn(domElement(frame.current));
+    return () => {
+      const { onGone, opener, fallbackFocus } = latest.current;
+      onGone();
+      restoreFocus(opener, fallbackFocus);
+    };
+  }, []);
+  return (
+    <View
+      ref={frame}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      role="dialog"
+      aria-modal
+      aria-label={props.label}
+      {...underOverlayProps(props.covered)}
+    >
+      {props.children}
+    </View>
+  );
 }
 
 function ConfirmDialog(props: { options: ConfirmOptions; onResult: (yes: boolean) => void }): ReactElement {
@@ -142,7 +329,11 @@ function ConfirmDialog(props: { options: ConfirmOptions; onResult: (yes: boolean
   );
 }
 
-/** A modal anchored at the bottom, 16 from the edges, whose content scrolls and which rises with the keyboard. */
+/**
+ * A modal on the bottom edge, full width on a phone and a centred readable column on a wider screen,
+ * with rounded top corners. Its content scrolls; its bottom padding keeps the content above the home
+ * indicator and, while the keyboard is up, above the keyboard.
+ */
 function BottomSheet(props: { onDismiss: () => void; children: ReactNode }): ReactElement {
   const keyboard = useKeyboardInset();
   const insets = useSafeAreaInsets();
@@ -152,10 +343,7 @@ function BottomSheet(props: { onDismiss: () => void; children: ReactNode }): Rea
       testID="sheet"
       onDismiss={props.onDismiss}
       style={styles.anchor}
-      contentContainerStyle={[
-        styles.sheet,
-        { marginBottom: sheetInset + Math.max(keyboard - insets.bottom, 0) },
-      ]}
+      contentContainerStyle={[styles.sheet, { paddingBottom: Math.max(keyboard, insets.bottom) }]}
     >
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         {props.children}
@@ -164,18 +352,23 @@ function BottomSheet(props: { onDismiss: () => void; children: ReactNode }): Rea
   );
 }
 
-const sheetInset = 16;
+const sheetCornerRadius = 16;
 
 const styles = StyleSheet.create({
-  anchor: { justifyContent: 'flex-end' },
+  fill: { flex: 1 },
+  // Paper's wrapper keeps the safe area as a bottom margin; the sheet pads itself instead, so its
+  // surface reaches the bottom edge.
+  anchor: { justifyContent: 'flex-end', marginBottom: 0 },
   sheet: {
-    marginHorizontal: sheetInset,
-    marginTop: sheetInset,
+    width: '100%',
+    maxWidth: readableColumnWidth,
+    alignSelf: 'center',
     maxHeight: '90%',
     backgroundColor: quarvelColors.surface,
     // No overflow clipping: the sheet is a Paper Surface, whose shadow clipping would cut off;
     // the content's padding keeps it inside the rounded corners anyway.
-    borderRadius: 16,
+    borderTopStartRadius: sheetCornerRadius,
+    borderTopEndRadius: sheetCornerRadius,
   },
-  content: { padding: sheetInset },
+  content: { padding: spacing.lg },
 });

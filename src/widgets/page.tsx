@@ -4,8 +4,11 @@ import { Appbar } from 'react-native-paper';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
 import { quarvelColors, quarvelComponents, tint } from '@/theme/quarvel_theme';
+import { useOverlayOpen } from './overlays';
 import { usePageSlot } from './page_context';
+import { readableColumnWidth } from './readable_column';
 import { PageSnackbar } from './snackbar';
+import { useWebTitle } from './web_dom';
 
 const foreground = quarvelComponents.appBar.foreground;
 // Paper draws the app bar's title and icons in onSurface / onSurfaceVariant.
@@ -13,11 +16,15 @@ const appBarTheme = { colors: { onSurface: foreground, onSurfaceVariant: foregro
 
 /**
  * A screen's frame: the app bar in the brand's dark teal with the title at the start, a back button on a
- * pushed page, the body on the screen background, and this page's snack-bar messages floating above it.
+ * pushed page, the body on the screen background (a centred readable column on a wide screen), and this
+ * page's snack-bar messages floating above it. The title is the page's heading, where the focus goes
+ * when the page is pushed (web).
  */
 export function Page(props: { title: string; actions?: ReactNode; children: ReactNode }): ReactElement {
   const t = useAppLocalizations();
   const slot = usePageSlot();
+  // While a sheet or dialog is open the overlay host draws the snack bar above it instead.
+  const overlayOpen = useOverlayOpen();
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar} theme={appBarTheme} elevated={false} mode="small">
@@ -28,12 +35,15 @@ export function Page(props: { title: string; actions?: ReactNode; children: Reac
         {props.actions}
       </Appbar.Header>
       <View style={styles.body}>{props.children}</View>
-      <PageSnackbar />
+      {!overlayOpen && <PageSnackbar />}
     </View>
   );
 }
 
-/** An icon button of the app bar, white on the dark teal; the tooltip is its accessible name. */
+/**
+ * An icon button of the app bar, white on the dark teal; the tooltip is its accessible name and, on the
+ * web, the `title` a pointer shows on hover.
+ */
 export function AppBarAction(props: {
   icon: string;
   tooltip: string;
@@ -42,8 +52,10 @@ export function AppBarAction(props: {
   disabled?: boolean;
 }): ReactElement {
   const disabled = props.disabled ?? false;
+  const titled = useWebTitle(props.tooltip);
   return (
     <Appbar.Action
+      ref={titled}
       icon={props.icon}
       color={disabled ? tint(foreground, 0.38) : foreground}
       onPress={props.onPress}
@@ -62,5 +74,5 @@ const styles = StyleSheet.create({
   title: { color: foreground },
   // 48 × 48 touch targets (Paper's icon buttons are 40 × 40).
   action: { width: 48, height: 48, marginHorizontal: 0 },
-  body: { flex: 1 },
+  body: { flex: 1, width: '100%', maxWidth: readableColumnWidth, alignSelf: 'center' },
 });

@@ -1,5 +1,6 @@
 import {
   createContext,
+  createRef,
   useCallback,
   useContext,
   useEffect,
@@ -8,21 +9,38 @@ import {
   useState,
   type ReactElement,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { quarvelColors } from '@/theme/quarvel_theme';
+import { coveredPageProps, focusHeadingIn, restoreFocus } from './focus_trap';
+import { OverlayHostProvider, type OverlayHostHandle } from './overlays';
 import { PageSlotContext } from './page_context';
-import { OverlayHostProvider } from './overlays';
 import { SnackbarHostProvider } from './snackbar';
+import { domElement, focusedElement } from './web_dom';
+import { useDocumentKeyDown } from './web_keys';
 
 /** Pushes pages above the current one. */
 export interface PageStack {
-  /** Shows the page that `build` makes above the others; resolves with what it was closed with when it is popped. */
+  /**
+   * Shows the page that `build` makes above the others; resolves with what it was closed with when it
+   * is popped, by `close`, its back button, Android's back or the browser's Back (then undefined).
+   *
+   *   const pages = usePageStack();
+   *   await pages.push((close) => <StopDetailScreen service={service} orderId={stop.orderId} />);
+   *   manifest.reload(); // the stop may have changed while it was open
+   */
   push<T = void>(build: (close: (result?: T) => void) => ReactNode): Promise<T | undefined>;
 }
 
-interface StackEntry {
+/** One page's layer of the stack: its overlay host (for the keyboard) and its view (for the focus). */
+interface Layer {
+  readonly overlays: RefObject<OverlayHostHandle | null>;
+  readonly view: RefObject<View | null>;
+}
+
+interface StackEntry extends Layer {
   readonly id: number;
   readonly node: ReactNode;
   /** Removes the page and resolves its push; `fromHistory` when the browser's Back already went back. */
@@ -42,6 +60,14 @@ export function usePageStack(): PageStack {
  * Opens one page at a time from a control: a second tap that lands before the first page has
  * covered the control (a quick double tap) is ignored rather than opening the page twice. Gives
  * the push, or null when the tap was ignored.
+ *
+ *   const openPage = useSinglePage();
+ *   const onOpen = async () => {
+ *     const closed = openPage((close) => <StopDetailScreen service={service} orderId={orderId} />);
+ *     if (closed === null) return; // the page is already open
+ *     await closed;
+ *     manifest.reload();
+ *   };
  */
 export function useSinglePage(): <T = void>(
   build: (close: (result?: T) => void) => ReactNode,
@@ -65,8 +91,10 @@ const hasHistory = isWeb && typeof window !== 'undefined' && typeof window.histo
 
 /**
  * The root page and the pages pushed above it. Pages below the top one stay mounted (a list keeps its
- * scroll while a stop is open). The Android back button and the browser's Back pop the top page; on the
- * root, Android's back is left to the system.
+ * scroll while a stop is open) but are inert. The Android back button and the browser's Back pop the
+ * top page; on the root, Android's back is left to the system. On the web, keys go to the top page
+ * alone (Escape closes its top overlay, Tab stays inside that overlay), a pushed page takes the focus
+ * on its heading, and a popped page hands it back to the control that opened it.
  */
 export function PageStackRoot(props: { children: ReactNode }): ReactElement {
   const [entries, setEntries] = useState<readonly StackEntry[]>([]);
@@ -79,6 +107,9 @@ export function PageStackRoot(props: { children: ReactNode }): ReactElement {
   const nextId = useRef(1);
   // History entries we are stepping back over ourselves: their popstate is not a user's Back.
   const ownBacks = useRef(0);
+  const [rootLayer] = useState<Layer>(() => ({ overlays: createRef(), view: createRef() }));
+  // The control that had the focus when each open page was pushed (web).
+  const openers = useRef(new Map<number, HTMLElement | null>());
 
   const push = useCallback(
     <T,>(build: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> => {
@@ -95,7 +126,14 @@ export function PageStackRoot(props: { children: ReactNode }): ReactElement {
           }
           resolve(result as T | undefined);
         };
-        const entry: StackEntry = { id, node: build((result) => close(result)), close };
+        openers.current.set(id, focusedElement());
+        const entry: StackEntry = {
+          id,
+          node: build((result) => close(result)),
+          close,
+          overlays: createRef(),
+          view: createRef(),
+        };
         if (hasHistory) window.history.pushState({ quarvelPage: id }, '');
         update((current) => [...current, entry]);
       });
@@ -127,18 +165,49 @@ export function PageStackRoot(props: { children: ReactNode }): ReactElement {
     return () => window.removeEventListener('popstate', onPopState);
   }, []);
 
+  const topLayer = useCallback(
+    (): Layer => entriesRef.current[entriesRef.current.length - 1] ?? rootLayer,
+    [rootLayer],
+  );
+  useDocumentKeyDown((key) => topLayer().overlays.current?.onKey(key));
+
   const stack = useMemo<PageStack>(() => ({ push }), [push]);
   const topId = entries[entries.length - 1]?.id ?? 0;
+
+  // The focus follows the top page: into a page just pushed, back to its opener when it was popped.
+  const focusedTop = useRef(0);
+  useEffect(() => {
+    const previous = focusedTop.current;
+    if (previous === topId) return;
+    focusedTop.current = topId;
+    const heading = () => focusHeadingIn(domElement(topLayer().view.current));
+    if (topId > previous) heading();
+    else restoreFocus(openers.current.get(previous) ?? null, heading);
+    const open = new Set(entriesRef.current.map((entry) => entry.id));
+    [...openers.current.keys()].filter((id) => !open.has(id)).forEach((id) => openers.current.delete(id));
+  }, [topId, topLayer]);
 
   return (
     <PageStackContext.Provider value={stack}>
       <View style={styles.fill}>
-        <PageLayer pushed={false} covered={entries.length > 0} pop={noop}>
+        <PageLayer
+          pushed={false}
+          covered={entries.length > 0}
+          pop={noop}
+          viewRef={rootLayer.view}
+          overlaysRef={rootLayer.overlays}
+        >
           {props.children}
         </PageLayer>
         {entries.map((entry) => (
           <View key={entry.id} style={[StyleSheet.absoluteFill, styles.pushed]}>
-            <PageLayer pushed covered={entry.id !== topId} pop={() => entry.close(undefined)}>
+            <PageLayer
+              pushed
+              covered={entry.id !== topId}
+              pop={() => entry.close(undefined)}
+              viewRef={entry.view}
+              overlaysRef={entry.overlays}
+            >
               {entry.node}
             </PageLayer>
           </View>
@@ -150,23 +219,22 @@ export function PageStackRoot(props: { children: ReactNode }): ReactElement {
 
 function noop(): void {}
 
-/** One page of the stack with its own snack bar, dialogs and sheets; hidden from assistive technology when covered. */
+/** One page of the stack with its own snack bar, dialogs and sheets; inert when covered. */
 function PageLayer(props: {
   pushed: boolean;
   covered: boolean;
   pop: () => void;
+  viewRef: RefObject<View | null>;
+  overlaysRef: RefObject<OverlayHostHandle | null>;
   children: ReactNode;
 }): ReactElement {
-  const { pushed, pop } = props;
+  const { pushed, covered, pop, viewRef, overlaysRef, children } = props;
   const slot = useMemo(() => ({ pushed, pop }), [pushed, pop]);
-  const hidden = props.covered
-    ? ({ importantForAccessibility: 'no-hide-descendants', 'aria-hidden': true } as const)
-    : ({} as const);
   return (
-    <View style={styles.fill} {...hidden}>
+    <View ref={viewRef} style={styles.fill} {...coveredPageProps(covered)}>
       <PageSlotContext.Provider value={slot}>
         <SnackbarHostProvider>
-          <OverlayHostProvider>{props.children}</OverlayHostProvider>
+          <OverlayHostProvider ref={overlaysRef}>{children}</OverlayHostProvider>
         </SnackbarHostProvider>
       </PageSlotContext.Provider>
     </View>

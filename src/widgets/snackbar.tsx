@@ -33,6 +33,9 @@ interface SnackbarHost {
 
 const SnackbarHostContext = createContext<SnackbarHost | null>(null);
 
+/** How long a message stays, counted by the host: the bar moves above a sheet and back without starting again. */
+const messageDuration = 4000;
+
 /** Holds one page's snack-bar messages, first shown first; they go when the page goes. */
 export function SnackbarHostProvider(props: { children: ReactNode }): ReactElement {
   const [queue, setQueue] = useState<readonly SnackMessage[]>([]);
@@ -49,35 +52,61 @@ export function SnackbarHostProvider(props: { children: ReactNode }): ReactEleme
     (owner: string) => setQueue((messages) => messages.filter((m) => m.owner !== owner)),
     [],
   );
-  const host = useMemo(
-    () => ({ current: queue[0] ?? null, show, dismiss, forget }),
-    [queue, show, dismiss, forget],
-  );
+  const current = queue[0] ?? null;
+  useEffect(() => {
+    if (current === null) return;
+    const timer = setTimeout(() => dismiss(current.id), messageDuration);
+    return () => clearTimeout(timer);
+  }, [current, dismiss]);
+  const host = useMemo(() => ({ current, show, dismiss, forget }), [current, show, dismiss, forget]);
   return <SnackbarHostContext.Provider value={host}>{props.children}</SnackbarHostContext.Provider>;
 }
 
+/** The snack bar of the nearest page, on behalf of one view. */
+export interface PageMessages {
+  /** Shows `text`, behind the visible message ('queue') or in its place ('replace'); nothing once the view is gone. */
+  show(text: string, mode: SnackbarMode): void;
+}
+
 /**
- * Shows snack-bar messages on the nearest page. A message lasts while the view that showed it is shown:
- * leaving a tab or popping the page removes it.
+ * Shows snack-bar messages on the nearest page, bound to the calling view (the object is the same at
+ * every render). A message lasts while that view is shown: leaving a tab or popping the page removes
+ * its messages, and a `show` after the view has unmounted does nothing, so a reply that lands late
+ * never speaks over the next tab. Each screen says whether its messages wait in line or replace the
+ * one still visible.
+ *
+ *   const snackbar = useSnackbar();
+ *   snackbar.show(t.attemptRecorded, 'queue'); // shows when the message before it has gone
+ *   snackbar.show(t.genericFailure, 'replace'); // removes the visible message first
  */
-export function useSnackbar(): { show(text: string, mode: SnackbarMode): void } {
+export function useSnackbar(): PageMessages {
   const host = useContext(SnackbarHostContext);
   const owner = useId();
+  const shown = useRef(true);
   const show = host?.show;
   const forget = host?.forget;
-  useEffect(() => () => forget?.(owner), [forget, owner]);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      forget?.(owner);
+    };
+  }, [forget, owner]);
   return useMemo(
     () => ({
       show(text: string, mode: SnackbarMode) {
         if (show === undefined) throw new Error('useSnackbar is used outside a page of the page stack.');
-        show(owner, text, mode);
+        if (shown.current) show(owner, text, mode);
       },
     }),
     [show, owner],
   );
 }
 
-/** The snack bar of the page, floating above its content; Page renders it. */
+/**
+ * The snack bar of the page, floating above its content: Page draws it over its body, and the page's
+ * overlay host above its sheets and dialogs while one is open.
+ */
 export function PageSnackbar(): ReactElement | null {
   const host = useContext(SnackbarHostContext);
   const current = host?.current ?? null;
@@ -86,7 +115,7 @@ export function PageSnackbar(): ReactElement | null {
     <Snackbar
       key={current.id}
       visible
-      duration={4000}
+      duration={Number.POSITIVE_INFINITY}
       onDismiss={() => host.dismiss(current.id)}
       style={styles.bar}
       wrapperStyle={styles.wrapper}
