@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { appWrapper } from '../../../test/app_wrapper';
+import { isDisabled, press, type as typeInto } from '../../../test/actions';
+import { renderScreen } from '../../../test/render_screen';
 import { FailureReason } from '@/models/delivery_models';
 import { FailureSheet } from './failure_sheet';
 
-const reasons = FailureReason.listFromJson({
+const reasons = FailureReason.fromReply({
   data: {
     reasons: [
       { id: 3, code: 'closed', label_ar: 'المكتبة مغلقة' },
@@ -16,25 +17,23 @@ const reasons = FailureReason.listFromJson({
 
 function renderSheet(list: readonly FailureReason[] = reasons) {
   const onSubmit = jest.fn();
-  render(<FailureSheet reasons={list} onSubmit={onSubmit} />, { wrapper: appWrapper('en') });
+  renderScreen(<FailureSheet reasons={list} onSubmit={onSubmit} />, { locale: 'en' });
   return onSubmit;
 }
 
-const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
-const typeNote = (text: string) =>
-  act(async () => fireEvent.changeText(screen.getByTestId('failure-note'), text));
-const recordDisabled = () => screen.getByTestId('failure-submit').props.accessibilityState?.disabled === true;
+const typeNote = (text: string) => typeInto('failure-note', text);
+const recordDisabled = () => isDisabled('failure-submit');
 const warnings = () => screen.queryAllByText('This reason needs a note.').length;
 
 describe('FailureSheet', () => {
   it('lists the reasons with the note warning on those that need one; nothing is chosen at first', async () => {
     renderSheet();
-    expect(await screen.findByText('Why could you not deliver?')).toBeTruthy();
+    expect(await screen.findByText('Why could you not deliver?')).toBeOnTheScreen();
     expect(
       screen.getByText('The visit is recorded. The order stays where it is and nothing is charged.'),
-    ).toBeTruthy();
-    expect(screen.getByTestId('reason-closed')).toBeTruthy();
-    expect(screen.getByTestId('reason-')).toBeTruthy(); // a reason without a code
+    ).toBeOnTheScreen();
+    expect(screen.getByTestId('reason-closed')).toBeOnTheScreen();
+    expect(screen.getByTestId('reason-')).toBeOnTheScreen(); // a reason without a code
     expect(warnings()).toBe(1); // the subtitle of "refused"
     expect(screen.queryByTestId('failure-note')).toBeNull();
     expect(recordDisabled()).toBe(true);
@@ -63,17 +62,17 @@ describe('FailureSheet', () => {
     expect(onSubmit).toHaveBeenCalledWith({ reason: reasons[0], note: null });
   });
 
-  it.each<[string, string, boolean]>([
-    ['empty', '', true],
-    ['only spaces', '   ', true],
-    ['a word', ' x ', false],
+  it.each<[string, boolean, string]>([
+    ['empty', true, ''],
+    ['only spaces', true, '   '],
+    ['a word', false, ' x '],
   ])(
     'asks for a note for a reason that needs one: a note of %s keeps Record disabled: %p',
-    async (_case, note, disabled) => {
+    async (_case, disabled, note) => {
       renderSheet();
       await press('reason-refused');
       await typeNote(note);
-      expect(screen.getByTestId('failure-note')).toBeTruthy();
+      expect(screen.getByTestId('failure-note')).toBeOnTheScreen();
       expect(recordDisabled()).toBe(disabled);
       // subtitle and explanation under the field, plus the warning while the note is missing
       expect(warnings()).toBe(disabled ? 3 : 2);
@@ -101,7 +100,7 @@ describe('FailureSheet', () => {
 
   it('offers nothing to choose with an empty list', async () => {
     renderSheet([]);
-    expect(await screen.findByText('Why could you not deliver?')).toBeTruthy();
+    expect(await screen.findByText('Why could you not deliver?')).toBeOnTheScreen();
     expect(screen.queryByRole('radio')).toBeNull();
     expect(recordDisabled()).toBe(true);
   });

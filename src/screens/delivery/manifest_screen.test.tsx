@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { AppLanguage } from '@l10n/app_localizations';
-import { appWrapper } from '../../../test/app_wrapper';
-import { fakeBackOffice, type FakeReply, type FakeRoute } from '../../../test/fake_back_office';
-import { DriverService } from '@/api/driver_service';
+import { press } from '../../../test/actions';
+import { heldRoute } from '../../../test/deferred';
+import type { FakeReply, FakeRoute } from '../../../test/fake_back_office';
+import { renderScreen } from '../../../test/render_screen';
 import type { JsonObject } from '@/models/json_reader';
 import { ManifestScreen } from './manifest_screen';
 
@@ -12,12 +13,12 @@ function renderManifest(
   locale: AppLanguage = 'en',
   extra: Record<string, FakeRoute> = {},
 ) {
-  const { client, requests } = fakeBackOffice({ 'GET /driver/manifest': manifest, ...extra });
-  render(<ManifestScreen service={new DriverService(client)} />, { wrapper: appWrapper(locale) });
+  const { requests } = renderScreen((service) => <ManifestScreen service={service} />, {
+    routes: { 'GET /driver/manifest': manifest, ...extra },
+    locale,
+  });
   return { requests, manifestLoads: () => requests.filter((r) => r.path === '/driver/manifest').length };
 }
-
-const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 
 const day: JsonObject = {
   data: {
@@ -64,61 +65,69 @@ describe('ManifestScreen', () => {
     ],
   ])('shows "Nothing assigned to you yet." for %s, without run headers', async (_case, reply) => {
     renderManifest(reply);
-    expect(await screen.findByText('Nothing assigned to you yet.')).toBeTruthy();
-    expect(screen.getByText('Your stops appear here once a run is dispatched.')).toBeTruthy();
+    expect(await screen.findByText('Nothing assigned to you yet.')).toBeOnTheScreen();
+    expect(screen.getByText('Your stops appear here once a run is dispatched.')).toBeOnTheScreen();
     expect(screen.queryByText(/stop\(s\)/)).toBeNull();
     expect(screen.queryByTestId('pending-retry')).toBeNull();
   });
 
   it('shows the totals, the runs with their counts, and the stops outside any run', async () => {
     renderManifest(day);
-    expect(await screen.findByText('RUN-1 · في الطريق')).toBeTruthy();
+    expect(await screen.findByText('RUN-1 · في الطريق')).toBeOnTheScreen();
     expect(screen.getByTestId('total-delivered')).toHaveTextContent('4');
     expect(screen.getByTestId('total-failed')).toHaveTextContent('1');
     expect(screen.getByTestId('total-remaining')).toHaveTextContent('7');
-    expect(screen.getByText('2 stop(s)')).toBeTruthy();
+    expect(screen.getByText('2 stop(s)')).toBeOnTheScreen();
     // A run without stops keeps its header, and its status label may be missing.
-    expect(screen.getByText('RUN-2 · ')).toBeTruthy();
-    expect(screen.getByText('0 stop(s)')).toBeTruthy();
-    expect(screen.getByText('Not on a run')).toBeTruthy();
-    expect(screen.getByText('1 stop(s)')).toBeTruthy();
+    expect(screen.getByText('RUN-2 · ')).toBeOnTheScreen();
+    expect(screen.getByText('0 stop(s)')).toBeOnTheScreen();
+    expect(screen.getByText('Not on a run')).toBeOnTheScreen();
+    expect(screen.getByText('1 stop(s)')).toBeOnTheScreen();
+  });
+
+  it('exposes each stop card as one button named by what it shows', async () => {
+    renderManifest(day);
+    await screen.findByTestId('stop-11');
+    const cards = screen.getAllByRole('button', { name: /SO-1\d/ });
+    expect(cards.map((card) => card.props.testID)).toEqual(['stop-11', 'stop-12', 'stop-13']);
+    expect(screen.getByRole('button', { name: /مكتبة النور/ })).toBe(cards[0]);
   });
 
   it('draws each stop card from its stop', async () => {
     renderManifest(day);
     const first = within(await screen.findByTestId('stop-11'));
-    expect(first.getByText('مكتبة النور')).toBeTruthy();
-    expect(first.getByText('SO-11')).toBeTruthy();
-    expect(first.getByText('1')).toBeTruthy();
-    expect(first.getByText('Collect: 12.345 د.أ')).toBeTruthy();
-    expect(first.getByText('Attempt 2')).toBeTruthy();
+    expect(first.getByText('مكتبة النور')).toBeOnTheScreen();
+    expect(first.getByText('SO-11')).toBeOnTheScreen();
+    expect(first.getByText('1')).toBeOnTheScreen();
+    expect(first.getByText('Collect: 12.345 د.أ')).toBeOnTheScreen();
+    expect(first.getByText('Attempt 2')).toBeOnTheScreen();
 
     const delivered = within(screen.getByTestId('stop-12'));
-    expect(delivered.getByTestId('stop-badge-delivered')).toBeTruthy();
+    expect(delivered.getByTestId('stop-badge-delivered')).toBeOnTheScreen();
     expect(delivered.queryByText('2')).toBeNull();
-    expect(delivered.getByText('Nothing to collect')).toBeTruthy();
+    expect(delivered.getByText('Nothing to collect')).toBeOnTheScreen();
     expect(delivered.queryByText(/Attempt/)).toBeNull();
 
     // No name, no position, no amount: the reference titles the card, "-" fills the badge, "—" the amount.
     const bare = within(screen.getByTestId('stop-13'));
     expect(bare.getAllByText('SO-13')).toHaveLength(2);
-    expect(bare.getByText('-')).toBeTruthy();
-    expect(bare.getByText('Collect: —')).toBeTruthy();
+    expect(bare.getByText('-')).toBeOnTheScreen();
+    expect(bare.getByText('Collect: —')).toBeOnTheScreen();
   });
 
   it('shows the texts with data in Arabic', async () => {
     renderManifest(day, 'ar');
-    expect(await screen.findByText('2 محطة')).toBeTruthy();
-    expect(screen.getByText('0 محطة')).toBeTruthy();
-    expect(screen.getByText('خارج الرحلات')).toBeTruthy();
-    expect(screen.getByText('المطلوب تحصيله: 12.345 د.أ')).toBeTruthy();
-    expect(screen.getByText('محاولة 2')).toBeTruthy();
-    expect(screen.getByText('توصيلات اليوم')).toBeTruthy();
+    expect(await screen.findByText('2 محطة')).toBeOnTheScreen();
+    expect(screen.getByText('0 محطة')).toBeOnTheScreen();
+    expect(screen.getByText('خارج الرحلات')).toBeOnTheScreen();
+    expect(screen.getByText('المطلوب تحصيله: 12.345 د.أ')).toBeOnTheScreen();
+    expect(screen.getByText('محاولة 2')).toBeOnTheScreen();
+    expect(screen.getByText('توصيلات اليوم')).toBeOnTheScreen();
   });
 
   it('hides the "Not on a run" section when every stop is on a run, and shows 0 totals when they are missing', async () => {
     renderManifest({ data: { shipments: [{ id: 1, reference: 'R', stops: [{ order_id: 5 }] }] } });
-    expect(await screen.findByTestId('stop-5')).toBeTruthy();
+    expect(await screen.findByTestId('stop-5')).toBeOnTheScreen();
     expect(screen.queryByText('Not on a run')).toBeNull();
     for (const total of ['total-delivered', 'total-failed', 'total-remaining']) {
       expect(screen.getByTestId(total)).toHaveTextContent('0');
@@ -133,10 +142,10 @@ describe('ManifestScreen', () => {
   ])('shows the failure view with Retry after %s, and Retry loads again', async (_case, reply) => {
     let calls = 0;
     renderManifest(() => (calls++ === 0 ? reply : day));
-    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeOnTheScreen();
     expect(screen.queryByText('server says no')).toBeNull();
     await press('pending-retry');
-    expect(await screen.findByTestId('stop-11')).toBeTruthy();
+    expect(await screen.findByTestId('stop-11')).toBeOnTheScreen();
   });
 
   it('reloads from the app bar, and a failed reload replaces the list by the failure view', async () => {
@@ -145,7 +154,7 @@ describe('ManifestScreen', () => {
     await screen.findByTestId('stop-11');
     fail = true;
     await press('manifest-refresh');
-    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeOnTheScreen();
     expect(screen.queryByTestId('stop-11')).toBeNull();
     expect(manifestLoads()).toBe(2);
   });
@@ -158,11 +167,11 @@ describe('ManifestScreen', () => {
     });
     await screen.findByTestId('stop-11');
     await press('stop-11');
-    expect(await screen.findByText('Stop')).toBeTruthy();
-    expect(await screen.findByTestId('stop-confirm')).toBeTruthy();
+    expect(await screen.findByText('Stop')).toBeOnTheScreen();
+    expect(await screen.findByTestId('stop-confirm')).toBeOnTheScreen();
     expect(manifestLoads()).toBe(1);
     await press('page-back');
-    expect(await screen.findByTestId('stop-11')).toBeTruthy();
+    expect(await screen.findByTestId('stop-11')).toBeOnTheScreen();
     expect(screen.queryByTestId('stop-confirm')).toBeNull();
     expect(manifestLoads()).toBe(2);
   });
@@ -176,27 +185,27 @@ describe('ManifestScreen', () => {
       fireEvent.press(card);
       fireEvent.press(card);
     });
-    expect(await screen.findByTestId('stop-confirm')).toBeTruthy();
+    expect(await screen.findByTestId('stop-confirm')).toBeOnTheScreen();
     expect(requests.filter((r) => r.path === '/driver/stops/11')).toHaveLength(1);
     await press('page-back');
     expect(screen.queryByTestId('page-back')).toBeNull();
-    expect(await screen.findByTestId('stop-11')).toBeTruthy();
+    expect(await screen.findByTestId('stop-11')).toBeOnTheScreen();
     expect(manifestLoads()).toBe(2);
   });
 
   it('shows nothing and offers no proof when a hand-over ends after the driver left the stop', async () => {
-    let answer: (reply: JsonObject) => void = () => undefined;
+    const deliver = heldRoute();
     renderManifest(day, 'en', {
       'GET /driver/stops/11': { data: { order_id: 11, reference: 'SO-11' } },
-      'POST /orders/11/deliver': () => new Promise<JsonObject>((resolve) => (answer = resolve)),
+      'POST /orders/11/deliver': deliver.route,
     });
     await screen.findByTestId('stop-11');
     await press('stop-11');
     await act(async () => fireEvent.press(await screen.findByTestId('stop-confirm')));
     await press('confirm-delivery-yes');
     await press('page-back');
-    await act(async () => answer({ data: { id: 3 } }));
-    expect(await screen.findByTestId('stop-11')).toBeTruthy();
+    await deliver.answer({ data: { id: 3 } });
+    expect(await screen.findByTestId('stop-11')).toBeOnTheScreen();
     expect(screen.queryByText('Delivery recorded.')).toBeNull();
     expect(screen.queryByText('Add proof of delivery')).toBeNull();
   });

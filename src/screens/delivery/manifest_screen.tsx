@@ -14,14 +14,27 @@ import { quarvelColors } from '@/theme/quarvel_theme';
 import { MessageView } from '@/widgets/message_view';
 import { QuarvelCard } from '@/widgets/quarvel_card';
 import { AppBarAction, Page } from '@/widgets/page';
+import { useSinglePage } from '@/widgets/page_stack';
 import { PendingBody, usePendingLoad } from '@/widgets/pending_load';
+import { useScreenAction } from '@/widgets/screen_action';
 import { StopCard } from './stop_card';
+import { StopDetailScreen } from './stop_detail_screen';
 
 /** The screen of the drivers' `orders` destination. */
 export function ManifestScreen(props: { service: DriverService }): ReactElement {
   const { service } = props;
   const t = useAppLocalizations();
   const manifest = usePendingLoad(() => service.manifest());
+  const openPage = useSinglePage();
+  // A stop's page, from its opening until the manifest has reloaded after it.
+  const stopPage = useScreenAction();
+
+  // Coming back from a stop always reloads the manifest, also when nothing changed there.
+  const openStop = (stop: ManifestStop): void => {
+    const closed = openPage(() => <StopDetailScreen service={service} orderId={stop.orderId} />);
+    if (closed !== null) void stopPage.run(() => closed, { after: manifest.refresh });
+  };
+
   return (
     <Page
       title={t.todaysDeliveries}
@@ -39,7 +52,7 @@ export function ManifestScreen(props: { service: DriverService }): ReactElement 
           loaded.isEmpty ? (
             <MessageView title={t.nothingAssigned} detail={t.nothingAssignedDetail} />
           ) : (
-            <ManifestList manifest={loaded} service={service} onRefresh={manifest.refresh} />
+            <ManifestList manifest={loaded} onOpen={openStop} onRefresh={manifest.refresh} />
           )
         }
       </PendingBody>
@@ -66,10 +79,10 @@ function sectionsOf(manifest: Manifest, notOnARun: string): StopSection[] {
 
 function ManifestList(props: {
   manifest: Manifest;
-  service: DriverService;
+  onOpen: (stop: ManifestStop) => void;
   onRefresh: () => Promise<void>;
 }): ReactElement {
-  const { manifest, service, onRefresh } = props;
+  const { manifest, onOpen, onRefresh } = props;
   const t = useAppLocalizations();
   const sections = useMemo(() => sectionsOf(manifest, t.notOnARun), [manifest, t.notOnARun]);
   return (
@@ -84,7 +97,7 @@ function ManifestList(props: {
       renderSectionHeader={({ section }) => (
         <SectionHeader title={section.title} count={t.stopCount(section.data.length)} />
       )}
-      renderItem={({ item }) => <StopCard stop={item} service={service} onReturn={onRefresh} />}
+      renderItem={({ item }) => <StopCard stop={item} onOpen={() => onOpen(item)} />}
       contentContainerStyle={styles.list}
     />
   );

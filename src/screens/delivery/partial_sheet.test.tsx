@@ -1,13 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import type { AppLanguage } from '@l10n/app_localizations';
-import { appWrapper } from '../../../test/app_wrapper';
+import { isDisabled, press, type } from '../../../test/actions';
+import { renderScreen } from '../../../test/render_screen';
 import { StopDetail, type StopLine } from '@/models/delivery_models';
 import type { JsonObject } from '@/models/json_reader';
 import { PartialSheet } from './partial_sheet';
 
 function linesOf(lines: JsonObject[]): readonly StopLine[] {
-  return StopDetail.fromJson({ data: { order_id: 1, lines } }).lines;
+  return StopDetail.fromReply({ data: { order_id: 1, lines } }).lines;
 }
 
 // Line 1 owes 3, line 2 owes nothing.
@@ -18,25 +19,23 @@ const twoLines = linesOf([
 
 function renderSheet(lines: readonly StopLine[] = twoLines, locale: AppLanguage = 'en') {
   const onSubmit = jest.fn();
-  render(<PartialSheet lines={lines} onSubmit={onSubmit} />, { wrapper: appWrapper(locale) });
+  renderScreen(<PartialSheet lines={lines} onSubmit={onSubmit} />, { locale });
   return onSubmit;
 }
 
-const type = (testID: string, text: string) =>
-  act(async () => fireEvent.changeText(screen.getByTestId(testID), text));
-const submitDisabled = () => screen.getByTestId('partial-submit').props.accessibilityState?.disabled === true;
+const submitDisabled = () => isDisabled('partial-submit');
 const errors = () => screen.queryAllByText('That is more than is still owed on this line.').length;
 const hint = () => screen.queryByText('Enter at least one unit, or record a failure instead.');
 
 describe('PartialSheet', () => {
   it('starts every field at its outstanding quantity, and submits every line at once', async () => {
     const onSubmit = renderSheet();
-    expect(await screen.findByText('What are you handing over?')).toBeTruthy();
+    expect(await screen.findByText('What are you handing over?')).toBeOnTheScreen();
     expect(screen.getByTestId('partial-line-1').props.value).toBe('3');
     expect(screen.getByTestId('partial-line-2').props.value).toBe('0');
-    expect(screen.getByText('Still owed: 3')).toBeTruthy();
+    expect(screen.getByText('Still owed: 3')).toBeOnTheScreen();
     expect(submitDisabled()).toBe(false);
-    await act(async () => fireEvent.press(screen.getByTestId('partial-submit')));
+    await press('partial-submit');
     expect(onSubmit).toHaveBeenCalledWith(
       new Map([
         [1, 3],
@@ -78,7 +77,7 @@ describe('PartialSheet', () => {
     await type('partial-line-7', ' ٢ ');
     await type('partial-line-8', '١٢');
     await type('partial-line-9', '');
-    await act(async () => fireEvent.press(screen.getByTestId('partial-submit')));
+    await press('partial-submit');
     expect([...(onSubmit.mock.calls[0]?.[0] as Map<number, number>)]).toEqual([
       [7, 2],
       [8, 12],
@@ -99,15 +98,15 @@ describe('PartialSheet', () => {
 
   it('shows the title, the hint and a disabled button for a stop without lines', async () => {
     renderSheet([], 'ar');
-    expect(await screen.findByText('ما الذي تسلّمه الآن؟')).toBeTruthy();
-    expect(screen.getByText('أدخل نسخة واحدة على الأقل، أو سجّل تعذّرًا بدلًا من ذلك.')).toBeTruthy();
+    expect(await screen.findByText('ما الذي تسلّمه الآن؟')).toBeOnTheScreen();
+    expect(screen.getByText('أدخل نسخة واحدة على الأقل، أو سجّل تعذّرًا بدلًا من ذلك.')).toBeOnTheScreen();
     expect(submitDisabled()).toBe(true);
   });
 
   it('shows its texts with data in Arabic', async () => {
     renderSheet(twoLines, 'ar');
-    expect(await screen.findByText('المتبقّي: 3')).toBeTruthy();
+    expect(await screen.findByText('المتبقّي: 3')).toBeOnTheScreen();
     await type('partial-line-1', '5');
-    expect(screen.getByText('هذا أكثر من المتبقّي على هذا السطر.')).toBeTruthy();
+    expect(screen.getByText('هذا أكثر من المتبقّي على هذا السطر.')).toBeOnTheScreen();
   });
 });

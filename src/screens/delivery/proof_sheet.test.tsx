@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { press } from '../../../test/actions';
 import { deferred, heldRoute } from '../../../test/deferred';
-import type { FakeRoute } from '../../../test/fake_back_office';
+import type { FakeReply, FakeRoute } from '../../../test/fake_back_office';
 import { renderScreen } from '../../../test/render_screen';
 import { pickPhoto, type PickedPhoto } from '@/device/pick_photo';
 import { ProofSheet } from './proof_sheet';
@@ -85,9 +85,8 @@ describe('ProofSheet', () => {
 
   it('shows the failure banner, and Retry starts over with a new photograph', async () => {
     let refuse = true;
-    const { uploads, onClose } = renderSheet(() =>
-      refuse ? { status: 404, json: { code: 'NOT_FOUND', message: 'no delivery' } } : { data: {} },
-    );
+    const refusal: FakeReply = { status: 404, json: { code: 'NOT_FOUND', message: 'no delivery' } };
+    const { uploads, onClose } = renderSheet(() => (refuse ? refusal : { data: {} }));
     pick.mockResolvedValueOnce(photo('file:///a/first.jpg', 'first.jpg'));
     await press('proof-gallery');
     expect(pick).toHaveBeenCalledWith('gallery');

@@ -235,7 +235,11 @@ describe('StopDetailScreen: handing over everything', () => {
     await press('confirm-delivery-yes');
     expect(await screen.findByText('Delivery recorded.')).toBeOnTheScreen();
     const { pickPhoto } = jest.requireMock<typeof import('@/device/pick_photo')>('@/device/pick_photo');
-    jest.mocked(pickPhoto).mockResolvedValueOnce({ fileName: 'p.jpg', file: { uri: 'file:///c/p.jpg' } });
+    jest.mocked(pickPhoto).mockResolvedValueOnce({
+      fileName: 'p.jpg',
+      file: { uri: 'file:///c/p.jpg' },
+      shownName: 'p.jpg',
+    });
     await press('proof-gallery');
     expect(requests.some((r) => r.path === '/deliveries/0/proof')).toBe(true);
   });
