@@ -1,15 +1,16 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
 import type { AppLanguage } from '@l10n/app_localizations';
-import { appWrapper } from '../../../test/app_wrapper';
-import { fakeBackOffice, type FakeReply } from '../../../test/fake_back_office';
-import { DriverService } from '@/api/driver_service';
+import type { FakeReply } from '../../../test/fake_back_office';
+import { renderScreen } from '../../../test/render_screen';
 import type { JsonObject } from '@/models/json_reader';
 import { CashScreen } from './cash_screen';
 
 function renderCash(reply: JsonObject | FakeReply, locale: AppLanguage = 'en') {
-  const { client } = fakeBackOffice({ 'GET /driver/cash': reply });
-  render(<CashScreen service={new DriverService(client)} />, { wrapper: appWrapper(locale) });
+  renderScreen((service) => <CashScreen service={service} />, {
+    routes: { 'GET /driver/cash': reply },
+    locale,
+  });
 }
 
 const held: JsonObject = {
@@ -29,32 +30,32 @@ describe('CashScreen', () => {
   it('shows the three figures and one row per open record', async () => {
     renderCash(held);
     expect(await screen.findByTestId('cash-outstanding')).toHaveTextContent('30.500 د.أ');
-    expect(screen.getByText('With me')).toBeTruthy();
-    expect(screen.getByText('Collected: 45.000 د.أ')).toBeTruthy();
-    expect(screen.getByText('Handed over: 14.500 د.أ')).toBeTruthy();
-    expect(screen.getByText('Hand over to accounting; they confirm the receipt.')).toBeTruthy();
-    expect(screen.getByText('مكتبة النور')).toBeTruthy();
-    expect(screen.getByText('20.000 د.أ')).toBeTruthy();
+    expect(screen.getByText('With me')).toBeOnTheScreen();
+    expect(screen.getByText('Collected: 45.000 د.أ')).toBeOnTheScreen();
+    expect(screen.getByText('Handed over: 14.500 د.أ')).toBeOnTheScreen();
+    expect(screen.getByText('Hand over to accounting; they confirm the receipt.')).toBeOnTheScreen();
+    expect(screen.getByText('مكتبة النور')).toBeOnTheScreen();
+    expect(screen.getByText('20.000 د.أ')).toBeOnTheScreen();
     // A record without a library: its reference is both title and subtitle.
     expect(screen.getAllByText('CB-2')).toHaveLength(2);
-    expect(screen.getByText('10.500 د.أ')).toBeTruthy();
+    expect(screen.getByText('10.500 د.أ')).toBeOnTheScreen();
     expect(screen.queryByText('You are not holding any cash.')).toBeNull();
   });
 
   it('shows zeros and "You are not holding any cash." for a reply without data', async () => {
     renderCash({});
     expect(await screen.findByTestId('cash-outstanding')).toHaveTextContent('0.000 د.أ');
-    expect(screen.getByText('Collected: 0.000 د.أ')).toBeTruthy();
-    expect(screen.getByText('You are not holding any cash.')).toBeTruthy();
+    expect(screen.getByText('Collected: 0.000 د.أ')).toBeOnTheScreen();
+    expect(screen.getByText('You are not holding any cash.')).toBeOnTheScreen();
   });
 
   it('says no cash is held whenever there are no open records, whatever the total', async () => {
     renderCash({ data: { outstanding: { amount_fils: 7000 }, open_cashboxes: [] } }, 'ar');
     expect(await screen.findByTestId('cash-outstanding')).toHaveTextContent('7.000 د.أ');
-    expect(screen.getByText('لا يوجد نقد بحوزتك.')).toBeTruthy();
-    expect(screen.getByText('المحصّل: 0.000 د.أ')).toBeTruthy();
-    expect(screen.getByText('المسلَّم: 0.000 د.أ')).toBeTruthy();
-    expect(screen.getByText('النقد لديّ')).toBeTruthy();
+    expect(screen.getByText('لا يوجد نقد بحوزتك.')).toBeOnTheScreen();
+    expect(screen.getByText('المحصّل: 0.000 د.أ')).toBeOnTheScreen();
+    expect(screen.getByText('المسلَّم: 0.000 د.أ')).toBeOnTheScreen();
+    expect(screen.getByText('النقد لديّ')).toBeOnTheScreen();
   });
 
   it.each<[string, JsonObject | FakeReply]>([
@@ -62,7 +63,7 @@ describe('CashScreen', () => {
     ['an error status', { status: 503, json: { message: 'down' } }],
   ])('shows the failure text without any way to reload after %s', async (_case, reply) => {
     renderCash(reply);
-    expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeOnTheScreen();
     expect(screen.queryByTestId('pending-retry')).toBeNull();
     expect(
       within(screen.getByText('Something went wrong. Please try again.')).queryByRole('button'),
