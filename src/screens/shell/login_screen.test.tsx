@@ -1,8 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { appWrapper } from '../../../test/app_wrapper';
-import { fakeBackOffice, type FakeReply, type RecordedRequest } from '../../../test/fake_back_office';
+import {
+  fakeBackOffice,
+  type FakeReply,
+  type FakeRoutes,
+  type RecordedRequest,
+} from '../../../test/fake_back_office';
+import type { AppLanguage } from '@l10n/app_localizations';
 import { AuthService } from '@/api/auth_service';
 import { DriverService } from '@/api/driver_service';
 import { DriverSession } from '@/state/driver_session';
@@ -19,11 +25,20 @@ function heldLogin() {
   return { route, answer: (reply: FakeReply) => act(async () => answer(reply)) };
 }
 
-function renderLogin(route: Parameters<typeof fakeBackOffice>[0][string]) {
-  const { client, requests } = fakeBackOffice({ 'POST /auth/login': route });
+function renderLogin(route: FakeRoutes[string], others: FakeRoutes = {}, language: AppLanguage = 'ar') {
+  const { client, requests } = fakeBackOffice({ 'POST /auth/login': route, ...others });
   const session = new DriverSession(new AuthService(client), new DriverService(client));
-  render(<LoginScreen session={session} />, { wrapper: appWrapper('ar') });
+  render(<LoginScreen session={session} />, { wrapper: appWrapper(language) });
   return { session, requests };
+}
+
+type Element = ReturnType<typeof screen.getByTestId>;
+
+/** The nearest element of `type` around `element`, if any. */
+function enclosing(element: Element, type: string): Element | null {
+  let at: Element | null = element.parent;
+  while (at !== null && at.type !== type) at = at.parent;
+  return at;
 }
 
 async function type(identifier: string, password: string): Promise<void> {
@@ -94,5 +109,60 @@ describe('LoginScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
     expect(screen.queryByTestId('login-error')).toBeNull();
     expect(screen.getByTestId('login-submit')).toBeEnabled();
+  });
+
+  it.each<[AppLanguage, string]>([
+    ['ar', 'انتهت جلستك. يرجى تسجيل الدخول مجددًا.'],
+    ['en', 'Your session has ended. Please sign in again.'],
+  ])(
+    'in %s, says the session ended when the server refused its token, until the next attempt',
+    async (language, text) => {
+      const signedIn = { data: { token: 'tok', user: { name: 'Sami', permissions: [] } } };
+      const refused = { status: 401, json: { message: 'Unauthenticated.' } };
+      const { session } = renderLogin(signedIn, { 'GET /driver/cash': refused }, language);
+      await act(async () => {
+        await session.signIn('sami', 'pw');
+      });
+      expect(screen.queryByTestId('login-session-ended')).toBeNull();
+
+      await act(async () => {
+        await session.service.cash().catch(() => undefined);
+      });
+      expect(screen.getByTestId('login-session-ended')).toHaveTextContent(text);
+      expect(screen.queryByTestId('login-error')).toBeNull();
+
+      await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
+      expect(screen.queryByTestId('login-session-ended')).toBeNull();
+    },
+  );
+
+  it('holds the room of the message line under the button before any message, so the form stays put', async () => {
+    renderLogin({ status: 401, json: { message: 'بيانات الدخول غير صحيحة' } });
+    const line = screen.getByTestId('login-message-line');
+    const room = StyleSheet.flatten(line.props.style).minHeight;
+    expect(room).toBeGreaterThanOrEqual(2 * 20);
+
+    await act(async () => fireEvent.press(screen.getByTestId('login-submit')));
+    expect(screen.getByTestId('login-message-line')).toBe(line);
+    expect(within(line).getByTestId('login-error')).toBeOnTheScreen();
+    expect(StyleSheet.flatten(line.props.style).minHeight).toBe(room);
+  });
+
+  describe('on the web', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+
+    it('holds the fields and the button in a form that Enter does not submit', async () => {
+      const { requests } = renderLogin({ data: {} });
+      const form = enclosing(screen.getByTestId('login-password'), 'form');
+      expect(form).not.toBeNull();
+      for (const key of ['login-identifier', 'login-submit']) {
+        expect(enclosing(screen.getByTestId(key), 'form')).toBe(form);
+      }
+
+      const preventDefault = jest.fn();
+      fireEvent(form as Element, 'submit', { preventDefault });
+      expect(preventDefault).toHaveBeenCalled();
+      expect(requests).toHaveLength(0);
+    });
   });
 });

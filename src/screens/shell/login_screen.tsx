@@ -1,24 +1,27 @@
-import { useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { useState, type FormEvent, type ReactElement, type ReactNode } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
 import type { DriverSession } from '@/state/driver_session';
 import { useSession } from '@/state/use_session';
-import { quarvelColors } from '@/theme/quarvel_theme';
+import { quarvelColors, spacing } from '@/theme/quarvel_theme';
 import { AppButton } from '@/widgets/app_button';
 import { QuarvelLockup } from '@/widgets/brand';
 import { ServerText } from '@/widgets/server_text';
 import { LtrTextField, TextField } from '@/widgets/text_field';
 
 /**
- * The sign-in screen. It follows the session (busy flag, error text); the typed fields are its
- * own state and survive those notifications. Only the button submits.
+ * The sign-in screen. It follows the session (busy flag, error text, a session the server ended);
+ * the typed fields are its own state and survive those notifications. Only the button submits.
  */
 export function LoginScreen(props: { session: DriverSession }): ReactElement {
   const t = useAppLocalizations();
-  const { busy, error } = useSession(props.session);
+  const { busy, error, sessionEnded } = useSession(props.session);
+  const { fonts } = useTheme();
+  // Room for two lines under the button, so the form does not move when a message appears.
+  const lineSlot = { minHeight: 2 * fonts.bodyMedium.lineHeight };
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
 
@@ -35,40 +38,62 @@ export function LoginScreen(props: { session: DriverSession }): ReactElement {
         </View>
         <Text variant="headlineSmall">{t.appTitle}</Text>
         <Text variant="bodyMedium">{t.loginHint}</Text>
-        {/* User names and e-mail addresses read left-to-right in both languages. */}
-        <LtrTextField
-          testID="login-identifier"
-          label={t.loginIdentifier}
-          value={identifier}
-          onChangeText={setIdentifier}
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
-        <TextField
-          testID="login-password"
-          label={t.loginPassword}
-          value={password}
-          onChangeText={setPassword}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
-        <AppButton testID="login-submit" mode="contained" onPress={submit} disabled={busy}>
-          {busy ? t.signingIn : t.signIn}
-        </AppButton>
-        {error !== null && error !== '' ? (
-          <ServerText testID="login-error" variant="bodyMedium" style={styles.error}>
-            {error}
-          </ServerText>
-        ) : null}
+        <WebForm>
+          {/* User names and e-mail addresses read left-to-right in both languages. */}
+          <LtrTextField
+            testID="login-identifier"
+            label={t.loginIdentifier}
+            value={identifier}
+            onChangeText={setIdentifier}
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+          <TextField
+            testID="login-password"
+            label={t.loginPassword}
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+          <AppButton testID="login-submit" mode="contained" onPress={submit} disabled={busy}>
+            {busy ? t.signingIn : t.signIn}
+          </AppButton>
+        </WebForm>
+        <View testID="login-message-line" style={lineSlot} accessibilityLiveRegion="polite">
+          {error !== null && error !== '' ? (
+            <ServerText testID="login-error" variant="bodyMedium" style={styles.error}>
+              {error}
+            </ServerText>
+          ) : sessionEnded ? (
+            <Text testID="login-session-ended" variant="bodyMedium" style={styles.error}>
+              {t.sessionEnded}
+            </Text>
+          ) : null}
+        </View>
       </ScrollView>
     </SafeAreaView>
   );
 }
 
+/**
+ * On the web the fields sit in a form, so a browser's password manager finds them. Enter does not
+ * submit it (only the button signs in), and `display: contents` keeps the page's layout as if the
+ * form were not there.
+ */
+function WebForm(props: { children: ReactNode }): ReactElement {
+  if (Platform.OS !== 'web') return <>{props.children}</>;
+  return (
+    <form style={{ display: 'contents' }} onSubmit={(event: FormEvent) => event.preventDefault()}>
+      {props.children}
+    </form>
+  );
+}
+
 const styles = StyleSheet.create({
   safeArea: { flex: 1, backgroundColor: quarvelColors.background },
-  content: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 16 },
+  content: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl, gap: spacing.lg },
   lockup: { alignItems: 'center' },
   error: { color: quarvelColors.error },
 });
