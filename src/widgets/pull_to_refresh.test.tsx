@@ -3,34 +3,28 @@ import { Platform, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { appWrapper } from '../../test/app_wrapper';
 import { deferred } from '../../test/deferred';
-import { PullToRefresh } from './pull_to_refresh';
+import { usePullToRefresh } from './pull_to_refresh';
 
 function List(props: { onRefresh: () => Promise<void> }) {
-  return (
-    <PullToRefresh onRefresh={props.onRefresh}>
-      {(pull) => (
-        <ScrollView testID="list" {...pull}>
-          <Text>Stop 1</Text>
-        </ScrollView>
-      )}
-    </PullToRefresh>
+  const pull = usePullToRefresh(props.onRefresh);
+  return pull.frame(
+    <ScrollView testID="list" {...pull.scrollProps}>
+      <Text>Stop 1</Text>
+    </ScrollView>,
   );
 }
 
 // The test renderer's ScrollView drops its refreshControl: this list draws it, so the test can reach it.
 function DeviceList(props: { onRefresh: () => Promise<void> }) {
-  return (
-    <PullToRefresh onRefresh={props.onRefresh}>
-      {(pull) => <View testID="list">{pull.refreshControl}</View>}
-    </PullToRefresh>
-  );
+  const pull = usePullToRefresh(props.onRefresh);
+  return pull.frame(<View testID="list">{pull.scrollProps.refreshControl}</View>);
 }
 
 const touch = (pageY: number, fingers = 1) => ({
   nativeEvent: { touches: Array.from({ length: fingers }, () => ({ pageY })) },
 });
 
-describe('PullToRefresh in a browser', () => {
+describe('usePullToRefresh in a browser', () => {
   beforeEach(() => {
     jest.replaceProperty(Platform, 'OS', 'web');
     // The indicator's spin runs on timers; held still, it draws no updates after a test's last step.
@@ -97,7 +91,7 @@ describe('PullToRefresh in a browser', () => {
   });
 });
 
-describe('PullToRefresh on a device', () => {
+describe('usePullToRefresh on a device', () => {
   it("is the list's own RefreshControl, running the refresh", async () => {
     const reply = deferred<void>();
     const onRefresh = jest.fn(() => reply.promise);

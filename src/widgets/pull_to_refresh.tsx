@@ -20,27 +20,34 @@ export interface PullScrollProps {
   scrollEventThrottle?: number;
 }
 
+/** A list's pull to refresh: the props for the list, and the frame to draw the list in. */
+export interface PullToRefresh {
+  readonly scrollProps: PullScrollProps;
+  frame(list: ReactElement): ReactElement;
+}
+
 /** How far a finger must travel down before letting go refreshes, and how far the indicator follows it. */
 export const pullDistance = { show: 8, refresh: 64, indicatorTravel: 56 } as const;
+
+const indicatorSide = 40;
+
+// The list keeps the pull to itself: the browser's own pull to refresh would reload the whole app. React
+// Native's style types do not know the property, which only the web has.
+const containOverscroll: object = { style: { overscrollBehavior: 'contain' } };
 
 /**
  * Pull to refresh for a scrolling list, on devices and in a phone's browser. On devices it is the list's own
  * RefreshControl. react-native-web's RefreshControl draws nothing and never fires, so on the web a touch drag
- * down while the list is scrolled to its top shows a progress indicator (view key `pull-refresh-indicator`)
- * that follows the finger; letting go after `pullDistance.refresh` runs `onRefresh`, and the indicator stays
- * while its promise runs.
+ * down while the list is scrolled to its top shows a progress indicator (view key `pull-refresh-indicator`,
+ * in a frame with the view key `pull-refresh`) that follows the finger; letting go after
+ * `pullDistance.refresh` runs `onRefresh`, and the indicator stays while its promise runs.
  *
  * ```tsx
- * <PullToRefresh onRefresh={cash.refresh}>
- *   {(pull) => <ScrollView {...pull} contentContainerStyle={styles.list}>…</ScrollView>}
- * </PullToRefresh>
+ * const pull = usePullToRefresh(cash.refresh);
+ * return pull.frame(<ScrollView {...pull.scrollProps} contentContainerStyle={styles.list}>…</ScrollView>);
  * ```
  */
-export function PullToRefresh(props: {
-  onRefresh: () => Promise<void> | void;
-  children: (pull: PullScrollProps) => ReactElement;
-}): ReactElement {
-  const { onRefresh } = props;
+export function usePullToRefresh(onRefresh: () => Promise<void> | void): PullToRefresh {
   const [refreshing, setRefreshing] = useState(false);
   const shown = useRef(true);
   useEffect(() => {
@@ -49,7 +56,6 @@ export function PullToRefresh(props: {
       shown.current = false;
     };
   }, []);
-
   const refresh = useCallback(async () => {
     setRefreshing(true);
     try {
@@ -59,9 +65,11 @@ export function PullToRefresh(props: {
       if (shown.current) setRefreshing(false);
     }
   }, [onRefresh]);
+  const web = useWebPull(refreshing, refresh);
 
-  if (Platform.OS !== 'web') {
-    return props.children({
+  if (Platform.OS === 'web') return web;
+  return {
+    scrollProps: {
       refreshControl: (
         <RefreshControl
           refreshing={refreshing}
@@ -70,17 +78,14 @@ export function PullToRefresh(props: {
           tintColor={quarvelColors.primary}
         />
       ),
-    });
-  }
-  return <WebPullToRefresh refreshing={refreshing} onRefresh={refresh} list={props.children} />;
+    },
+    frame: (list) => list,
+  };
 }
 
-function WebPullToRefresh(props: {
-  refreshing: boolean;
-  onRefresh: () => Promise<void>;
-  list: (pull: PullScrollProps) => ReactElement;
-}): ReactElement {
-  // State rather than a ref, set only when it changes: the list is drawn again only when it reaches or leaves its top.
+function useWebPull(refreshing: boolean, refresh: () => Promise<void>): PullToRefresh {
+  // State rather than a ref, set only when it changes: the list is drawn again only when it reaches or
+  // leaves its top.
   const [atTop, setAtTop] = useState(true);
   const startY = useRef<number | null>(null);
   // The distance is kept in a ref as well: the finger's last move may not have been drawn when it lifts.
@@ -101,6 +106,10 @@ function WebPullToRefresh(props: {
     // One finger at the top of the list starts a pull; a second finger (a pinch) or a scrolled list does not.
     startY.current = atTop && event.nativeEvent.touches.length === 1 ? fingerY(event) : null;
   };
+  const onTouchCancel = () => {
+    startY.current = null;
+    setPulled(0);
+  };
   const onTouchMove = (event: GestureResponderEvent) => {
     const y = fingerY(event);
     if (startY.current === null || y === null) return;
@@ -111,50 +120,43 @@ function WebPullToRefresh(props: {
   const onTouchEnd = () => {
     const release = pulledRef.current;
     onTouchCancel();
-    if (release >= pullDistance.refresh && !props.refreshing) void props.onRefresh();
-  };
-  const onTouchCancel = () => {
-    startY.current = null;
-    setPulled(0);
+    if (release >= pullDistance.refresh && !refreshing) void refresh();
   };
 
-  const showing = props.refreshing || pulled >= pullDistance.show;
-  const travel = props.refreshing
+  const showing = refreshing || pulled >= pullDistance.show;
+  const travel = refreshing
     ? pullDistance.indicatorTravel
     : Math.min(pulled, pullDistance.refresh) * (pullDistance.indicatorTravel / pullDistance.refresh);
-  return (
-    <View
-      style={styles.fill}
-      testID="pull-refresh"
-      onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
-      onTouchEnd={onTouchEnd}
-      onTouchCancel={onTouchCancel}
-    >
-      {props.list({ onScroll, scrollEventThrottle: 16, ...containOverscroll })}
-      {showing ? (
-        <View pointerEvents="none" style={[styles.indicatorRow, { top: travel }]}>
-          <View style={styles.indicator}>
-            <ActivityIndicator
-              testID="pull-refresh-indicator"
-              size={22}
-              color={quarvelColors.primary}
-              // While the finger is still short of the refresh distance the circle stands still.
-              animating={props.refreshing || pulled >= pullDistance.refresh}
-              hidesWhenStopped={false}
-            />
+  return {
+    scrollProps: { onScroll, scrollEventThrottle: 16, ...containOverscroll },
+    frame: (list) => (
+      <View
+        style={styles.fill}
+        testID="pull-refresh"
+        onTouchStart={onTouchStart}
+        onTouchMove={onTouchMove}
+        onTouchEnd={onTouchEnd}
+        onTouchCancel={onTouchCancel}
+      >
+        {list}
+        {showing ? (
+          <View pointerEvents="none" style={[styles.indicatorRow, { top: travel }]}>
+            <View style={styles.indicator}>
+              <ActivityIndicator
+                testID="pull-refresh-indicator"
+                size={22}
+                color={quarvelColors.primary}
+                // While the finger is still short of the refresh distance the circle stands still.
+                animating={refreshing || pulled >= pullDistance.refresh}
+                hidesWhenStopped={false}
+              />
+            </View>
           </View>
-        </View>
-      ) : null}
-    </View>
-  );
+        ) : null}
+      </View>
+    ),
+  };
 }
-
-const indicatorSide = 40;
-
-// The list keeps the pull to itself: the browser's own pull to refresh would reload the whole app. React
-// Native's style types do not know the property, which only the web has.
-const containOverscroll: object = { style: { overscrollBehavior: 'contain' } };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
