@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Button } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -13,6 +13,17 @@ function Grab(props: { onReady: (overlays: Overlays) => void }): ReactElement {
     onReady(overlays);
   }, [overlays, onReady]);
   return <Text>body</Text>;
+}
+
+// A page whose body is swapped, as the home swaps a tab's screen for the next one.
+function Tabs(props: { onReady: (overlays: Overlays) => void }): ReactElement {
+  const [first, setFirst] = useState(true);
+  return (
+    <>
+      <Button title="next tab" onPress={() => setFirst(false)} />
+      {first ? <Grab onReady={props.onReady} /> : <Text>next tab body</Text>}
+    </>
+  );
 }
 
 async function withOverlays(): Promise<Overlays> {
@@ -95,5 +106,61 @@ describe('sheet', () => {
     const result = await openSheet(await ready(() => found));
     await act(async () => view.unmount());
     expect(result()).toBeUndefined();
+  });
+});
+
+describe('overlays of a view that is gone', () => {
+  // The overlays of the first tab's screen, captured before that tab was left.
+  async function leftTab(): Promise<Overlays> {
+    let found: Overlays | null = null;
+    render(<Tabs onReady={(o) => (found = o)} />, { wrapper: appWrapper('en') });
+    const overlays = await ready(() => found);
+    await act(async () => fireEvent.press(screen.getByText('next tab')));
+    expect(screen.getByText('next tab body')).toBeOnTheScreen();
+    return overlays;
+  }
+
+  it('resolves a dialog asked for after its view unmounted as dismissed, drawing nothing', async () => {
+    const overlays = await leftTab();
+    let answer: boolean | undefined;
+    await act(async () => {
+      answer = await overlays.confirm(options);
+    });
+    expect(answer).toBe(false);
+    expect(screen.queryByText('All of it')).toBeNull();
+  });
+
+  it('resolves a sheet asked for after its view unmounted as dismissed, without building it', async () => {
+    const overlays = await leftTab();
+    const build = jest.fn(() => <Text>late sheet</Text>);
+    let result: string | undefined = 'not settled';
+    await act(async () => {
+      result = await overlays.sheet<string>(build);
+    });
+    expect(result).toBeUndefined();
+    expect(build).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('sheet')).toBeNull();
+  });
+
+  it('dismisses the sheet its view still had open, while the page stays', async () => {
+    let found: Overlays | null = null;
+    render(<Tabs onReady={(o) => (found = o)} />, { wrapper: appWrapper('en') });
+    const overlays = await ready(() => found);
+    let result: string | undefined | null = null;
+    await act(async () => {
+      void overlays.sheet<string>(() => <Text>open sheet</Text>).then((value) => (result = value));
+    });
+    expect(screen.getByText('open sheet')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByText('next tab')));
+    expect(result).toBeUndefined();
+    expect(screen.queryByText('open sheet')).toBeNull();
+  });
+
+  it('hands the same object to its view at every render', async () => {
+    const seen = new Set<Overlays>();
+    render(<Tabs onReady={(o) => seen.add(o)} />, { wrapper: appWrapper('en') });
+    await screen.findByText('body');
+    screen.rerender(<Tabs onReady={(o) => seen.add(o)} />);
+    expect(seen.size).toBe(1);
   });
 });

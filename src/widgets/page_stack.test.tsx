@@ -1,10 +1,33 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { BackHandler, Button } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { appWrapper } from '../../test/app_wrapper';
+import { useOverlays, type Overlays } from './overlays';
 import { Page } from './page';
-import { usePageStack } from './page_stack';
+import { usePageStack, type PageStack } from './page_stack';
+import type { KeyPress } from './web_keys';
+
+// The document's key listeners, as the web build would call them (devices have none).
+const mockKeyListeners = new Set<(key: KeyPress) => void>();
+jest.mock('./web_keys', () => ({
+  useDocumentKeyDown: (onKey: (key: KeyPress) => void) => {
+    const { useEffect: useMockEffect } = jest.requireActual<typeof import('react')>('react');
+    useMockEffect(() => {
+      mockKeyListeners.add(onKey);
+      return () => void mockKeyListeners.delete(onKey);
+    });
+  },
+}));
+
+async function pressKey(key: string): Promise<void> {
+  await act(async () =>
+    mockKeyListeners.forEach((listener) =>
+      listener({ key, shiftKey: false, preventDefault: () => undefined }),
+    ),
+  );
+}
 
 let backPress: (() => boolean | null | undefined) | undefined;
 beforeEach(() => {
@@ -73,5 +96,86 @@ describe('page stack', () => {
     expect(handled).toBe(true);
     expect(onClosed).toHaveBeenCalledWith(undefined);
     expect(backPress?.()).toBe(false);
+  });
+});
+
+describe('Escape', () => {
+  // A page that hands out its overlays (and the stack), to open sheets on it from the test.
+  function Grab(props: {
+    title: string;
+    onReady: (overlays: Overlays, pages: PageStack) => void;
+  }): ReactElement {
+    const overlays = useOverlays();
+    const pages = usePageStack();
+    const { onReady } = props;
+    useEffect(() => {
+      onReady(overlays, pages);
+    }, [overlays, pages, onReady]);
+    return (
+      <Page title={props.title}>
+        <Text>{props.title} body</Text>
+      </Page>
+    );
+  }
+
+  async function sheetOn(
+    overlays: Overlays | undefined,
+    text: string,
+  ): Promise<() => string | undefined | null> {
+    let result: string | undefined | null = null;
+    await act(async () => {
+      void overlays?.sheet<string>(() => <Text>{text}</Text>).then((value) => (result = value));
+    });
+    return () => result;
+  }
+
+  it('closes only the top overlay of the top page', async () => {
+    let root: Overlays | undefined;
+    let stopOverlays: Overlays | undefined;
+    let pages: PageStack | undefined;
+    const onRoot = (o: Overlays, p: PageStack) => {
+      root = o;
+      pages = p;
+    };
+    render(<Grab title="Orders" onReady={onRoot} />, { wrapper: appWrapper('en') });
+    await screen.findByText('Orders body');
+    const rootSheet = await sheetOn(root, 'root sheet');
+    let popped = false;
+    await act(async () => {
+      void pages
+        ?.push(() => <Grab title="Stop" onReady={(o) => (stopOverlays = o)} />)
+        .then(() => (popped = true));
+    });
+    const lower = await sheetOn(stopOverlays, 'lower sheet');
+    const upper = await sheetOn(stopOverlays, 'upper sheet');
+    expect(mockKeyListeners.size).toBe(1);
+
+    await pressKey('Escape');
+    expect(upper()).toBeUndefined();
+    expect(screen.queryByText('upper sheet')).toBeNull();
+    expect(lower()).toBeNull();
+    expect(rootSheet()).toBeNull();
+
+    await pressKey('Escape');
+    expect(lower()).toBeUndefined();
+    // The stop has no overlay left: Escape neither pops it nor reaches the page below.
+    await pressKey('Escape');
+    expect(popped).toBe(false);
+    expect(rootSheet()).toBeNull();
+    expect(screen.getByText('root sheet', { includeHiddenElements: true })).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByTestId('page-back')));
+    await pressKey('Escape');
+    expect(rootSheet()).toBeUndefined();
+  });
+
+  it.each(['Enter', ' ', 'Tab'])('leaves the sheet open on %j', async (key) => {
+    let root: Overlays | undefined;
+    render(<Grab title="Orders" onReady={(o) => (root = o)} />, { wrapper: appWrapper('en') });
+    await screen.findByText('Orders body');
+    const sheet = await sheetOn(root, 'root sheet');
+    await pressKey(key);
+    expect(sheet()).toBeNull();
+    expect(screen.getByText('root sheet')).toBeOnTheScreen();
   });
 });

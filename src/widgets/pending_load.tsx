@@ -18,7 +18,12 @@ export type PendingLoad<T> = LoadState<T> & {
 
 /**
  * Runs `load` when the screen opens and keeps its outcome. Only the latest load counts: the reply of a load
- * that a refresh replaced is ignored, and nothing is set once the screen is gone.
+ * that a refresh replaced is ignored, and nothing is set once the screen is gone. `load` is read anew at
+ * each run, so it may close over the screen's props.
+ *
+ *   const manifest = usePendingLoad(() => service.manifest());
+ *   await manifest.refresh(); // pull to refresh: the indicator ends with the load
+ *   manifest.reload(); // after an action, not awaited
  */
 export function usePendingLoad<T>(load: () => Promise<T>): PendingLoad<T> {
   const [state, setState] = useState<LoadState<T>>({ status: 'loading' });
@@ -60,6 +65,15 @@ export function usePendingLoad<T>(load: () => Promise<T>): PendingLoad<T> {
 /**
  * The body of a screen with a pending load: a centred progress indicator while loading; on failure the
  * generic failure text, as a message view with a Retry button when `onRetry` is given; the content once loaded.
+ * Each screen keeps its own empty text inside `children`.
+ *
+ *   <Page title={t.todaysDeliveries}>
+ *     <PendingBody pending={manifest} onRetry={manifest.reload}>
+ *       {(loaded) =>
+ *         loaded.isEmpty ? <MessageView title={t.nothingAssigned} /> : <ManifestList manifest={loaded} />
+ *       }
+ *     </PendingBody>
+ *   </Page>
  */
 export function PendingBody<T>(props: {
   pending: PendingLoad<T>;
