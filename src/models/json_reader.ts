@@ -36,6 +36,7 @@ const LARGEST_EXACT = Number.MAX_SAFE_INTEGER;
 /**
  * The members of one JSON object, read by the shared rules. A record reads every member through
  * it, so its `fromJson` reads like the record's table; its `fromReply` unwraps the `data` envelope.
+ * A record of a task, for example:
  *
  * ```ts
  * export class TaskSummary {

@@ -52,6 +52,24 @@ export function sameEntries<K, V>(a: ReadonlyMap<K, V>, b: ReadonlyMap<K, V>): b
 /**
  * The key of one repeatable write: kept while the same request is retried after attempts that
  * got no usable answer, renewed otherwise. `R` is what the request carries (the quantities).
+ *
+ * A screen makes one for the life of the screen (not per render, not per attempt) and sends every
+ * attempt through `attempt`, which picks the key and records how the attempt ended:
+ *
+ * ```tsx
+ * const [handOverKey] = useState(
+ *   () => new RetrySafeKey<HandOverQuantities>(() => makeIdempotencyKey(`deliver-${orderId}`), sameEntries),
+ * );
+ * const send = (quantities: HandOverQuantities) =>
+ *   action.run(
+ *     () => handOverKey.attempt(quantities, (key) => service.confirmDelivery(orderId, key, quantities)),
+ *     { done: t.deliveryRecorded, failed: t.genericFailure, after: detail.reload },
+ *   );
+ * ```
+ *
+ * A time-out followed by the same quantities sends the same key, so the server records the
+ * hand-over once; changed quantities, or a repeat after the server answered, get a new key.
+ * `sameRequest` says when two attempts carry the same request (`sameEntries` for ordered maps).
  */
 export class RetrySafeKey<R> {
   private unanswered: { readonly key: string; readonly request: R } | null = null;
