@@ -4,7 +4,7 @@
  * back office.
  */
 import type { ReactElement } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
@@ -16,6 +16,7 @@ import { Ltr } from '@/widgets/ltr';
 import { ServerText } from '@/widgets/server_text';
 import { Page } from '@/widgets/page';
 import { PendingBody, usePendingLoad } from '@/widgets/pending_load';
+import { usePullToRefresh } from '@/widgets/pull_to_refresh';
 import { QuarvelCard } from '@/widgets/quarvel_card';
 
 /** The screen of the drivers' `cash` destination. */
@@ -27,21 +28,18 @@ export function CashScreen(props: { service: DriverService }): ReactElement {
     <Page title={t.myCash}>
       {/* No Retry after a failed load: leaving the destination and coming back loads again. */}
       <PendingBody pending={summary}>
-        {(loaded) => <CashList summary={loaded} onRefresh={summary.reload} />}
+        {(loaded) => <CashList summary={loaded} onRefresh={summary.refresh} />}
       </PendingBody>
     </Page>
   );
 }
 
-function CashList(props: { summary: CashSummary; onRefresh: () => void }): ReactElement {
+function CashList(props: { summary: CashSummary; onRefresh: () => Promise<void> }): ReactElement {
   const t = useAppLocalizations();
   const { summary } = props;
-  return (
-    <ScrollView
-      contentContainerStyle={styles.list}
-      // A refresh replaces the list by the progress indicator, so the list itself never shows one.
-      refreshControl={<RefreshControl refreshing={false} onRefresh={props.onRefresh} />}
-    >
+  const pull = usePullToRefresh(props.onRefresh);
+  return pull.frame(
+    <ScrollView {...pull.scrollProps} contentContainerStyle={styles.list}>
       <QuarvelCard>
         <View style={styles.card}>
           <Text variant="bodySmall" style={styles.muted}>
@@ -68,7 +66,7 @@ function CashList(props: { summary: CashSummary; onRefresh: () => void }): React
       ) : (
         <Text variant="bodyMedium">{t.noCashHeld}</Text>
       )}
-    </ScrollView>
+    </ScrollView>,
   );
 }
 

@@ -13,6 +13,7 @@ import type { DriverService } from '@/api/driver_service';
 import { quarvelColors, spacing, tint } from '@/theme/quarvel_theme';
 import { AppIcon } from '@/widgets/app_icon';
 import { Ltr } from '@/widgets/ltr';
+import { ServerText } from '@/widgets/server_text';
 import { useScreenAction } from '@/widgets/screen_action';
 import { pickPhoto, type PhotoSource } from '@/device/pick_photo';
 
@@ -49,7 +50,7 @@ export function ProofSheet(props: {
     <View style={styles.sheet}>
       <View style={styles.handle} />
       <Text variant="titleLarge">{t.proofTitle}</Text>
-      <Text variant="labelLarge">{props.label}</Text>
+      <ServerText variant="labelLarge">{props.label}</ServerText>
       {stage === 'choosing' ? (
         <View style={styles.buttons}>
           <AppButton
