@@ -16,6 +16,7 @@ import { QuarvelCard } from '@/widgets/quarvel_card';
 import { AppBarAction, Page } from '@/widgets/page';
 import { useSinglePage } from '@/widgets/page_stack';
 import { PendingBody, usePendingLoad } from '@/widgets/pending_load';
+import { usePullToRefresh } from '@/widgets/pull_to_refresh';
 import { useScreenAction } from '@/widgets/screen_action';
 import { StopCard } from './stop_card';
 import { StopDetailScreen } from './stop_detail_screen';
@@ -85,21 +86,20 @@ function ManifestList(props: {
   const { manifest, onOpen, onRefresh } = props;
   const t = useAppLocalizations();
   const sections = useMemo(() => sectionsOf(manifest, t.notOnARun), [manifest, t.notOnARun]);
-  return (
+  const pull = usePullToRefresh(onRefresh);
+  return pull.frame(
     <SectionList
+      {...pull.scrollProps}
       sections={sections}
       keyExtractor={(stop, index) => `${stop.orderId}-${index}`}
       stickySectionHeadersEnabled={false}
-      // A refresh replaces the list by the progress indicator, so the list itself never shows one.
-      refreshing={false}
-      onRefresh={() => void onRefresh()}
       ListHeaderComponent={<Totals manifest={manifest} />}
       renderSectionHeader={({ section }) => (
         <SectionHeader title={section.title} count={t.stopCount(section.data.length)} />
       )}
       renderItem={({ item }) => <StopCard stop={item} onOpen={() => onOpen(item)} />}
       contentContainerStyle={styles.list}
-    />
+    />,
   );
 }
 
