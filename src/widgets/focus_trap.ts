@@ -80,16 +80,68 @@ export function keepTabInside(container: HTMLElement | null, key: KeyPress): voi
   else focusQuietly(container);
 }
 
+/** Focuses `element` when it is on the page and not inert; true when it took the focus. */
+function takeFocus(element: HTMLElement): boolean {
+  if (!element.isConnected || element.closest('[inert]') !== null) return false;
+  element.focus();
+  return focusedElement() === element;
+}
+
+/** The control with view key `key` that can take the focus now, if any. */
+function keyedControl(key: string): HTMLElement | null {
+  const found = document.querySelectorAll<HTMLElement>(`[data-testid="${CSS.escape(key)}"]`);
+  return Array.from(found).find((element) => element.closest('[inert]') === null) ?? null;
+}
+
+/** How long a control that is being drawn anew may still take back the focus it had. */
+const followFor = 5000;
+
 /**
- * Gives the focus back to `opener`, the control that had it when an overlay or page opened; when that
- * control is gone (the list reloaded) or cannot take it, `fallback` places the focus instead.
+ * Keeps the focus with the control keyed `key` while the screen draws it anew: a list that reloads
+ * after its page closes replaces the very card that opened the page. Whenever a control with that key
+ * appears while the focus is where this put it (or nowhere), it takes the focus; the first move the
+ * user makes, or a few seconds, end the watch.
+ */
+function followControl(key: string): void {
+  let placed = focusedElement();
+  const observer = new MutationObserver(() => {
+    const control = keyedControl(key);
+    if (control === null || control === placed) return;
+    const focused = focusedElement();
+    if (focused !== null && focused !== placed) return stop();
+    placed = control;
+    control.focus();
+  });
+  const onFocusIn = (event: FocusEvent) => {
+    if (event.target !== placed) stop();
+  };
+  const timer = setTimeout(() => stop(), followFor);
+  function stop(): void {
+    observer.disconnect();
+    document.removeEventListener('focusin', onFocusIn, true);
+    clearTimeout(timer);
+  }
+  observer.observe(document.body, { childList: true, subtree: true });
+  document.addEventListener('focusin', onFocusIn, true);
+}
+
+/**
+ * Gives the focus back to `opener`, the control that had it when an overlay or page opened. When that
+ * control is gone or cannot take it, the one with the same view key takes it; when there is none yet
+ * (the list is loading again), `fallback` places the focus meanwhile and the control takes it back as
+ * soon as it is drawn.
  */
 export function restoreFocus(opener: HTMLElement | null, fallback: () => void): void {
-  if (opener !== null && opener.isConnected && opener.closest('[inert]') === null) {
-    opener.focus();
-    if (focusedElement() === opener) return;
+  if (opener === null) return fallback();
+  const key = opener.dataset.testid;
+  if (takeFocus(opener)) {
+    // The control may still be replaced by the reload that the close starts.
+    if (key !== undefined) followControl(key);
+    return;
   }
-  fallback();
+  const again = key === undefined ? null : keyedControl(key);
+  if (again === null || !takeFocus(again)) fallback();
+  if (key !== undefined) followControl(key);
 }
 
 /**

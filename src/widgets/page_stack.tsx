@@ -18,6 +18,7 @@ import { coveredPageProps, focusHeadingIn, restoreFocus } from './focus_trap';
 import { OverlayHostProvider, type OverlayHostHandle } from './overlays';
 import { PageSlotContext } from './page_context';
 import { SnackbarHostProvider } from './snackbar';
+import { pressOnSpace } from './space_press';
 import { domElement, focusedElement } from './web_dom';
 import { useDocumentKeyDown } from './web_keys';
 
@@ -169,7 +170,10 @@ export function PageStackRoot(props: { children: ReactNode }): ReactElement {
     (): Layer => entriesRef.current[entriesRef.current.length - 1] ?? rootLayer,
     [rootLayer],
   );
-  useDocumentKeyDown((key) => topLayer().overlays.current?.onKey(key));
+  useDocumentKeyDown((key) => {
+    pressOnSpace(key);
+    topLayer().overlays.current?.onKey(key);
+  });
 
   const stack = useMemo<PageStack>(() => ({ push }), [push]);
   const topId = entries[entries.length - 1]?.id ?? 0;
