@@ -9,7 +9,7 @@ const en = lookupAppLocalizations('en');
 const service = new DriverService(fakeBackOffice({}).client);
 
 function identityWith(permissions: string[]): DriverIdentity {
-  return DriverIdentity.fromJson({ data: { user: { name: 'n', permissions } } });
+  return DriverIdentity.fromJson({ name: 'n', permissions });
 }
 
 function keysFor(permissions: string[] | null): string[] {
