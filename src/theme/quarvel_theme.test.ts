@@ -35,6 +35,12 @@ describe('QuarvelTheme.light', () => {
     expect(theme.fonts[variant].fontFamily).toBe(QuarvelTheme.light().fonts.bodySmall.fontFamily);
   });
 
+  it('greys label medium and leaves the other styles to the text colour', () => {
+    expect(theme.fonts.labelMedium).toMatchObject({ color: '#476066' });
+    const coloured = Object.entries(theme.fonts).filter(([, font]) => 'color' in font);
+    expect(coloured.map(([variant]) => variant)).toEqual(['labelMedium']);
+  });
+
   it('gives buttons the radius 10 (Paper makes it 5 × roundness)', () => {
     expect(5 * theme.roundness).toBe(10);
   });

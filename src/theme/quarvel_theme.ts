@@ -33,12 +33,15 @@ export function tint(color: string, opacity: number): string {
 }
 
 /**
- * Settings of the components whose look Paper's theme cannot carry; the shared widgets
- * (Page, QuarvelCard, AppButton, QuarvelTextInput) apply them, the home applies the navigation bar's.
+ * Settings of the components whose look Paper's theme cannot carry; the shared widgets (Page, QuarvelCard,
+ * AppButton, TextField, the snack bar) apply them, the home applies the navigation bar's and More its rows'.
+ * Colours that Paper takes from the theme's roles (a field's outline and focused outline, its label's grey)
+ * are set there, not here.
  */
 export const quarvelComponents = {
   appBar: { backgroundColor: quarvelColors.secondary, foreground: white },
-  card: { backgroundColor: white, borderColor: quarvelColors.divider, borderWidth: 1, borderRadius: 12 },
+  // Paper draws an outlined card's 1-pixel border itself; a borderWidth here would draw a second one.
+  card: { backgroundColor: white, borderColor: quarvelColors.divider, borderRadius: 12 },
   button: {
     radius: 10,
     minHeight: 48,
@@ -50,15 +53,9 @@ export const quarvelComponents = {
     textButtonLabel: { fontSize: 15, fontWeight: '600' },
     textButtonMinSize: 48,
   },
-  textField: {
-    backgroundColor: white,
-    padding: 14,
-    label: { fontSize: 15, color: quarvelColors.muted },
-    radius: 10,
-    border: quarvelColors.divider,
-    focusedBorder: quarvelColors.primary,
-    focusedBorderWidth: 2,
-  },
+  // The outline (1 pixel, `outline`; 2 pixels, `primary`, when focused) and the label's grey
+  // (`onSurfaceVariant`) come from the colour roles below.
+  textField: { backgroundColor: white, padding: 14, labelFontSize: 15, radius: 10 },
   navigationBar: {
     height: 68,
     backgroundColor: white,
@@ -79,10 +76,11 @@ export const quarvelComponents = {
     borderRadius: 999,
     label: { fontSize: 13, fontWeight: '600', color: quarvelColors.onPrimaryContainer },
   },
-  snackBar: { backgroundColor: quarvelColors.secondary, textColor: white, fontSize: 15, borderRadius: 10 },
+  // The message's text is Paper's body medium, 15.
+  snackBar: { backgroundColor: quarvelColors.secondary, textColor: white, borderRadius: 10 },
 } as const;
 
-const fonts = configureFonts({
+const configuredFonts = configureFonts({
   config: {
     headlineSmall: { fontSize: 22, fontWeight: '700' },
     titleLarge: { fontSize: 19, fontWeight: '600' },
@@ -93,6 +91,11 @@ const fonts = configureFonts({
     labelMedium: { fontSize: 13, fontWeight: '400' },
   },
 });
+
+// Label medium is the one style with a colour of its own. Paper's Text lays a variant's font over the
+// default text colour, so a colour here greys every label-medium text; a caller's style still wins.
+const labelMedium = { ...configuredFonts.labelMedium, color: quarvelColors.muted };
+const fonts: MD3Theme['fonts'] = { ...configuredFonts, labelMedium };
 
 /** `color` laid over white at the given opacity, as an opaque #RRGGBB colour. */
 function overWhite(color: string, opacity: number): string {

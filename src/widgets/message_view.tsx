@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { quarvelColors } from '@/theme/quarvel_theme';
+import { quarvelColors, spacing } from '@/theme/quarvel_theme';
 import { AppButton } from './app_button';
 
 /** A centred title, an optional detail line and an optional filled button, for empty and failed states. */
@@ -38,8 +38,8 @@ export function MessageView(props: {
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   centred: { textAlign: 'center' },
-  detail: { marginTop: 8, color: quarvelColors.muted },
-  action: { marginTop: 16 },
+  detail: { marginTop: spacing.sm, color: quarvelColors.muted },
+  action: { marginTop: spacing.lg },
 });

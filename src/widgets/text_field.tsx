@@ -2,14 +2,15 @@ import type { ComponentProps, ReactElement } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { quarvelComponents } from '@/theme/quarvel_theme';
+import { QuarvelTheme, quarvelComponents } from '@/theme/quarvel_theme';
 
 /** The props of a text field: those of Paper's TextInput. */
 export type TextFieldProps = ComponentProps<typeof TextInput>;
 
 /**
- * The app's text field: outlined, white, radius 10, the theme's border colours. Paper draws the label
- * as text beside the input, not tied to it, so the label is also given to the input as its name.
+ * The app's text field: outlined, white, radius 10, the theme's border colours, its label 15 in the theme's
+ * grey. Paper draws the label as text beside the input, not tied to it, so the label is also given to the
+ * input as its name.
  */
 export function TextField(props: TextFieldProps): ReactElement {
   return (
@@ -35,9 +36,14 @@ export function LtrTextField(props: TextFieldProps): ReactElement {
   return <TextField {...props} {...webLtr} contentStyle={[styles.ltrContent, props.contentStyle]} />;
 }
 
+const field = quarvelComponents.textField;
+const bodyLargeFontSize = QuarvelTheme.light().fonts.bodyLarge.fontSize;
+
+// Paper sizes the label by the field's own fontSize and the typed text by contentStyle's, which comes last:
+// the label is 15, the typed text keeps the body-large size.
 const styles = StyleSheet.create({
-  field: { backgroundColor: quarvelComponents.textField.backgroundColor },
-  content: { paddingHorizontal: quarvelComponents.textField.padding },
+  field: { backgroundColor: field.backgroundColor, fontSize: field.labelFontSize },
+  content: { paddingHorizontal: field.padding, fontSize: bodyLargeFontSize },
   ltrContent: { textAlign: 'left' },
-  outline: { borderRadius: quarvelComponents.textField.radius },
+  outline: { borderRadius: field.radius },
 });

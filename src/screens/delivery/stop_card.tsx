@@ -36,9 +36,7 @@ export function StopCard(props: { stop: ManifestStop; onOpen: () => void }): Rea
             <ServerText variant="titleMedium" numberOfLines={2} ellipsizeMode="tail">
               {stop.label}
             </ServerText>
-            <Ltr variant="labelMedium" style={styles.muted}>
-              {stop.reference}
-            </Ltr>
+            <Ltr variant="labelMedium">{stop.reference}</Ltr>
             {stop.collectCash ? (
               // The chip's text runs in the page's direction: the amount's digits keep their own
               // order, and the label, colon and a missing amount's dash stay where an Arabic reader
@@ -47,9 +45,7 @@ export function StopCard(props: { stop: ManifestStop; onOpen: () => void }): Rea
                 <Text style={styles.chipLabel}>{t.collectAmount(formatFils(stop.amountToCollectFils))}</Text>
               </View>
             ) : (
-              <Text variant="labelMedium" style={styles.muted}>
-                {t.nothingToCollect}
-              </Text>
+              <Text variant="labelMedium">{t.nothingToCollect}</Text>
             )}
             {stop.attemptCount > 0 ? (
               <View style={styles.attempts}>
@@ -95,7 +91,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1, gap: spacing.xs, alignItems: 'flex-start' },
   badge: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   position: { fontWeight: '700', color: quarvelColors.onPrimaryContainer },
-  muted: { color: quarvelColors.muted },
   warning: { color: quarvelColors.warning },
   attempts: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   chip: {

@@ -100,9 +100,7 @@ function LineRow(props: { line: StopLine }): ReactElement {
     <View style={styles.line} testID={`line-${line.id}`}>
       <View style={styles.grow}>
         <ServerText variant="titleMedium">{line.productName}</ServerText>
-        <Ltr variant="labelMedium" style={styles.muted}>
-          {line.productSku}
-        </Ltr>
+        <Ltr variant="labelMedium">{line.productSku}</Ltr>
         {partlyDelivered ? (
           <Text variant="labelMedium" style={styles.warning}>
             {t.stillOwed(line.outstandingQuantity)}
