@@ -1,8 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { AppLanguage } from '@l10n/app_localizations';
 import { appWrapper } from '../../test/app_wrapper';
+import { AppButton } from './app_button';
 import { AppIcon, glyphOf } from './app_icon';
 
 describe('glyphOf', () => {
@@ -46,7 +47,7 @@ describe('glyphOf', () => {
 describe('AppIcon', () => {
   const mirrored = (locale: AppLanguage, name: string) => {
     render(<AppIcon name={name} testID="icon" />, { wrapper: appWrapper(locale) });
-    const style = StyleSheet.flatten(screen.getByTestId('icon').props.style);
+    const style = StyleSheet.flatten(screen.getByTestId('icon', { includeHiddenElements: true }).props.style);
     return JSON.stringify(style?.transform ?? []).includes('"scaleX":-1');
   };
 
@@ -57,5 +58,31 @@ describe('AppIcon', () => {
     ['en', 'chevron_left', false],
   ] as const)('in %s, %s is mirrored: %p', (locale, name, expected) => {
     expect(mirrored(locale, name)).toBe(expected);
+  });
+});
+
+describe('AppIcon and assistive technology', () => {
+  it.each(['check', 'report_outlined', 'arrow-left'])('%s is hidden on every platform', (name) => {
+    render(<AppIcon name={name} testID="icon" />, { wrapper: appWrapper('en') });
+    expect(screen.getByTestId('icon', { includeHiddenElements: true }).props).toMatchObject({
+      'aria-hidden': true,
+      importantForAccessibility: 'no-hide-descendants',
+      accessibilityElementsHidden: true,
+    });
+  });
+
+  it("leaves a button's name to its label", () => {
+    render(
+      <AppButton mode="contained" icon="check" onPress={() => undefined}>
+        Yes, delivered
+      </AppButton>,
+      { wrapper: appWrapper('en') },
+    );
+    const button = screen.getByRole('button', { name: 'Yes, delivered' });
+    expect(button).toBeOnTheScreen();
+    // The glyph is a private-use character: drawn, but out of what assistive technology reads.
+    const glyph = /[\ue000-\uf8ff]/u;
+    expect(within(button).getByText(glyph, { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(within(button).queryByText(glyph)).toBeNull();
   });
 });

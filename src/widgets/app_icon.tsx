@@ -72,7 +72,7 @@ function isDirectional(name: string): boolean {
   return directional.has(name);
 }
 
-/** An icon by its Material name; directional icons are mirrored in right-to-left. */
+/** An icon by its Material name, hidden from assistive technology; directional icons are mirrored in right-to-left. */
 export function AppIcon(props: {
   name: string;
   size?: number;
@@ -83,7 +83,18 @@ export function AppIcon(props: {
   const size = props.size ?? 24;
   const style =
     isDirectional(props.name) && direction === 'rtl' ? { transform: [{ scaleX: -1 }] } : undefined;
-  const common = { size, color: props.color, style, testID: props.testID, accessible: false } as const;
+  // A glyph is a private-use character: a screen reader would read it into the name of the button or tab
+  // it sits in, so the icon is hidden from assistive technology on every platform and the label names it.
+  const common = {
+    size,
+    color: props.color,
+    style,
+    testID: props.testID,
+    accessible: false,
+    'aria-hidden': true,
+    importantForAccessibility: 'no-hide-descendants',
+    accessibilityElementsHidden: true,
+  } as const;
   const glyph = glyphOf(props.name);
   switch (glyph?.family) {
     case 'outlined':
