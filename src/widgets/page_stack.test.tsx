@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { BackHandler, Button } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -96,6 +96,62 @@ describe('page stack', () => {
     expect(handled).toBe(true);
     expect(onClosed).toHaveBeenCalledWith(undefined);
     expect(backPress?.()).toBe(false);
+  });
+});
+
+describe('pages of a view that is gone', () => {
+  // The home's body, swapped for the login screen when the session ends.
+  function Session(props: { onReady: (pages: PageStack) => void }): ReactElement {
+    const [signedIn, setSignedIn] = useState(true);
+    return (
+      <>
+        <Button title="session ends" onPress={() => setSignedIn(false)} />
+        {signedIn ? <Pusher onReady={props.onReady} /> : <Text>login</Text>}
+      </>
+    );
+  }
+
+  function Pusher(props: { onReady: (pages: PageStack) => void }): ReactElement {
+    const pages = usePageStack();
+    const { onReady } = props;
+    useEffect(() => {
+      onReady(pages);
+    }, [pages, onReady]);
+    return <Text>home</Text>;
+  }
+
+  async function signedIn(): Promise<PageStack> {
+    let found: PageStack | undefined;
+    render(<Session onReady={(p) => (found = p)} />, { wrapper: appWrapper('en') });
+    await screen.findByText('home');
+    if (found === undefined) throw new Error('no page stack');
+    return found;
+  }
+
+  it('closes the page that a view pushed when that view unmounts', async () => {
+    const pages = await signedIn();
+    let closed: string | undefined | null = null;
+    await act(async () => {
+      void pages.push<string>(() => <Page title="Stop">{null}</Page>).then((result) => (closed = result));
+    });
+    expect(screen.getByText('Stop')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByText('session ends', { includeHiddenElements: true })));
+    expect(closed).toBeUndefined();
+    expect(screen.queryByText('Stop')).toBeNull();
+    expect(screen.getByText('login')).toBeOnTheScreen();
+  });
+
+  it('pushes nothing for a view that has unmounted', async () => {
+    const pages = await signedIn();
+    await act(async () => fireEvent.press(screen.getByText('session ends')));
+    const build = jest.fn(() => <Page title="Stop">{null}</Page>);
+    let closed: string | undefined | null = null;
+    await act(async () => {
+      closed = await pages.push<string>(build);
+    });
+    expect(closed).toBeUndefined();
+    expect(build).not.toHaveBeenCalled();
+    expect(screen.getByText('login')).toBeOnTheScreen();
   });
 });
 

@@ -4,6 +4,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useId,
   useMemo,
   useRef,
   useState,
@@ -43,18 +44,45 @@ interface Layer {
 
 interface StackEntry extends Layer {
   readonly id: number;
+  /** The view that pushed the page: when it goes, so does the page. */
+  readonly owner: string;
   readonly node: ReactNode;
   /** Removes the page and resolves its push; `fromHistory` when the browser's Back already went back. */
   readonly close: (result: unknown, fromHistory?: boolean) => void;
 }
 
-const PageStackContext = createContext<PageStack | null>(null);
+/** The root's side of the stack: pushes on behalf of a view, and closes what a view pushed. */
+interface PageStackHost {
+  push<T>(owner: string, build: (close: (result?: T) => void) => ReactNode): Promise<T | undefined>;
+  closeAllOf(owner: string): void;
+}
 
-/** The page stack of the nearest root. */
+const PageStackContext = createContext<PageStackHost | null>(null);
+
+/**
+ * The page stack of the nearest root, bound to the calling view (the object is the same at every
+ * render). The pages it pushed close when the view unmounts (a session that ends takes the home's
+ * open stop with it), and a push after that resolves undefined at once without building anything.
+ */
 export function usePageStack(): PageStack {
-  const stack = useContext(PageStackContext);
-  if (stack === null) throw new Error('usePageStack is used outside PageStackRoot.');
-  return stack;
+  const host = useContext(PageStackContext);
+  if (host === null) throw new Error('usePageStack is used outside PageStackRoot.');
+  const owner = useId();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      host.closeAllOf(owner);
+    };
+  }, [host, owner]);
+  return useMemo<PageStack>(
+    () => ({
+      push: <T,>(build: (close: (result?: T) => void) => ReactNode) =>
+        shown.current ? host.push<T>(owner, build) : Promise.resolve(undefined),
+    }),
+    [host, owner],
+  );
 }
 
 /**
@@ -113,7 +141,7 @@ export function PageStackRoot(props: { children: ReactNode }): ReactElement {
   const openers = useRef(new Map<number, HTMLElement | null>());
 
   const push = useCallback(
-    <T,>(build: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> => {
+    <T,>(owner: string, build: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> => {
       return new Promise<T | undefined>((resolve) => {
         const id = nextId.current++;
         let closed = false;
@@ -130,6 +158,7 @@ export function PageStackRoot(props: { children: ReactNode }): ReactElement {
         openers.current.set(id, focusedElement());
         const entry: StackEntry = {
           id,
+          owner,
           node: build((result) => close(result)),
           close,
           overlays: createRef(),
@@ -175,7 +204,14 @@ export function PageStackRoot(props: { children: ReactNode }): ReactElement {
     topLayer().overlays.current?.onKey(key);
   });
 
-  const stack = useMemo<PageStack>(() => ({ push }), [push]);
+  const closeAllOf = useCallback((owner: string) => {
+    // The topmost first, so each close steps the browser's history back over its own entry.
+    [...entriesRef.current]
+      .reverse()
+      .filter((entry) => entry.owner === owner)
+      .forEach((entry) => entry.close(undefined));
+  }, []);
+  const stack = useMemo<PageStackHost>(() => ({ push, closeAllOf }), [push, closeAllOf]);
   const topId = entries[entries.length - 1]?.id ?? 0;
 
   // The focus follows the top page: into a page just pushed, back to its opener when it was popped.
