@@ -12,7 +12,8 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: 'com.quarvel.driver', supportsTablet: false },
   android: { package: 'com.quarvel.driver' },
-  web: { bundler: 'metro', output: 'single' },
+  // The brand mark as the browser tab's icon (drawn from the logo by scripts/make_favicon.ts).
+  web: { bundler: 'metro', output: 'single', favicon: './assets/brand/favicon.png' },
   plugins: [
     ['expo-localization', { supportsRTL: true, forcesRTL: true }],
     [
