@@ -5,7 +5,12 @@ module.exports = {
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   // The import aliases of tsconfig.json (Metro reads them from there).
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@l10n/(.*)$': '<rootDir>/l10n/$1' },
+  // Also draws the toolkit's views once per component test file, before its first test (test/warm_up.tsx).
   setupFilesAfterEnv: ['<rootDir>/test/jest_setup.ts'],
+  // A limit fitted to a fresh CI machine shared with other work, not to a warm laptop: there the
+  // slowest test (the device upload body, pure computation) took 6 s, beyond jest's 5 s default.
+  // A test that hangs still fails, after 15 s.
+  testTimeout: 15000,
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-web|react-native-safe-area-context)',
   ],

@@ -16,3 +16,11 @@ jest.mock('expo-font', () => {
     useFonts: () => [true, null],
   };
 });
+
+// A component test file draws the toolkit's views once before its first test: on a cold cache,
+// compiling them would otherwise count against that test's time limit (see warm_up.tsx).
+if (expect.getState().testPath?.endsWith('.tsx') === true) {
+  // Loaded only for component tests; a unit test file does not pay for the views.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('./warm_up') as typeof import('./warm_up')).warmUpViews();
+}
