@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { runningApp, startApp, stopApp, withApp, type OpenedApp } from './support/app';
 import { seeText, shoot } from './support/screen';
+import { putFinger, topOf } from './support/touch';
 
 before(startApp);
 after(stopApp);
@@ -179,4 +180,41 @@ describe('a delivery day', () => {
       assert.equal(state.deliveriesFor(1041).length, 1, 'the repeat was recognised, not applied again');
     });
   });
+});
+
+describe("pull to refresh in a phone's browser", () => {
+  // The list's tab, a view key at the top of its content, and the reply it reloads.
+  const lists: [string, string, string, string][] = [
+    ['the manifest', 'tab-orders', 'total-delivered', '/api/v1/driver/manifest'],
+    ['the cash screen', 'tab-cash', 'cash-outstanding', '/api/v1/driver/cash'],
+  ];
+  for (const [name, tab, top, path] of lists) {
+    it(`reloads ${name} when a finger drags it down from its top, with the indicator shown meanwhile`, async () => {
+      await withApp(
+        'ar',
+        async ({ page }) => {
+          await page.getByTestId(tab).click();
+          await page.getByTestId(top).waitFor();
+          const reloads: number[] = [];
+          page.on('response', (response) => {
+            if (response.request().method() === 'GET' && new URL(response.url()).pathname === path)
+              reloads.push(response.status());
+          });
+          const finger = await putFinger(page, await topOf(page.getByTestId(top)));
+          await finger.moveDown(240);
+          // The indicator follows the finger; nothing is asked of the back office until it lifts.
+          await page.getByTestId('pull-refresh-indicator').waitFor();
+          await shoot(page, `pull-refresh-${tab}-ar`);
+          assert.deepEqual(reloads, []);
+          const reloaded = page.waitForResponse((response) => new URL(response.url()).pathname === path);
+          await finger.lift();
+          await reloaded;
+          assert.deepEqual(reloads, [200]);
+          await page.getByTestId(top).waitFor();
+          await page.getByTestId('pull-refresh-indicator').waitFor({ state: 'detached' });
+        },
+        { user: 'driver', phone: true },
+      );
+    });
+  }
 });

@@ -5,7 +5,16 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import type { AppLanguage } from '../l10n/app_localizations';
-import { APP_ORIGIN, runningApp, signIn, startApp, stopApp, withApp, type DemoUser } from './support/app';
+import {
+  APP_ORIGIN,
+  restartBackOffice,
+  runningApp,
+  signIn,
+  startApp,
+  stopApp,
+  withApp,
+  type DemoUser,
+} from './support/app';
 import { seeText, shoot } from './support/screen';
 
 before(startApp);
@@ -190,4 +199,47 @@ describe('the app shell', () => {
       }
     });
   });
+});
+
+describe('a session the back office no longer accepts', () => {
+  const cases: ['ar' | 'en', string, string, (page: Page) => Promise<void>][] = [
+    [
+      'ar',
+      'انتهت جلستك. يرجى تسجيل الدخول مجددًا.',
+      "the manifest's refresh",
+      (page) => page.getByTestId('manifest-refresh').click(),
+    ],
+    [
+      'en',
+      'Your session has ended. Please sign in again.',
+      'opening a stop',
+      (page) => page.getByTestId('stop-1041').click(),
+    ],
+  ];
+  for (const [locale, notice, tap, next] of cases) {
+    it(`returns to the login screen saying so (${locale}) at ${tap} after the back office restarted`, async () => {
+      await withApp(
+        locale,
+        async ({ page }) => {
+          await page.getByTestId('tab-orders').click();
+          await page.getByTestId('stop-1041').waitFor();
+          // A real restart: the token the app holds was given out by a server that is gone.
+          await restartBackOffice();
+          await next(page);
+          await page.getByTestId('login-submit').waitFor();
+          await seeText(page, notice);
+          // The login screen is the whole app now: no tab and no page opened before is left over it.
+          assert.equal(await page.getByTestId('tab-more').count(), 0);
+          assert.equal(await page.getByTestId('page-back').count(), 0);
+          await shoot(page, `session-ended-${locale}`);
+
+          // Signing in again reaches the new back office.
+          await signIn(page, 'driver');
+          await page.getByTestId('tab-orders').click();
+          await page.getByTestId('stop-1041').waitFor();
+        },
+        { user: 'driver' },
+      );
+    });
+  }
 });
