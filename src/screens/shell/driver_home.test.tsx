@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { appWrapper } from '../../../test/app_wrapper';
+import { press } from '../../../test/actions';
 import { barLaidOut } from '../../../test/bottom_bar';
 import { fakeBackOffice } from '../../../test/fake_back_office';
 import { homeDestinations } from '../../../test/home_destinations';
+import { renderScreen } from '../../../test/render_screen';
 import { AuthService } from '@/api/auth_service';
 import { DriverService } from '@/api/driver_service';
 import { HealthReachable } from '@/api/health_service';
@@ -35,15 +36,13 @@ async function renderHome(permissions: string[]) {
   const session = new DriverSession(new AuthService(client), new DriverService(client));
   await session.signIn('u', 'p');
   const healthCheck = jest.fn(() => Promise.resolve(HealthReachable));
-  render(
+  renderScreen(
     <DriverHome
       session={session}
       destinationsFor={homeDestinations(session.service)}
       healthCheck={healthCheck}
     />,
-    {
-      wrapper: appWrapper('en'),
-    },
+    { locale: 'en' },
   );
   await barLaidOut();
   return { session, healthCheck };
@@ -53,7 +52,6 @@ const tab = (key: string) => screen.getByTestId(`tab-${key}`);
 // React Native folds aria-selected into the accessibility state.
 const isSelected = (key: string) => tab(key).props.accessibilityState?.selected === true;
 const tabs = () => screen.getAllByTestId(/^tab-/);
-const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 
 beforeEach(() => {
   mockManifestMounts.count = 0;

@@ -1,4 +1,4 @@
-import { Fragment, useState, type ReactElement, type ReactNode } from 'react';
+import { Fragment, useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 
@@ -9,6 +9,7 @@ import type { DriverIdentity } from '@/models/identity_models';
 import type { DriverSession } from '@/state/driver_session';
 import { quarvelColors, quarvelComponents } from '@/theme/quarvel_theme';
 import { AppIcon } from '@/widgets/app_icon';
+import { useWebTitle } from '@/widgets/web_dom';
 import type { MobileDestination } from './mobile_destination';
 import { MoreScreen } from './more_screen';
 
@@ -98,9 +99,10 @@ export function DriverHome(props: {
         )}
         renderLabel={({ route, focused }) => <TabLabel text={route.title} focused={focused} />}
         renderTouchable={({ key, route, style, ...touchable }) => (
-          <TouchableRipple
+          <TabButton
             key={key}
             {...touchable}
+            tooltip={route.title}
             style={[style, styles.tab]}
             aria-selected={route.key === tabs[index]?.key}
           />
@@ -123,6 +125,13 @@ function selectedIndex(bar: readonly MobileDestination[], selected: string | nul
     0,
     bar.findIndex((destination) => destination.key === selected),
   );
+}
+
+/** A tab of the bar; its label is also its tooltip, the `title` a pointer shows on the web. */
+function TabButton(props: ComponentProps<typeof TouchableRipple> & { tooltip: string }): ReactElement {
+  const { tooltip, ...touchable } = props;
+  const titled = useWebTitle(tooltip);
+  return <TouchableRipple ref={titled} {...touchable} />;
 }
 
 /**

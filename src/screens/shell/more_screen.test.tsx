@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Divider } from 'react-native-paper';
 
 import type { AppLanguage } from '@l10n/app_localizations';
-import { appWrapper } from '../../../test/app_wrapper';
+import { press } from '../../../test/actions';
 import { barLaidOut } from '../../../test/bottom_bar';
 import { fakeBackOffice } from '../../../test/fake_back_office';
 import { homeDestinations } from '../../../test/home_destinations';
+import { renderScreen } from '../../../test/render_screen';
 import { AuthService } from '@/api/auth_service';
 import { DriverService } from '@/api/driver_service';
 import { HealthReachable, HealthUnreachable, type HealthResult } from '@/api/health_service';
@@ -52,12 +53,11 @@ async function renderHome(permissions: string[], name = 'سامي', locale: AppL
       healthCheck={health.healthCheck}
     />
   );
-  const view = render(ui(), { wrapper: appWrapper(locale) });
+  const view = renderScreen(ui(), { locale });
   await barLaidOut();
   return { session, requests, ...health, rebuild: () => act(async () => view.rerender(ui())) };
 }
 
-const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 /** The server row shows its title and, under it, the connection state. */
 const expectServer = (state: string) =>
   expect(screen.getByTestId('server-row')).toHaveTextContent(state, { exact: false });

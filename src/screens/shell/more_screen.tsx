@@ -139,6 +139,7 @@ function MoreRow(props: {
       testID={props.testID}
       onPress={props.onPress}
       accessibilityRole="button"
+      role="button"
       style={styles.rowFrame}
     >
       {content}
