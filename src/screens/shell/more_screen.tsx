@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text, TouchableRipple } from 'react-native-paper';
 
@@ -10,7 +10,6 @@ import { quarvelColors, quarvelComponents } from '@/theme/quarvel_theme';
 import { AppIcon } from '@/widgets/app_icon';
 import { QuarvelMark } from '@/widgets/brand';
 import { Page } from '@/widgets/page';
-import { useIsShown } from '@/widgets/use_is_shown';
 import type { MobileDestination } from './mobile_destination';
 
 /**
@@ -81,18 +80,20 @@ export function MoreScreen(props: {
  */
 function useHealthProbe(healthCheck: () => Promise<HealthResult>, build: unknown): HealthResult | null {
   const [result, setResult] = useState<HealthResult | null>(null);
-  const latest = useRef(0);
-  const isShown = useIsShown();
 
   useEffect(() => {
-    const probe = ++latest.current;
+    // The next build's probe, or leaving the tab, makes this probe's outcome stale.
+    let latest = true;
     const settle = (outcome: HealthResult | null): void => {
-      if (probe === latest.current && isShown()) setResult(outcome);
+      if (latest) setResult(outcome);
     };
     // A probe that fails outside the API's own errors has no result to show: the row says
     // "Checking…" until the next build.
     healthCheck().then(settle, () => settle(null));
-  }, [healthCheck, build, isShown]);
+    return () => {
+      latest = false;
+    };
+  }, [healthCheck, build]);
 
   return result;
 }
