@@ -9,7 +9,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { runningApp, startApp, stopApp, withApp, type OpenedApp } from './support/app';
-import { seeText, shoot } from './support/screen';
+import { isOnTop, seeText, shoot } from './support/screen';
 import { putFinger, topOf } from './support/touch';
 
 before(startApp);
@@ -62,7 +62,7 @@ async function backToManifest(page: Page): Promise<void> {
 
 describe('a delivery day', () => {
   it('hands over part of a stop with a photograph, records a failed visit, hands over a whole stop, and the cash follows', async () => {
-    const { state } = runningApp().server;
+    const { state, faults } = runningApp().server;
     await withDriver(async (page) => {
       assert.equal(await page.getByTestId('total-delivered').innerText(), '1');
       assert.equal(await page.getByTestId('total-failed').innerText(), '1');
@@ -88,23 +88,33 @@ describe('a delivery day', () => {
       await page.getByTestId('partial-line-10413').fill('0');
       await shoot(page, 'delivery-partial-sheet-ar');
       await page.getByTestId('partial-submit').click();
-      await seeText(page, 'سُجِّل. ما زال 20 متبقّيًا على هذا الطلب.');
+      const handedOver = await seeText(page, 'سُجِّل. ما زال 20 متبقّيًا على هذا الطلب.');
       await page.getByTestId('proof-gallery').waitFor();
+      // The hand-over's message is drawn above the proof sheet that opened with it.
+      assert.equal(await isOnTop(handedOver), true, 'the proof sheet covers the message');
       await shoot(page, 'delivery-proof-sheet-ar');
       const [delivery] = state.deliveriesFor(1041);
       assert.ok(delivery !== undefined);
       assert.equal(delivery.lines.find((line) => line.orderItemId === 10411)?.deliveredQuantity, 3);
       assert.ok(delivery.lines.every((line) => line.orderItemId === 10411 || line.deliveredQuantity === 0));
 
-      // The photograph, through the browser's file chooser.
+      // The photograph, through the browser's file chooser. A double tap opens one picker and sends
+      // one photograph; while it is sent, the sheet names the picked file.
       const jpeg = await makeJpeg(page);
-      const [chooser] = await Promise.all([
-        page.waitForEvent('filechooser'),
-        page.getByTestId('proof-gallery').click(),
-      ]);
-      await chooser.setFiles({ name: 'proof-1041.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+      let choosers = 0;
+      page.on('filechooser', (chooser) => {
+        choosers += 1;
+        void chooser.setFiles({ name: 'proof-1041.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+      });
+      faults.set(`POST /api/v1/deliveries/${delivery.id}/proof`, { kind: 'delay', ms: 1500 });
+      await page.getByTestId('proof-gallery').dblclick();
+      await seeText(page, 'جارٍ الإرسال…');
+      await seeText(page, 'proof-1041.jpg');
+      await shoot(page, 'delivery-proof-sending-ar');
       await seeText(page, 'أُرفق الإثبات.');
       await shoot(page, 'delivery-proof-done-ar');
+      faults.clear();
+      assert.equal(choosers, 1, 'a double tap opened two pickers');
       const proofs = state.proofsFor(delivery.id);
       assert.equal(proofs.length, 1);
       assert.equal(proofs[0]?.fileName, 'proof-1041.jpg');
@@ -116,7 +126,9 @@ describe('a delivery day', () => {
 
       // A failed visit at stop 1052, with a reason that needs a note.
       await openStop(page, 1052);
-      await page.getByTestId('stop-fail').click();
+      // A double tap opens one failure sheet, so one visit is recorded.
+      const attemptsBefore = state.stop(1052)?.attempts.length ?? 0;
+      await page.getByTestId('stop-fail').dblclick();
       await page.getByTestId('reason-refused').click();
       assert.equal(await page.getByTestId('failure-submit').isDisabled(), true);
       await page.getByTestId('failure-note').fill('  المسؤول غير موجود  ');
@@ -126,6 +138,8 @@ describe('a delivery day', () => {
       await seeText(page, 'سُجّلت المحاولة، والطلب باقٍ لمحاولة أخرى.');
       await seeText(page, 'رفض الاستلام — المسؤول غير موجود');
       assert.equal(state.stop(1052)?.attempts.at(-1)?.note, 'المسؤول غير موجود');
+      assert.equal(state.stop(1052)?.attempts.length, attemptsBefore + 1);
+      assert.equal(await page.getByTestId('failure-submit').count(), 0, 'a second failure sheet is open');
       await shoot(page, 'delivery-stop-attempts-ar');
       await backToManifest(page);
       await seeText(page.getByTestId('total-failed'), '2');

@@ -29,3 +29,17 @@ export async function seeText(where: Page | Locator, text: string): Promise<Loca
   await match.waitFor();
   return match;
 }
+
+/**
+ * True when nothing is drawn over the middle of what `locator` shows: a snack-bar message above
+ * the sheet that opened with it, say.
+ *
+ *   assert.equal(await isOnTop(await seeText(page, 'تم تسجيل التسليم.')), true);
+ */
+export function isOnTop(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+}
