@@ -10,7 +10,7 @@ import { Text } from 'react-native-paper';
 import { useAppLocalizations } from '@l10n/app_localizations';
 import type { DriverService } from '@/api/driver_service';
 import type { Manifest, ManifestStop } from '@/models/delivery_models';
-import { quarvelColors } from '@/theme/quarvel_theme';
+import { quarvelColors, spacing } from '@/theme/quarvel_theme';
 import { MessageView } from '@/widgets/message_view';
 import { QuarvelCard } from '@/widgets/quarvel_card';
 import { AppBarAction, Page } from '@/widgets/page';
@@ -144,22 +144,22 @@ function SectionHeader(props: { title: string; count: string }): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingBottom: 24 },
+  list: { paddingBottom: spacing.xl },
   totals: {
-    margin: 16,
+    margin: spacing.lg,
     marginBottom: 0,
   },
-  metrics: { flexDirection: 'row', paddingVertical: 14 },
+  metrics: { flexDirection: 'row', paddingVertical: spacing.md },
   metric: { flex: 1, alignItems: 'center' },
   centred: { textAlign: 'center' },
   muted: { color: quarvelColors.muted },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    marginTop: 20,
-    marginBottom: 4,
-    paddingHorizontal: 16,
+    gap: spacing.md,
+    marginTop: spacing.xl,
+    marginBottom: spacing.xs,
+    paddingHorizontal: spacing.lg,
   },
   grow: { flex: 1 },
 });

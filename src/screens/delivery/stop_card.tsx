@@ -87,7 +87,7 @@ function StopBadge(props: { stop: ManifestStop }): ReactElement {
 const styles = StyleSheet.create({
   // Half a step above and below: neighbouring cards stand spacing.md apart.
   card: { marginHorizontal: spacing.lg, marginVertical: spacing.md / 2 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md },
   grow: { flex: 1, gap: spacing.xs, alignItems: 'flex-start' },
   badge: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   position: { fontWeight: '700', color: quarvelColors.onPrimaryContainer },

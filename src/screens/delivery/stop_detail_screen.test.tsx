@@ -384,3 +384,22 @@ describe('StopDetailScreen: one dialog or sheet at a time', () => {
     expect(posts(deliverPath)).toHaveLength(1);
   });
 });
+
+describe('StopDetailScreen: after the driver has left', () => {
+  it('opens no failure sheet when the reasons arrive after the page was closed', async () => {
+    const failureReasons = heldRoute();
+    renderScreen((service) => <StopDetailScreen service={service} orderId={ORDER} />, {
+      routes: {
+        [`GET /driver/stops/${ORDER}`]: stopReply(),
+        'GET /delivery/failure-reasons': failureReasons.route,
+      },
+      locale: 'en',
+      pushed: true,
+    });
+    await press('stop-fail');
+    await press('page-back');
+    await failureReasons.answer({ data: { reasons: [{ id: 3, code: 'closed', label_ar: 'مغلقة' }] } });
+    expect(screen.queryByText('Why could you not deliver?')).toBeNull();
+    expect(screen.queryByTestId('reason-closed')).toBeNull();
+  });
+});

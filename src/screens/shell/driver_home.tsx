@@ -7,7 +7,7 @@ import type { HealthResult } from '@/api/health_service';
 import type { AppLocalizations } from '@l10n/app_localizations';
 import type { DriverIdentity } from '@/models/identity_models';
 import type { DriverSession } from '@/state/driver_session';
-import { quarvelColors, quarvelComponents } from '@/theme/quarvel_theme';
+import { quarvelColors, quarvelComponents, spacing } from '@/theme/quarvel_theme';
 import { AppIcon } from '@/widgets/app_icon';
 import { useWebTitle } from '@/widgets/web_dom';
 import type { MobileDestination } from './mobile_destination';
@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
   // Paper lays a tab out 80 high; centring it in 68 keeps the indicator and the label inside the bar.
   tab: { height: navigationBar.height, justifyContent: 'center' },
   indicator: { backgroundColor: navigationBar.indicator },
-  label: { ...navigationBar.label, textAlign: 'center', paddingHorizontal: 4 },
+  label: { ...navigationBar.label, textAlign: 'center', paddingHorizontal: spacing.xs },
   labelSelected: navigationBar.selectedLabel,
   labelPlain: navigationBar.unselectedLabel,
 });

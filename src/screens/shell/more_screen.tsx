@@ -6,7 +6,7 @@ import { useAppLocalizations } from '@l10n/app_localizations';
 import type { HealthResult } from '@/api/health_service';
 import { useSinglePage } from '@/widgets/page_stack';
 import type { DriverSession } from '@/state/driver_session';
-import { quarvelColors, quarvelComponents } from '@/theme/quarvel_theme';
+import { quarvelColors, quarvelComponents, spacing } from '@/theme/quarvel_theme';
 import { AppIcon } from '@/widgets/app_icon';
 import { QuarvelMark } from '@/widgets/brand';
 import { Page } from '@/widgets/page';
@@ -152,15 +152,15 @@ const listRow = quarvelComponents.listRow;
 
 const styles = StyleSheet.create({
   // The app bar pads its end by 4 already: 12 on either side of the mark in all.
-  mark: { marginStart: 12, marginEnd: 8 },
+  mark: { marginStart: spacing.md, marginEnd: spacing.sm },
   rowFrame: {
     minHeight: 56,
     justifyContent: 'center',
     paddingVertical: listRow.minVerticalPadding,
-    paddingStart: 16,
-    paddingEnd: 24,
+    paddingStart: spacing.lg,
+    paddingEnd: spacing.xl,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
   texts: { flex: 1 },
   title: { color: listRow.textColor },
   subtitle: { color: quarvelColors.muted },
