@@ -3,7 +3,6 @@ import {
   useCallback,
   useContext,
   useEffect,
-  useId,
   useImperativeHandle,
   useMemo,
   useRef,
@@ -24,6 +23,7 @@ import { readableColumnWidth } from './readable_column';
 import { PageSnackbar } from './snackbar';
 import { domElement, focusedElement } from './web_dom';
 import type { KeyPress } from './web_keys';
+import { useViewOwner } from './use_is_shown';
 
 /** What a confirmation dialog says. */
 export interface ConfirmOptions {
@@ -233,19 +233,11 @@ export function useOverlayOpen(): boolean {
 export function useOverlays(): Overlays {
   const host = useContext(OverlayHostContext);
   if (host === null) throw new Error('useOverlays is used outside a page of the page stack.');
-  const owner = useId();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      host.dismissAllOf(owner);
-    };
-  }, [host, owner]);
+  const { owner, isShown } = useViewOwner(host.dismissAllOf);
   return useMemo<Overlays>(
     () => ({
       confirm: (options) =>
-        shown.current
+        isShown()
           ? host.present<boolean>(
               owner,
               (finish) => <ConfirmDialog options={options} onResult={finish} />,
@@ -254,7 +246,7 @@ export function useOverlays(): Overlays {
             )
           : Promise.resolve(false),
       sheet: <T,>(build: (close: (result?: T) => void) => ReactNode, options?: SheetOptions) =>
-        shown.current
+        isShown()
           ? host.present<T | undefined>(
               owner,
               (finish) => <BottomSheet onDismiss={() => finish(undefined)}>{build(finish)}</BottomSheet>,
@@ -263,7 +255,7 @@ export function useOverlays(): Overlays {
             )
           : Promise.resolve(undefined),
     }),
-    [host, owner],
+    [host, owner, isShown],
   );
 }
 

@@ -4,7 +4,6 @@ import {
   useCallback,
   useContext,
   useEffect,
-  useId,
   useMemo,
   useRef,
   useState,
@@ -22,6 +21,7 @@ import { SnackbarHostProvider } from './snackbar';
 import { pressOnSpace } from './space_press';
 import { domElement, focusedElement } from './web_dom';
 import { useDocumentKeyDown } from './web_keys';
+import { useViewOwner } from './use_is_shown';
 
 /** Pushes pages above the current one. */
 export interface PageStack {
@@ -67,21 +67,13 @@ const PageStackContext = createContext<PageStackHost | null>(null);
 export function usePageStack(): PageStack {
   const host = useContext(PageStackContext);
   if (host === null) throw new Error('usePageStack is used outside PageStackRoot.');
-  const owner = useId();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      host.closeAllOf(owner);
-    };
-  }, [host, owner]);
+  const { owner, isShown } = useViewOwner(host.closeAllOf);
   return useMemo<PageStack>(
     () => ({
       push: <T,>(build: (close: (result?: T) => void) => ReactNode) =>
-        shown.current ? host.push<T>(owner, build) : Promise.resolve(undefined),
+        isShown() ? host.push<T>(owner, build) : Promise.resolve(undefined),
     }),
-    [host, owner],
+    [host, owner, isShown],
   );
 }
 

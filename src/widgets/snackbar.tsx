@@ -3,7 +3,6 @@ import {
   useCallback,
   useContext,
   useEffect,
-  useId,
   useMemo,
   useRef,
   useState,
@@ -14,6 +13,7 @@ import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { quarvelComponents } from '@/theme/quarvel_theme';
+import { useViewOwner } from './use_is_shown';
 
 /** 'queue' waits behind a visible message; 'replace' removes the visible message first. */
 export type SnackbarMode = 'queue' | 'replace';
@@ -81,25 +81,16 @@ export interface PageMessages {
  */
 export function useSnackbar(): PageMessages {
   const host = useContext(SnackbarHostContext);
-  const owner = useId();
-  const shown = useRef(true);
   const show = host?.show;
-  const forget = host?.forget;
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      forget?.(owner);
-    };
-  }, [forget, owner]);
+  const { owner, isShown } = useViewOwner(host?.forget);
   return useMemo(
     () => ({
       show(text: string, mode: SnackbarMode) {
         if (show === undefined) throw new Error('useSnackbar is used outside a page of the page stack.');
-        if (shown.current) show(owner, text, mode);
+        if (isShown()) show(owner, text, mode);
       },
     }),
-    [show, owner],
+    [show, owner, isShown],
   );
 }
 
