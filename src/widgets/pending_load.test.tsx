@@ -65,6 +65,15 @@ describe('usePendingLoad', () => {
     expect(latest?.status).toBe('failed');
   });
 
+  it('sends no load for a refresh asked for once the screen is gone', async () => {
+    const { load, calls } = controlledLoads();
+    const view = render(<Screen load={load} />, { wrapper: appWrapper('en') });
+    const gone = latest;
+    view.unmount();
+    await act(async () => gone?.refresh());
+    expect(calls).toHaveLength(1);
+  });
+
   it.each([
     [true, 'Retry', 'pending-retry'],
     [false, null, null],

@@ -46,7 +46,9 @@ export function usePendingLoad<T>(load: () => Promise<T>): PendingLoad<T> {
     if (shown.current && mine === generation.current) setState(next);
   }, []);
 
+  // A refresh asked for by a follow-up that outlived its screen sends nothing.
   const refresh = useCallback(() => {
+    if (!shown.current) return Promise.resolve();
     setState({ status: 'loading' });
     return run();
   }, [run]);
