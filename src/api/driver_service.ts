@@ -1,6 +1,7 @@
 import type { ApiClient, UploadFile } from './api_client';
 import type { JsonObject } from '@/models/json_reader';
 import { CashSummary, DeliveryReceipt, FailureReason, Manifest, StopDetail } from '@/models/delivery_models';
+import { CustomInvoice } from '@/models/payments_models';
 
 /** Units handed over per order line id, in the order the lines are to be posted. */
 export type HandOverQuantities = ReadonlyMap<number, number>;
@@ -62,5 +63,10 @@ export class DriverService {
   /** The cash the driver holds, has collected and has handed over. */
   async cash(): Promise<CashSummary> {
     return CashSummary.fromReply(await this.client.get('/driver/cash'));
+  }
+
+  /** The invoices the driver is to collect payment on, in the server's order. */
+  async invoices(): Promise<CustomInvoice[]> {
+    return CustomInvoice.fromReply(await this.client.get('/finance/custom-invoices'));
   }
 }
