@@ -19,6 +19,8 @@ export interface ShellTexts {
   readonly more: string;
   /** The back button of a pushed page. */
   readonly back: string;
+  /** Prefix of a due date, carrying its own space: "Due " + the date. */
+  readonly duePrefix: string;
 
   // Sign-in.
   readonly loginHint: string;
@@ -70,6 +72,7 @@ export const shellTextsEn: ShellTexts = {
   record: 'Record',
   more: 'More',
   back: 'Back',
+  duePrefix: 'Due ',
 
   loginHint: 'Use the account your supervisor set up for you.',
   loginIdentifier: 'Email or username',
@@ -116,6 +119,7 @@ export const shellTextsAr: ShellTexts = {
   record: 'تسجيل',
   more: 'المزيد',
   back: 'رجوع',
+  duePrefix: 'الاستحقاق ',
 
   loginHint: 'استخدم الحساب الذي أنشأه لك مسؤولك.',
   loginIdentifier: 'البريد الإلكتروني أو اسم المستخدم',
