@@ -2,6 +2,7 @@ import type { ApiClient, UploadFile } from './api_client';
 import type { JsonObject } from '@/models/json_reader';
 import { CashSummary, DeliveryReceipt, FailureReason, Manifest, StopDetail } from '@/models/delivery_models';
 import { CustomInvoice } from '@/models/payments_models';
+import { TaskSummary } from '@/models/tasks_models';
 
 /** Units handed over per order line id, in the order the lines are to be posted. */
 export type HandOverQuantities = ReadonlyMap<number, number>;
@@ -68,5 +69,21 @@ export class DriverService {
   /** The invoices the driver is to collect payment on, in the server's order. */
   async invoices(): Promise<CustomInvoice[]> {
     return CustomInvoice.fromReply(await this.client.get('/finance/custom-invoices'));
+  }
+
+  /** The first page of the user's open tasks, in the server's order. */
+  async myTasks(): Promise<TaskSummary[]> {
+    return TaskSummary.fromReply(await this.client.get('/tasks?filter[open]=1&page[size]=50'));
+  }
+
+  /**
+   * Moves a task to `status`, sending back the `version` it was loaded with; the note travels only
+   * when it holds something.
+   */
+  async setTaskStatus(taskId: number, note: string | null, status: string, version: number): Promise<void> {
+    const body: JsonObject = { status };
+    if (note !== null && note !== '') body.completion_note = note;
+    body.version = version;
+    await this.client.put(`/tasks/${taskId}/status`, body);
   }
 }
