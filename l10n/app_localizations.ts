@@ -1,7 +1,9 @@
 import { createContext, createElement, useContext, type ReactElement, type ReactNode } from 'react';
 
 import { deliveryTextsAr, deliveryTextsEn, type DeliveryTexts } from './delivery_texts';
+import { paymentsTextsAr, paymentsTextsEn, type PaymentsTexts } from './payments_texts';
 import { shellTextsAr, shellTextsEn, type ShellTexts } from './shell_texts';
+import { tasksTextsAr, tasksTextsEn, type TasksTexts } from './tasks_texts';
 
 /** The languages the app speaks, in the order the root declares them. */
 export const supportedLanguages = ['ar', 'en'] as const;
@@ -25,6 +27,8 @@ function area<T>(texts: AreaTexts<T>): AreaTexts<T> {
 export const textAreas = [
   area<ShellTexts>({ ar: shellTextsAr, en: shellTextsEn }),
   area<DeliveryTexts>({ ar: deliveryTextsAr, en: deliveryTextsEn }),
+  area<PaymentsTexts>({ ar: paymentsTextsAr, en: paymentsTextsEn }),
+  area<TasksTexts>({ ar: tasksTextsAr, en: tasksTextsEn }),
 ] as const;
 
 // Turns the union of the areas' interfaces into their intersection: one set holding every area's texts.
