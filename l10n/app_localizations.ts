@@ -4,7 +4,6 @@ import { deliveryTextsAr, deliveryTextsEn, type DeliveryTexts } from './delivery
 import { paymentsTextsAr, paymentsTextsEn, type PaymentsTexts } from './payments_texts';
 import { shellTextsAr, shellTextsEn, type ShellTexts } from './shell_texts';
 import { tasksTextsAr, tasksTextsEn, type TasksTexts } from './tasks_texts';
-import { tasksTextsAr, tasksTextsEn, type TasksTexts } from './tasks_texts';
 
 /** The languages the app speaks, in the order the root declares them. */
 export const supportedLanguages = ['ar', 'en'] as const;
@@ -28,7 +27,6 @@ function area<T>(texts: AreaTexts<T>): AreaTexts<T> {
 export const textAreas = [
   area<ShellTexts>({ ar: shellTextsAr, en: shellTextsEn }),
   area<DeliveryTexts>({ ar: deliveryTextsAr, en: deliveryTextsEn }),
-  area<TasksTexts>({ ar: tasksTextsAr, en: tasksTextsEn }),
   area<PaymentsTexts>({ ar: paymentsTextsAr, en: paymentsTextsEn }),
   area<TasksTexts>({ ar: tasksTextsAr, en: tasksTextsEn }),
 ] as const;
