@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Button } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
 import { appWrapper } from '../../test/app_wrapper';
 import { useOverlays, type Overlays } from './overlays';
@@ -106,6 +106,52 @@ describe('sheet', () => {
     const result = await openSheet(await ready(() => found));
     await act(async () => view.unmount());
     expect(result()).toBeUndefined();
+  });
+});
+
+describe('dialog', () => {
+  const openDialog = async (overlays: Overlays) => {
+    let result: string | undefined | null = null;
+    await act(async () => {
+      void overlays
+        .dialog<string>(
+          (close) => (
+            <Dialog.Actions>
+              <Button title="answer" onPress={() => close('typed')} />
+            </Dialog.Actions>
+          ),
+          { label: 'Note' },
+        )
+        .then((value) => (result = value));
+    });
+    return () => result;
+  };
+
+  it('resolves with the value it is closed with', async () => {
+    const result = await openDialog(await withOverlays());
+    expect(screen.getByText('answer')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByText('answer')));
+    expect(result()).toBe('typed');
+    expect(screen.queryByText('answer')).toBeNull();
+  });
+
+  it('resolves undefined when the backdrop is tapped', async () => {
+    const result = await openDialog(await withOverlays());
+    await act(async () => fireEvent.press(screen.getByTestId('modal-backdrop')));
+    expect(result()).toBeUndefined();
+    expect(screen.queryByText('answer')).toBeNull();
+  });
+
+  it('resolves undefined when its view goes away, and one asked for afterwards draws nothing', async () => {
+    let found: Overlays | null = null;
+    render(<Tabs onReady={(o) => (found = o)} />, { wrapper: appWrapper('en') });
+    const overlays = await ready(() => found);
+    const result = await openDialog(overlays);
+    await act(async () => fireEvent.press(screen.getByText('next tab')));
+    expect(result()).toBeUndefined();
+    const late = await openDialog(overlays);
+    expect(late()).toBeUndefined();
+    expect(screen.queryByText('answer')).toBeNull();
   });
 });
 

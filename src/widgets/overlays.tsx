@@ -34,9 +34,9 @@ export interface ConfirmOptions {
   readonly confirmTestID?: string;
 }
 
-/** How a bottom sheet is announced. */
+/** How a bottom sheet or a dialog is announced. */
 export interface SheetOptions {
-  /** The sheet's accessible name (its title, as a screen reader reads it when the sheet opens). */
+  /** The sheet's or dialog's accessible name (its title, as a screen reader reads it when the sheet opens). */
   readonly label?: string;
 }
 
@@ -71,6 +71,20 @@ export interface Overlays {
    *   if (quantities === undefined) return;
    */
   sheet<T>(build: (close: (result?: T) => void) => ReactNode, options?: SheetOptions): Promise<T | undefined>;
+  /**
+   * Shows a dialog of Paper's parts (`Dialog.Title`, `Dialog.Content`, `Dialog.Actions`) that `build`
+   * makes, for a question a yes or no does not answer, and resolves with the value given to `close`;
+   * undefined when it is dismissed any other way (backdrop, Escape, back, the view that opened it going).
+   *
+   *   const note = await overlays.dialog<string>((close) => <NoteDialog title={title} onDone={close} />, {
+   *     label: title,
+   *   });
+   *   if (note === undefined) return;
+   */
+  dialog<T>(
+    build: (close: (result?: T) => void) => ReactNode,
+    options?: SheetOptions,
+  ): Promise<T | undefined>;
 }
 
 /** What the page stack asks of a page's overlay host. */
@@ -250,6 +264,19 @@ export function useOverlays(): Overlays {
           ? host.present<T | undefined>(
               owner,
               (finish) => <BottomSheet onDismiss={() => finish(undefined)}>{build(finish)}</BottomSheet>,
+              undefined,
+              options?.label,
+            )
+          : Promise.resolve(undefined),
+      dialog: <T,>(build: (close: (result?: T) => void) => ReactNode, options?: SheetOptions) =>
+        isShown()
+          ? host.present<T | undefined>(
+              owner,
+              (finish) => (
+                <Dialog visible onDismiss={() => finish(undefined)}>
+                  {build(finish)}
+                </Dialog>
+              ),
               undefined,
               options?.label,
             )
