@@ -20,18 +20,45 @@ describe('parseWholeNumber', () => {
     ['١٢', 12],
     ['۴۵', 45],
     ['١۲3', 123],
+    ['-٤', -4],
+    ['-۱۲', -12],
+    ['\u061c-١٢', -12], // Arabic (Egypt, Saudi Arabia) number format
+    ['\u200e-12', -12], // Arabic number format with ASCII digits
+    ['\u200e\u2212۱۲', -12], // Persian number format
+    ['\u22127', -7],
+    ['\u2066-3\u2069', -3], // pasted with isolates around it
+    ['\u200f5', 5],
     ['9007199254740991', Number.MAX_SAFE_INTEGER],
     ['-9007199254740991', -Number.MAX_SAFE_INTEGER],
   ])('reads %p as %p', (text, value) => {
     expect(parseWholeNumber(text)).toBe(value);
   });
 
-  it.each(['', ' ', '+', '-', '1.5', '1,000', '1 000', '1e3', '0x10', '--1', '+-1', '12a', 'Infinity', '٫٥'])(
-    'gives null for %p',
-    (text) => {
-      expect(parseWholeNumber(text)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    ' ',
+    '+',
+    '-',
+    '1.5',
+    '1,000',
+    '1 000',
+    '1e3',
+    '0x10',
+    '--1',
+    '+-1',
+    '12a',
+    'Infinity',
+    '٫٥',
+    '5-',
+    '- 5',
+    '1\u22122',
+    '\u2212\u22121',
+    '\u200e',
+    '٣.٥',
+    '\u2212٣٫٥',
+  ])('gives null for %p', (text) => {
+    expect(parseWholeNumber(text)).toBeNull();
+  });
 
   it.each(['9007199254740992', '9007199254740993', '-9007199254740992', '99999999999999999999'])(
     'gives null for %p, which cannot be held exactly',
@@ -39,6 +66,15 @@ describe('parseWholeNumber', () => {
       expect(parseWholeNumber(text)).toBeNull();
     },
   );
+
+  it('reads back every safe integer as Arabic, Persian and English number formats write it', () => {
+    fc.assert(
+      fc.property(fc.maxSafeInteger(), fc.constantFrom('ar', 'ar-EG', 'ar-SA', 'fa', 'en'), (n, locale) => {
+        const written = new Intl.NumberFormat(locale, { useGrouping: false }).format(n);
+        expect(parseWholeNumber(written)).toBe(n + 0);
+      }),
+    );
+  });
 
   it('reads every safe integer back in each digit set, with white space around', () => {
     fc.assert(

@@ -15,12 +15,21 @@ export function normalizeDigits(text: string): string {
   });
 }
 
+// Direction marks are invisible: Arabic number formats put one before the minus (U+061C, or U+200E),
+// and a text pasted from Arabic or Persian text may carry marks, embeddings or isolates around it.
+const DIRECTION_MARKS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+// Persian number formats write the minus as U+2212 MINUS SIGN rather than the hyphen-minus.
+const MINUS_SIGN = /^\u2212/;
+
 /**
- * The whole number in a typed text: surrounding white space removed, an optional sign, then
- * digits only. Anything else, and a number too large to be held exactly, gives null.
+ * The whole number in a typed text: surrounding white space and direction marks removed, an
+ * optional sign, then digits only. The sign is "+" or a minus, also a minus as Arabic and
+ * Persian phones write it (U+061C or U+200E, then "-" or U+2212). Anything else, and a number
+ * too large to be held exactly, gives null.
  */
 export function parseWholeNumber(text: string): number | null {
-  const plain = normalizeDigits(text.trim());
+  const plain = normalizeDigits(text.replace(DIRECTION_MARKS, '').trim()).replace(MINUS_SIGN, '-');
   if (!/^[+-]?[0-9]+$/.test(plain)) return null;
   const value = Number(plain) + 0;
   return Number.isSafeInteger(value) ? value : null;
