@@ -10,6 +10,7 @@ import { devCertificate } from './common/tls';
 import { serveWebRoot, webFallback } from './common/web_root';
 import { proofRoutes } from './delivery/proof_routes';
 import { deliveryRoutes } from './delivery/routes';
+import { returnsRoutes } from './returns/routes';
 import { healthRoutes, loginRoute, logoutRoute } from './shell/routes';
 import { BackOfficeState } from './state';
 
@@ -134,6 +135,7 @@ export async function buildApp(
         logoutRoute(guarded, tokens);
         deliveryRoutes(guarded, state.delivery, state.idempotentReplies);
         proofRoutes(guarded, state.delivery);
+        returnsRoutes(guarded, state.returns, state.idempotentReplies);
       });
       if (options.testMode === true) await api.register(async (test) => testRoutes(test, state));
     },

@@ -2,11 +2,13 @@ import { Catalogue } from './catalogue/catalogue';
 import type { KeptReplies } from './common/idempotency';
 import { DeliveryState } from './delivery/state';
 import type { CashboxRecord, DeliveryRecord, ProofRecord, StopRecord } from './delivery/records';
+import { ReturnsState } from './returns/state';
 
 /**
  * Everything the back office holds in memory, one slice per area over the one shared catalogue:
  * - `catalogue`: products, barcodes and stock levels, read and moved by every area that touches stock;
  * - `delivery`: the demo driver's day, its deliveries, proofs and cash boxes;
+ * - `returns`: the customer returns, from assigned to the driver to received at the counter;
  * - `idempotentReplies`: the replies of idempotent writes, by "scope:key".
  * The driver's day is also reachable at the top, as tests have always read it:
  * - `state.deliveriesFor(1041)`: the deliveries recorded for order 1041, oldest first;
@@ -18,12 +20,14 @@ import type { CashboxRecord, DeliveryRecord, ProofRecord, StopRecord } from './d
 export class BackOfficeState {
   readonly catalogue = new Catalogue();
   readonly delivery = new DeliveryState(this.catalogue);
+  readonly returns = new ReturnsState(this.catalogue);
   readonly idempotentReplies: KeptReplies = new Map();
 
   /** Restores every slice's seed, the catalogue first since the others read it. */
   reset(): void {
     this.catalogue.reset();
     this.delivery.reset();
+    this.returns.reset();
     this.idempotentReplies.clear();
   }
 

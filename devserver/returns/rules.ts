@@ -1,0 +1,131 @@
+import type { Catalogue } from '../catalogue/catalogue';
+import { ApiError, type Wording } from '../common/api_error';
+import { FieldErrors, isJsonObject, refusal } from '../common/checks';
+import { ammanTimeNow, at, today } from '../common/clock';
+import type { ReturnRecord, ReturnStage } from './records';
+
+const conflicts = {
+  staleVersion: {
+    en: 'This return was changed meanwhile. Reload it and try again.',
+    ar: 'تغيّر هذا المرتجع في الأثناء. أعد تحميله وحاول مجددًا.',
+  },
+  alreadyCollected: { en: 'This return was already collected.', ar: 'تم استلام هذا المرتجع مسبقًا.' },
+  notInTransit: {
+    en: 'This return has not been collected from the library yet.',
+    ar: 'لم يُستلم هذا المرتجع من المكتبة بعد.',
+  },
+  alreadyReceived: {
+    en: 'This return was already received into stock.',
+    ar: 'أُدخل هذا المرتجع إلى المخزون مسبقًا.',
+  },
+} satisfies Record<string, Wording>;
+
+const stages: readonly ReturnStage[] = ['assigned', 'in_transit', 'received'];
+
+/** The status a list is filtered by (`filter[status]`), or null for every return; 422 for an unknown one. */
+export function stageFilterOf(query: Record<string, unknown>): ReturnStage | null {
+  const raw = query['filter[status]'];
+  if (raw === undefined || raw === '') return null;
+  const stage = stages.find((candidate) => candidate === raw);
+  if (stage === undefined) {
+    throw refusal('filter[status]', 'in', `The status must be one of ${stages.join(', ')}.`);
+  }
+  return stage;
+}
+
+/** The page size a list asks for (`page[size]`, 1 to 100, default 50); 422 otherwise. */
+export function pageSizeOf(query: Record<string, unknown>): number {
+  const raw = query['page[size]'];
+  if (raw === undefined) return 50;
+  const size = typeof raw === 'string' && /^\d{1,3}$/.test(raw) ? Number(raw) : 0;
+  if (size < 1 || size > 100) throw refusal('page[size]', 'between', 'The page size must be from 1 to 100.');
+  return size;
+}
+
+/**
+ * Records that the demo driver collected a return: it goes from assigned to in transit, with the
+ * time of pickup, and its version grows. The body must carry the version last read: 409 when it is
+ * stale, and 409 when the return was collected already.
+ */
+export function pickUp(record: ReturnRecord, body: Record<string, unknown>): void {
+  const errors = new FieldErrors();
+  const version = errors.requireWholeNumber('version', body.version, {
+    required: 'The version is required.',
+    integer: 'The version must be a whole number.',
+  });
+  errors.throwIfAny();
+  if (version !== record.version) throw new ApiError(409, 'VERSION_CONFLICT', conflicts.staleVersion);
+  if (record.stage !== 'assigned') throw new ApiError(409, 'ALREADY_COLLECTED', conflicts.alreadyCollected);
+  record.stage = 'in_transit';
+  record.pickedUpAt = at(today(), ammanTimeNow());
+  record.version += 1;
+}
+
+/**
+ * The units counted per line of a receipt body, line id → units, in the return's line order. Every
+ * line of the return must be listed once, with a whole number of units from 0 up; more than was
+ * expected is accepted (the library may have sent more).
+ */
+export function countedUnits(record: ReturnRecord, body: Record<string, unknown>): Map<number, number> {
+  if (!Array.isArray(body.lines)) {
+    throw refusal(
+      'lines',
+      body.lines === undefined ? 'required' : 'array',
+      'The lines field must be a list.',
+    );
+  }
+  const errors = new FieldErrors();
+  const counted = new Map<number, number>();
+  body.lines.forEach((entry: unknown, index) => {
+    const at = `lines.${index}`;
+    if (!isJsonObject(entry)) {
+      errors.add(at, 'object', 'Each line must be an object.');
+      return;
+    }
+    const lineId = errors.requireWholeNumber(`${at}.return_line_id`, entry.return_line_id, {
+      required: 'The return line is required.',
+      integer: 'The return line must be a whole number.',
+    });
+    const line = lineId === null ? undefined : record.lines.find((candidate) => candidate.id === lineId);
+    if (lineId !== null && line === undefined)
+      errors.add(`${at}.return_line_id`, 'exists', 'This line is not on the return.');
+    else if (lineId !== null && counted.has(lineId))
+      errors.add(`${at}.return_line_id`, 'distinct', 'This line is listed twice.');
+    const units = errors.requireWholeNumber(`${at}.received_quantity`, entry.received_quantity, {
+      required: 'The received quantity is required.',
+      integer: 'The received quantity must be a whole number.',
+    });
+    if (units !== null && units < 0)
+      errors.add(`${at}.received_quantity`, 'min', 'The received quantity cannot be negative.');
+    if (line !== undefined && !counted.has(line.id) && units !== null) counted.set(line.id, units);
+  });
+  for (const line of record.lines) {
+    if (!errors.any() && !counted.has(line.id))
+      errors.add('lines', 'complete', `Line ${line.id} is not counted.`);
+  }
+  errors.throwIfAny();
+  return new Map(record.lines.map((line) => [line.id, counted.get(line.id) ?? 0]));
+}
+
+/** 409 unless the return is in transit, so a receipt is taken only once whatever its key. */
+export function requireInTransit(record: ReturnRecord): void {
+  if (record.stage === 'received') throw new ApiError(409, 'ALREADY_RECEIVED', conflicts.alreadyReceived);
+  if (record.stage !== 'in_transit') throw new ApiError(409, 'NOT_IN_TRANSIT', conflicts.notInTransit);
+}
+
+/**
+ * Receives a return into stock: each line's counted units go onto the catalogue's stock on hand,
+ * the return is marked received with its stock applied, and its version grows.
+ */
+export function receive(catalogue: Catalogue, record: ReturnRecord, units: Map<number, number>): void {
+  requireInTransit(record);
+  for (const line of record.lines) {
+    const received = units.get(line.id) ?? 0;
+    if (received > 0) catalogue.adjust(line.productId, { onHand: received }, `return ${record.reference}`);
+    line.receivedQuantity = received;
+  }
+  record.stage = 'received';
+  record.receivedAt = at(today(), ammanTimeNow());
+  record.stockApplied = true;
+  record.version += 1;
+}
