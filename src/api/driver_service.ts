@@ -3,9 +3,13 @@ import type { JsonObject } from '@/models/json_reader';
 import { CashSummary, DeliveryReceipt, FailureReason, Manifest, StopDetail } from '@/models/delivery_models';
 import { CustomInvoice } from '@/models/payments_models';
 import { TaskSummary } from '@/models/tasks_models';
+import { ReturnIntake } from '@/models/intake_models';
 
 /** Units handed over per order line id, in the order the lines are to be posted. */
 export type HandOverQuantities = ReadonlyMap<number, number>;
+
+/** Units counted per return line id, in the order of the return's lines. */
+export type ReturnCounts = ReadonlyMap<number, number>;
 
 /** Every feature endpoint the app calls. Methods are thin: build the path and body, read the reply. */
 export class DriverService {
@@ -85,5 +89,33 @@ export class DriverService {
     if (note !== null && note !== '') body.completion_note = note;
     body.version = version;
     await this.client.put(`/tasks/${taskId}/status`, body);
+  }
+
+  /** The returns in transit to the warehouse: the one page of 50 the counter asks for. */
+  async returnsAwaitingIntake(): Promise<ReturnIntake[]> {
+    return ReturnIntake.listFromReply(
+      await this.client.get('/returns?filter[status]=in_transit&page[size]=50'),
+    );
+  }
+
+  /** One return as the counter counts it. */
+  async returnIntake(returnId: number): Promise<ReturnIntake> {
+    return ReturnIntake.fromReply(await this.client.get(`/returns/${returnId}`));
+  }
+
+  /**
+   * Receives a return into stock with the units counted per line, one entry per line in the
+   * counts' order; the server puts the copies back into stock and credits the library.
+   */
+  async receiveReturn(returnId: number, idempotencyKey: string, counts: ReturnCounts): Promise<ReturnIntake> {
+    const body: JsonObject = {
+      lines: [...counts].map(([lineId, quantity]) => ({
+        return_line_id: lineId,
+        received_quantity: quantity,
+      })),
+    };
+    return ReturnIntake.fromReply(
+      await this.client.post(`/returns/${returnId}/receive`, { body, idempotencyKey }),
+    );
   }
 }
