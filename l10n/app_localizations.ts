@@ -1,6 +1,7 @@
 import { createContext, createElement, useContext, type ReactElement, type ReactNode } from 'react';
 
 import { deliveryTextsAr, deliveryTextsEn, type DeliveryTexts } from './delivery_texts';
+import { intakeTextsAr, intakeTextsEn, type IntakeTexts } from './intake_texts';
 import { paymentsTextsAr, paymentsTextsEn, type PaymentsTexts } from './payments_texts';
 import { shellTextsAr, shellTextsEn, type ShellTexts } from './shell_texts';
 import { tasksTextsAr, tasksTextsEn, type TasksTexts } from './tasks_texts';
@@ -27,6 +28,7 @@ function area<T>(texts: AreaTexts<T>): AreaTexts<T> {
 export const textAreas = [
   area<ShellTexts>({ ar: shellTextsAr, en: shellTextsEn }),
   area<DeliveryTexts>({ ar: deliveryTextsAr, en: deliveryTextsEn }),
+  area<IntakeTexts>({ ar: intakeTextsAr, en: intakeTextsEn }),
   area<PaymentsTexts>({ ar: paymentsTextsAr, en: paymentsTextsEn }),
   area<TasksTexts>({ ar: tasksTextsAr, en: tasksTextsEn }),
 ] as const;
