@@ -6,6 +6,7 @@ import type { DriverIdentity } from '@/models/identity_models';
 import type { DestinationKey, MobileDestination } from '@/screens/shell/mobile_destination';
 import { CashScreen } from '@/screens/delivery/cash_screen';
 import { ManifestScreen } from '@/screens/delivery/manifest_screen';
+import { InvoicesScreen } from '@/screens/payments/invoices_screen';
 import { TitleOnlyScreen } from '@/screens/shell/title_only_screen';
 
 interface DestinationLook {
@@ -70,7 +71,7 @@ const looks: Readonly<Record<DestinationKey, DestinationLook>> = {
     icon: 'receipt_long_outlined',
     selectedIcon: 'receipt_long',
     label: (t) => t.destinationInvoices,
-    screen: titleOnly((t) => t.paymentsToCollectTitle),
+    screen: (service) => <InvoicesScreen service={service} />,
   },
   count: {
     icon: 'fact_check_outlined',

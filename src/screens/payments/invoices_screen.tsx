@@ -1,0 +1,110 @@
+/**
+ * The invoices the driver is to collect payment on, as the back office raised them against
+ * libraries. Read-only: the rows are not tappable, and collecting is recorded in the back office.
+ */
+import type { ReactElement } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+import { Divider, List, Text } from 'react-native-paper';
+
+import { useAppLocalizations } from '@l10n/app_localizations';
+import type { DriverService } from '@/api/driver_service';
+import { formatFils } from '@/models/money';
+import type { CustomInvoice } from '@/models/payments_models';
+import { quarvelColors, spacing } from '@/theme/quarvel_theme';
+import { isolateLtr, Ltr } from '@/widgets/ltr';
+import { MessageView } from '@/widgets/message_view';
+import { Page } from '@/widgets/page';
+import { PendingBody, usePendingLoad } from '@/widgets/pending_load';
+import { usePullToRefresh } from '@/widgets/pull_to_refresh';
+import { ServerText } from '@/widgets/server_text';
+
+/** The screen of the drivers' `invoices` destination. */
+export function InvoicesScreen(props: { service: DriverService }): ReactElement {
+  const { service } = props;
+  const t = useAppLocalizations();
+  const invoices = usePendingLoad(() => service.invoices());
+  return (
+    <Page title={t.paymentsToCollectTitle}>
+      {/* Neither the failure nor the empty list offers a reload: coming back to the screen loads again. */}
+      <PendingBody pending={invoices}>
+        {(loaded) =>
+          loaded.length === 0 ? (
+            <MessageView title={t.noPaymentAssigned} />
+          ) : (
+            <InvoiceList invoices={loaded} onRefresh={invoices.refresh} />
+          )
+        }
+      </PendingBody>
+    </Page>
+  );
+}
+
+function InvoiceList(props: {
+  invoices: readonly CustomInvoice[];
+  onRefresh: () => Promise<void>;
+}): ReactElement {
+  const pull = usePullToRefresh(props.onRefresh);
+  return pull.frame(
+    <FlatList
+      {...pull.scrollProps}
+      data={props.invoices}
+      // The app does not keep an invoice's id, and the list is read-only: its place is its key.
+      keyExtractor={(_invoice, index) => String(index)}
+      renderItem={({ item, index }) => <InvoiceRow invoice={item} index={index} />}
+      ItemSeparatorComponent={Divider}
+      contentContainerStyle={styles.list}
+    />,
+  );
+}
+
+function InvoiceRow(props: { invoice: CustomInvoice; index: number }): ReactElement {
+  const t = useAppLocalizations();
+  const { invoice } = props;
+  // The reference keeps its left-to-right order inside the Arabic line; the method's label is always
+  // a part, even when empty, so the parts keep their places.
+  const parts = [isolateLtr(invoice.reference), invoice.paymentMethodLabelAr];
+  if (invoice.dueOn !== null) parts.push(t.duePrefix + invoice.dueOn);
+  return (
+    <List.Item
+      testID={`invoice-row-${props.index}`}
+      style={styles.row}
+      title={(text) =>
+        invoice.libraryName !== null ? (
+          <ServerText
+            numberOfLines={1}
+            ellipsizeMode={text.ellipsizeMode}
+            style={{ color: text.color, fontSize: text.fontSize }}
+          >
+            {invoice.libraryName}
+          </ServerText>
+        ) : (
+          <Ltr
+            numberOfLines={1}
+            ellipsizeMode={text.ellipsizeMode}
+            style={[{ color: text.color, fontSize: text.fontSize }, styles.atStart]}
+          >
+            {invoice.reference}
+          </Ltr>
+        )
+      }
+      description={() => (
+        <Text variant="bodySmall" style={styles.muted} testID={`invoice-subtitle-${props.index}`}>
+          {parts.join(' · ')}
+        </Text>
+      )}
+      right={() => (
+        <Text variant="bodyLarge" style={styles.amount} testID={`invoice-amount-${props.index}`}>
+          {formatFils(invoice.amountFils)}
+        </Text>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+  row: { paddingHorizontal: 0, paddingVertical: spacing.xs },
+  muted: { color: quarvelColors.muted },
+  atStart: { alignSelf: 'flex-start' },
+  amount: { alignSelf: 'center' },
+});
