@@ -10,6 +10,7 @@ import { devCertificate } from './common/tls';
 import { serveWebRoot, webFallback } from './common/web_root';
 import { proofRoutes } from './delivery/proof_routes';
 import { deliveryRoutes } from './delivery/routes';
+import { paymentsRoutes } from './payments/routes';
 import { returnsRoutes } from './returns/routes';
 import { healthRoutes, loginRoute, logoutRoute } from './shell/routes';
 import { BackOfficeState } from './state';
@@ -135,6 +136,7 @@ export async function buildApp(
         logoutRoute(guarded, tokens);
         deliveryRoutes(guarded, state.delivery, state.idempotentReplies);
         proofRoutes(guarded, state.delivery);
+        paymentsRoutes(guarded, state.payments);
         returnsRoutes(guarded, state.returns, state.idempotentReplies);
       });
       if (options.testMode === true) await api.register(async (test) => testRoutes(test, state));

@@ -2,12 +2,14 @@ import { Catalogue } from './catalogue/catalogue';
 import type { KeptReplies } from './common/idempotency';
 import { DeliveryState } from './delivery/state';
 import type { CashboxRecord, DeliveryRecord, ProofRecord, StopRecord } from './delivery/records';
+import { PaymentsState } from './payments/state';
 import { ReturnsState } from './returns/state';
 
 /**
  * Everything the back office holds in memory, one slice per area over the one shared catalogue:
  * - `catalogue`: products, barcodes and stock levels, read and moved by every area that touches stock;
  * - `delivery`: the demo driver's day, its deliveries, proofs and cash boxes;
+ * - `payments`: the custom invoices that drivers collect payment on;
  * - `returns`: the customer returns, from assigned to the driver to received at the counter;
  * - `idempotentReplies`: the replies of idempotent writes, by "scope:key".
  * The driver's day is also reachable at the top, as tests have always read it:
@@ -20,6 +22,7 @@ import { ReturnsState } from './returns/state';
 export class BackOfficeState {
   readonly catalogue = new Catalogue();
   readonly delivery = new DeliveryState(this.catalogue);
+  readonly payments = new PaymentsState();
   readonly returns = new ReturnsState(this.catalogue);
   readonly idempotentReplies: KeptReplies = new Map();
 
@@ -27,6 +30,7 @@ export class BackOfficeState {
   reset(): void {
     this.catalogue.reset();
     this.delivery.reset();
+    this.payments.reset();
     this.returns.reset();
     this.idempotentReplies.clear();
   }
