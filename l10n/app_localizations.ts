@@ -3,6 +3,7 @@ import { createContext, createElement, useContext, type ReactElement, type React
 import { deliveryTextsAr, deliveryTextsEn, type DeliveryTexts } from './delivery_texts';
 import { intakeTextsAr, intakeTextsEn, type IntakeTexts } from './intake_texts';
 import { paymentsTextsAr, paymentsTextsEn, type PaymentsTexts } from './payments_texts';
+import { returnsTextsAr, returnsTextsEn, type ReturnsTexts } from './returns_texts';
 import { shellTextsAr, shellTextsEn, type ShellTexts } from './shell_texts';
 import { tasksTextsAr, tasksTextsEn, type TasksTexts } from './tasks_texts';
 
@@ -30,6 +31,7 @@ export const textAreas = [
   area<DeliveryTexts>({ ar: deliveryTextsAr, en: deliveryTextsEn }),
   area<IntakeTexts>({ ar: intakeTextsAr, en: intakeTextsEn }),
   area<PaymentsTexts>({ ar: paymentsTextsAr, en: paymentsTextsEn }),
+  area<ReturnsTexts>({ ar: returnsTextsAr, en: returnsTextsEn }),
   area<TasksTexts>({ ar: tasksTextsAr, en: tasksTextsEn }),
 ] as const;
 

@@ -7,8 +7,8 @@ export interface TasksTexts {
   readonly nothingWaiting: string;
   readonly nothingWaitingDetail: string;
   readonly taskOverdue: string;
-  /** "Order #" joined to the order's id. */
-  readonly taskOrder: (orderId: number) => string;
+  /** Put before "#" and the order's id, carrying its own space. */
+  readonly taskOrderPrefix: string;
   readonly startTask: string;
   readonly completeTask: string;
   readonly taskStarted: string;
@@ -22,7 +22,7 @@ export const tasksTextsEn: TasksTexts = {
   nothingWaiting: 'Nothing is waiting for you.',
   nothingWaitingDetail: 'Work assigned to you, or to a queue you belong to, appears here.',
   taskOverdue: 'Overdue',
-  taskOrder: (orderId) => `Order #${orderId}`,
+  taskOrderPrefix: 'Order ',
   startTask: 'Start',
   completeTask: 'Complete',
   taskStarted: 'Started.',
@@ -36,7 +36,7 @@ export const tasksTextsAr: TasksTexts = {
   nothingWaiting: 'لا شيء بانتظارك.',
   nothingWaitingDetail: 'يظهر هنا العمل المسند إليك أو إلى طابور تنتمي إليه.',
   taskOverdue: 'متأخرة',
-  taskOrder: (orderId) => `الطلب #${orderId}`,
+  taskOrderPrefix: 'الطلب ',
   startTask: 'ابدأ',
   completeTask: 'أنجز',
   taskStarted: 'بدأت.',

@@ -4,6 +4,7 @@ import { CashSummary, DeliveryReceipt, FailureReason, Manifest, StopDetail } fro
 import { CustomInvoice } from '@/models/payments_models';
 import { TaskSummary } from '@/models/tasks_models';
 import { ReturnIntake } from '@/models/intake_models';
+import { ReturnPickup } from '@/models/returns_models';
 
 /** Units handed over per order line id, in the order the lines are to be posted. */
 export type HandOverQuantities = ReadonlyMap<number, number>;
@@ -68,6 +69,16 @@ export class DriverService {
   /** The cash the driver holds, has collected and has handed over. */
   async cash(): Promise<CashSummary> {
     return CashSummary.fromReply(await this.client.get('/driver/cash'));
+  }
+
+  /** The returns assigned to the signed-in driver, collected or still to collect, in the server's order. */
+  async returnPickups(): Promise<ReturnPickup[]> {
+    return ReturnPickup.listFromReply(await this.client.get('/driver/returns'));
+  }
+
+  /** Records that the driver has collected a return, sending back the `version` it was loaded with. */
+  async pickUpReturn(returnId: number, version: number): Promise<void> {
+    await this.client.post(`/returns/${returnId}/pickup`, { body: { version } });
   }
 
   /** The invoices the driver is to collect payment on, in the server's order. */

@@ -8,6 +8,7 @@ import { CashScreen } from '@/screens/delivery/cash_screen';
 import { ManifestScreen } from '@/screens/delivery/manifest_screen';
 import { InvoicesScreen } from '@/screens/payments/invoices_screen';
 import { TitleOnlyScreen } from '@/screens/shell/title_only_screen';
+import { TasksScreen } from '@/screens/tasks/tasks_screen';
 
 interface DestinationLook {
   readonly icon: string;
@@ -29,7 +30,7 @@ const looks: Readonly<Record<DestinationKey, DestinationLook>> = {
     icon: 'checklist_outlined',
     selectedIcon: 'checklist',
     label: (t) => t.destinationTasks,
-    screen: titleOnly((t) => t.myTasksTitle),
+    screen: (service) => <TasksScreen service={service} />,
   },
   orders: {
     icon: 'local_shipping_outlined',

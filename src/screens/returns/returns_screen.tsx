@@ -1,0 +1,188 @@
+/**
+ * The returns assigned to the signed-in driver: what to collect at each library, and the step that
+ * records that the boxes are with the driver. Counting and crediting happen later at the warehouse
+ * counter, so a collected return only shows that it was collected.
+ */
+import { useRef, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppLocalizations } from '@l10n/app_localizations';
+import type { DriverService } from '@/api/driver_service';
+import type { ReturnPickup } from '@/models/returns_models';
+import { quarvelColors, spacing } from '@/theme/quarvel_theme';
+import { AppButton } from '@/widgets/app_button';
+import { AppIcon } from '@/widgets/app_icon';
+import { Ltr } from '@/widgets/ltr';
+import { MessageView } from '@/widgets/message_view';
+import { useOverlays } from '@/widgets/overlays';
+import { AppBarAction, Page } from '@/widgets/page';
+import { PendingBody, usePendingLoad } from '@/widgets/pending_load';
+import { usePullToRefresh } from '@/widgets/pull_to_refresh';
+import { QuarvelCard } from '@/widgets/quarvel_card';
+import { useScreenAction } from '@/widgets/screen_action';
+import { ServerText } from '@/widgets/server_text';
+
+/** The screen of the drivers' `returns` destination. */
+export function ReturnsScreen(props: { service: DriverService }): ReactElement {
+  const { service } = props;
+  const t = useAppLocalizations();
+  const overlays = useOverlays();
+  // The load a refresh starts, so that a failed reload after a pickup fails the pickup's run.
+  const latestLoad = useRef<Promise<ReturnPickup[]> | null>(null);
+  const pickups = usePendingLoad(() => {
+    latestLoad.current = service.returnPickups();
+    return latestLoad.current;
+  });
+  const action = useScreenAction();
+  // One confirmation at a time: a double tap opens one dialog. Not drawn: the buttons stay as they are.
+  const asking = useScreenAction();
+
+  // The pending load never fails its refresh, so the load it started is awaited as well.
+  const reloadAfterPickup = async (): Promise<void> => {
+    const reloaded = pickups.refresh();
+    const load = latestLoad.current;
+    await reloaded;
+    await load;
+  };
+
+  const collect = (pickup: ReturnPickup) =>
+    asking.run(async () => {
+      const yes = await overlays.confirm({
+        title: t.returnsConfirmTitle,
+        message: t.returnsConfirmMessage,
+        cancelLabel: t.cancel,
+        confirmLabel: t.yesDelivered,
+        confirmTestID: `return-pickup-yes-${pickup.id}`,
+      });
+      if (!yes) return;
+      // Refused without a request while another pickup is under way.
+      await action.run(() => service.pickUpReturn(pickup.id, pickup.version), {
+        done: t.returnsRecorded,
+        failed: t.genericFailure,
+        message: 'replace',
+        after: reloadAfterPickup,
+      });
+    });
+
+  return (
+    <Page
+      title={t.returnsToCollectTitle}
+      actions={
+        <AppBarAction icon="refresh" tooltip={t.refresh} onPress={pickups.reload} testID="returns-refresh" />
+      }
+    >
+      <PendingBody pending={pickups} onRetry={pickups.reload}>
+        {(loaded) =>
+          loaded.length === 0 ? (
+            <MessageView title={t.returnsEmpty} detail={t.returnsEmptyDetail} />
+          ) : (
+            <PickupList
+              pickups={loaded}
+              busy={action.busy}
+              onRefresh={pickups.refresh}
+              onCollect={(pickup) => void collect(pickup)}
+            />
+          )
+        }
+      </PendingBody>
+    </Page>
+  );
+}
+
+function PickupList(props: {
+  pickups: readonly ReturnPickup[];
+  busy: boolean;
+  onRefresh: () => Promise<void>;
+  onCollect: (pickup: ReturnPickup) => void;
+}): ReactElement {
+  const pull = usePullToRefresh(props.onRefresh);
+  return pull.frame(
+    <FlatList
+      {...pull.scrollProps}
+      data={props.pickups}
+      keyExtractor={(pickup, index) => `${pickup.id}-${index}`}
+      renderItem={({ item }) => (
+        <PickupCard pickup={item} busy={props.busy} onCollect={() => props.onCollect(item)} />
+      )}
+      contentContainerStyle={styles.list}
+    />,
+  );
+}
+
+/**
+ * One return to collect: the library, the reference, where and whom to call, the goods line by
+ * line, and at the end either the pickup button or the collected row. A pure view: the screen
+ * owns the pickup.
+ */
+function PickupCard(props: { pickup: ReturnPickup; busy: boolean; onCollect: () => void }): ReactElement {
+  const { pickup } = props;
+  const t = useAppLocalizations();
+  return (
+    <QuarvelCard testID={`return-${pickup.id}`} style={styles.card}>
+      <View style={styles.content}>
+        <ServerText variant="titleMedium">{pickup.label}</ServerText>
+        <Ltr variant="labelMedium" style={styles.atStart}>
+          {pickup.reference}
+        </Ltr>
+        {pickup.libraryAddress === null ? null : (
+          <ServerText variant="bodyMedium">{pickup.libraryAddress}</ServerText>
+        )}
+        {pickup.libraryPhone === null ? null : (
+          <Ltr variant="bodyMedium" style={styles.atStart}>
+            {pickup.libraryPhone}
+          </Ltr>
+        )}
+        <Text variant="labelMedium" style={styles.muted}>
+          {t.returnsItemCount(pickup.lines.length)}
+        </Text>
+        <View>
+          {pickup.lines.map((line, index) => (
+            <View key={index} style={styles.line}>
+              <ServerText variant="bodyMedium" style={styles.grow}>
+                {line.product}
+              </ServerText>
+              <Ltr variant="bodyMedium" style={styles.quantity}>
+                {String(line.quantity)}
+              </Ltr>
+            </View>
+          ))}
+        </View>
+        {pickup.isCollected ? (
+          <View style={styles.collected}>
+            <AppIcon name="check_circle" size={18} color={quarvelColors.primary} />
+            <Text variant="labelLarge" style={styles.primary}>
+              {t.returnsCollected}
+            </Text>
+          </View>
+        ) : (
+          <AppButton
+            mode="contained"
+            icon="inventory_2_outlined"
+            testID={`return-pickup-${pickup.id}`}
+            disabled={props.busy}
+            onPress={props.onCollect}
+            style={styles.button}
+          >
+            {t.returnsPickUp}
+          </AppButton>
+        )}
+      </View>
+    </QuarvelCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingVertical: spacing.md / 2, paddingBottom: spacing.xl },
+  // Half a step above and below: neighbouring cards stand spacing.md apart.
+  card: { marginHorizontal: spacing.lg, marginVertical: spacing.md / 2 },
+  content: { padding: spacing.lg, gap: spacing.xs },
+  atStart: { alignSelf: 'flex-start' },
+  muted: { color: quarvelColors.muted, marginTop: spacing.xs },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.xs },
+  grow: { flex: 1 },
+  quantity: { fontWeight: '600' },
+  collected: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.sm },
+  primary: { color: quarvelColors.primary },
+  button: { marginTop: spacing.sm },
+});

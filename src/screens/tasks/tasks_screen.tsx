@@ -1,0 +1,238 @@
+/**
+ * The signed-in user's open tasks, in the server's order: each can be started while it is open,
+ * and completed with an optional note. Completing only records that the user dealt with the task;
+ * after every accepted change the list is loaded anew, and the server decides what stays on it.
+ */
+import { useRef, useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Dialog, Text } from 'react-native-paper';
+
+import { useAppLocalizations } from '@l10n/app_localizations';
+import type { DriverService } from '@/api/driver_service';
+import type { TaskSummary } from '@/models/tasks_models';
+import { quarvelColors, spacing } from '@/theme/quarvel_theme';
+import { AppButton } from '@/widgets/app_button';
+import { Ltr } from '@/widgets/ltr';
+import { MessageView } from '@/widgets/message_view';
+import { useOverlays } from '@/widgets/overlays';
+import { AppBarAction, Page } from '@/widgets/page';
+import { PendingBody, usePendingLoad } from '@/widgets/pending_load';
+import { usePullToRefresh } from '@/widgets/pull_to_refresh';
+import { QuarvelCard } from '@/widgets/quarvel_card';
+import { useScreenAction } from '@/widgets/screen_action';
+import { ServerText } from '@/widgets/server_text';
+import { TextField } from '@/widgets/text_field';
+
+/** The status a task is moved to by Start and by Complete. */
+type TargetStatus = 'in_progress' | 'done';
+
+/** The screen of the `tasks` destination. */
+export function TasksScreen(props: { service: DriverService }): ReactElement {
+  const { service } = props;
+  const t = useAppLocalizations();
+  const overlays = useOverlays();
+  // The load a refresh starts, so that the reload after a change can fail the change's run.
+  const latestLoad = useRef<Promise<TaskSummary[]> | null>(null);
+  const tasks = usePendingLoad(() => {
+    latestLoad.current = service.myTasks();
+    return latestLoad.current;
+  });
+  const action = useScreenAction();
+  // One completion dialog at a time: a double tap opens one. Not drawn: the buttons stay as they are.
+  const asking = useScreenAction();
+
+  // The pending load never fails its refresh; a failed reload after an accepted change still shows
+  // the failure text after the success message, so the load it started is awaited as well.
+  const reloadAfterChange = async (): Promise<void> => {
+    const reloaded = tasks.refresh();
+    const load = latestLoad.current;
+    await reloaded;
+    await load;
+  };
+
+  const move = (task: TaskSummary, status: TargetStatus, note: string | null = null) =>
+    action.run(() => service.setTaskStatus(task.id, note, status, task.version), {
+      done: status === 'done' ? t.taskDone : t.taskStarted,
+      failed: t.genericFailure,
+      after: reloadAfterChange,
+    });
+
+  const complete = (task: TaskSummary) =>
+    asking.run(async () => {
+      const note = await overlays.dialog<string>(
+        (close) => <CompleteTaskDialog title={task.title} onComplete={close} onCancel={() => close()} />,
+        { label: task.title },
+      );
+      if (note === undefined) return;
+      await move(task, 'done', note === '' ? null : note);
+    });
+
+  return (
+    <Page
+      title={t.myTasksTitle}
+      actions={
+        <AppBarAction icon="refresh" tooltip={t.refresh} onPress={tasks.reload} testID="tasks-refresh" />
+      }
+    >
+      <PendingBody pending={tasks}>
+        {(loaded) =>
+          loaded.length === 0 ? (
+            <MessageView title={t.nothingWaiting} detail={t.nothingWaitingDetail} />
+          ) : (
+            <TaskList
+              tasks={loaded}
+              busy={action.busy}
+              onRefresh={tasks.refresh}
+              onStart={(task) => void move(task, 'in_progress')}
+              onComplete={(task) => void complete(task)}
+            />
+          )
+        }
+      </PendingBody>
+    </Page>
+  );
+}
+
+function TaskList(props: {
+  tasks: readonly TaskSummary[];
+  busy: boolean;
+  onRefresh: () => Promise<void>;
+  onStart: (task: TaskSummary) => void;
+  onComplete: (task: TaskSummary) => void;
+}): ReactElement {
+  const pull = usePullToRefresh(props.onRefresh);
+  return pull.frame(
+    <FlatList
+      {...pull.scrollProps}
+      data={props.tasks}
+      keyExtractor={(task, index) => `${task.id}-${index}`}
+      renderItem={({ item }) => (
+        <TaskCard
+          task={item}
+          busy={props.busy}
+          onStart={() => props.onStart(item)}
+          onComplete={() => props.onComplete(item)}
+        />
+      )}
+      contentContainerStyle={styles.list}
+    />,
+  );
+}
+
+function TaskCard(props: {
+  task: TaskSummary;
+  busy: boolean;
+  onStart: () => void;
+  onComplete: () => void;
+}): ReactElement {
+  const { task, busy } = props;
+  const t = useAppLocalizations();
+  return (
+    <QuarvelCard testID={`task-${task.id}`} style={styles.card}>
+      <View style={styles.content}>
+        <ServerText variant="titleMedium">{task.title}</ServerText>
+        {task.description !== null && task.description !== '' ? (
+          <ServerText variant="bodyMedium">{task.description}</ServerText>
+        ) : null}
+        <View style={styles.facts}>
+          <ServerText variant="labelMedium">{task.statusLabelAr}</ServerText>
+          {task.dueOn === null ? null : task.overdue ? (
+            <Text variant="labelMedium" style={styles.overdue}>
+              {t.taskOverdue}
+            </Text>
+          ) : (
+            <Text variant="labelMedium">{`${t.duePrefix}${task.dueOn}`}</Text>
+          )}
+          {task.orderId === null ? null : (
+            // The phrase follows the page; the order's number keeps its own left-to-right order.
+            <Text variant="labelMedium">
+              {t.taskOrderPrefix}
+              <Ltr variant="labelMedium">{`#${task.orderId}`}</Ltr>
+            </Text>
+          )}
+        </View>
+        <View style={styles.buttons}>
+          {task.isOpen ? (
+            <AppButton
+              mode="outlined"
+              testID={`task-start-${task.id}`}
+              disabled={busy}
+              onPress={props.onStart}
+            >
+              {t.startTask}
+            </AppButton>
+          ) : null}
+          <AppButton
+            mode="contained"
+            testID={`task-done-${task.id}`}
+            disabled={busy}
+            onPress={props.onComplete}
+          >
+            {t.completeTask}
+          </AppButton>
+        </View>
+      </View>
+    </QuarvelCard>
+  );
+}
+
+/**
+ * The completion dialog of one task: its title, an optional note and the reminder that completing
+ * delivers nothing. Completing gives the note without the white space around it (maybe empty).
+ */
+function CompleteTaskDialog(props: {
+  title: string;
+  onComplete: (note: string) => void;
+  onCancel: () => void;
+}): ReactElement {
+  const t = useAppLocalizations();
+  // The note lives as long as the dialog: it goes when the dialog closes.
+  const [note, setNote] = useState('');
+  return (
+    <>
+      <ServerText variant="headlineSmall" accessibilityRole="header" style={styles.dialogTitle}>
+        {props.title}
+      </ServerText>
+      <Dialog.Content style={styles.dialogContent}>
+        <TextField label={t.whatDidYouDo} testID="task-note" value={note} onChangeText={setNote} />
+        <Text variant="bodySmall" style={styles.muted}>
+          {t.completingRecordsOnly}
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <AppButton mode="text" onPress={props.onCancel}>
+          {t.cancel}
+        </AppButton>
+        <AppButton mode="contained" testID="task-complete-yes" onPress={() => props.onComplete(note.trim())}>
+          {t.completeTask}
+        </AppButton>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingVertical: spacing.md / 2, paddingBottom: spacing.xl },
+  // Half a step above and below: neighbouring cards stand spacing.md apart.
+  card: { marginHorizontal: spacing.lg, marginVertical: spacing.md / 2 },
+  content: { padding: spacing.lg, gap: spacing.sm },
+  facts: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: spacing.md,
+    rowGap: spacing.xs,
+  },
+  overdue: { color: quarvelColors.error },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: spacing.sm,
+    marginTop: spacing.xs,
+  },
+  // Paper's dialog title spacing, on a text that runs in its own direction.
+  dialogTitle: { marginTop: spacing.lg, marginBottom: spacing.lg, marginHorizontal: spacing.xl },
+  dialogContent: { gap: spacing.sm },
+  muted: { color: quarvelColors.muted },
+});
