@@ -7,6 +7,7 @@ import type { DestinationKey, MobileDestination } from '@/screens/shell/mobile_d
 import { CashScreen } from '@/screens/delivery/cash_screen';
 import { ManifestScreen } from '@/screens/delivery/manifest_screen';
 import { InvoicesScreen } from '@/screens/payments/invoices_screen';
+import { ReturnsScreen } from '@/screens/returns/returns_screen';
 import { TitleOnlyScreen } from '@/screens/shell/title_only_screen';
 import { TasksScreen } from '@/screens/tasks/tasks_screen';
 
@@ -42,7 +43,7 @@ const looks: Readonly<Record<DestinationKey, DestinationLook>> = {
     icon: 'assignment_return_outlined',
     selectedIcon: 'assignment_return',
     label: (t) => t.destinationReturns,
-    screen: titleOnly((t) => t.returnsToCollectTitle),
+    screen: (service) => <ReturnsScreen service={service} />,
   },
   cash: {
     icon: 'payments_outlined',
