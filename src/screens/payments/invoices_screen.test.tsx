@@ -44,7 +44,7 @@ describe('InvoicesScreen', () => {
       expect(await screen.findByText('مكتبة النور')).toBeOnTheScreen();
       expect(screen.getByText(title)).toBeOnTheScreen();
       expect(screen.getByTestId('invoice-subtitle-0')).toHaveTextContent(
-        `${LRI}CI-1001${PDI} · نقدًا · ${due}2025-03-01`,
+        `${LRI}CI-1001${PDI} · نقدًا · ${due}${LRI}2025-03-01${PDI}`,
         asTyped,
       );
       expect(screen.getByTestId('invoice-amount-0')).toHaveTextContent('2.500 د.أ');
@@ -59,7 +59,7 @@ describe('InvoicesScreen', () => {
       'without library: the reference is the title and the first part',
       { reference: 'CI-7', amount_fils: 100, payment_method: { label_ar: 'شيك' }, due_on: '2025-04-02' },
       'CI-7',
-      `${LRI}CI-7${PDI} · شيك · Due 2025-04-02`,
+      `${LRI}CI-7${PDI} · شيك · Due ${LRI}2025-04-02${PDI}`,
       '0.100 د.أ',
     ],
     [
@@ -73,7 +73,7 @@ describe('InvoicesScreen', () => {
       'without payment_method: an empty middle part',
       { reference: 'CI-9', library: { name: 'مكتبة' }, due_on: '2025-05-03', amount_fils: 2500 },
       'مكتبة',
-      `${LRI}CI-9${PDI} ·  · Due 2025-05-03`,
+      `${LRI}CI-9${PDI} ·  · Due ${LRI}2025-05-03${PDI}`,
       '2.500 د.أ',
     ],
     [

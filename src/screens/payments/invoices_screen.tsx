@@ -3,8 +3,8 @@
  * libraries. Read-only: the rows are not tappable, and collecting is recorded in the back office.
  */
 import type { ReactElement } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
-import { Divider, List, Text } from 'react-native-paper';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Divider, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
 import type { DriverService } from '@/api/driver_service';
@@ -59,52 +59,44 @@ function InvoiceList(props: {
 
 function InvoiceRow(props: { invoice: CustomInvoice; index: number }): ReactElement {
   const t = useAppLocalizations();
-  const { invoice } = props;
-  // The reference keeps its left-to-right order inside the Arabic line; the method's label is always
-  // a part, even when empty, so the parts keep their places.
+  const { invoice, index } = props;
+  // The reference and the date keep their left-to-right order inside the Arabic line (after Arabic
+  // letters a date's digits would otherwise run right to left between its hyphens). The method's
+  // label is always a part, even when empty, so the parts keep their places.
   const parts = [isolateLtr(invoice.reference), invoice.paymentMethodLabelAr];
-  if (invoice.dueOn !== null) parts.push(t.duePrefix + invoice.dueOn);
+  if (invoice.dueOn !== null) parts.push(t.duePrefix + isolateLtr(invoice.dueOn));
   return (
-    <List.Item
-      testID={`invoice-row-${props.index}`}
-      style={styles.row}
-      title={(text) =>
-        invoice.libraryName !== null ? (
-          <ServerText
-            numberOfLines={1}
-            ellipsizeMode={text.ellipsizeMode}
-            style={{ color: text.color, fontSize: text.fontSize }}
-          >
+    // A row of its own rather than a list item: the toolkit's list item pads by physical sides, which
+    // put the gap before the amount on one side only, and these rows are not tappable anyway.
+    <View style={styles.row} testID={`invoice-row-${index}`}>
+      <View style={styles.texts}>
+        {invoice.libraryName !== null ? (
+          <ServerText variant="bodyLarge" numberOfLines={1} style={styles.atStart}>
             {invoice.libraryName}
           </ServerText>
         ) : (
-          <Ltr
-            numberOfLines={1}
-            ellipsizeMode={text.ellipsizeMode}
-            style={[{ color: text.color, fontSize: text.fontSize }, styles.atStart]}
-          >
+          <Ltr variant="bodyLarge" numberOfLines={1} style={styles.atStart}>
             {invoice.reference}
           </Ltr>
-        )
-      }
-      description={() => (
-        <Text variant="bodySmall" style={styles.muted} testID={`invoice-subtitle-${props.index}`}>
+        )}
+        <Text variant="bodySmall" style={styles.muted} testID={`invoice-subtitle-${index}`}>
           {parts.join(' · ')}
         </Text>
-      )}
-      right={() => (
-        <Text variant="bodyLarge" style={styles.amount} testID={`invoice-amount-${props.index}`}>
-          {formatFils(invoice.amountFils)}
-        </Text>
-      )}
-    />
+      </View>
+      <Text variant="bodyLarge" style={styles.amount} testID={`invoice-amount-${index}`}>
+        {formatFils(invoice.amountFils)}
+      </Text>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
-  row: { paddingHorizontal: 0, paddingVertical: spacing.xs },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
+  texts: { flex: 1, gap: spacing.xs },
   muted: { color: quarvelColors.muted },
-  atStart: { alignSelf: 'flex-start' },
-  amount: { alignSelf: 'center' },
+  // A title laid out in its own direction still starts on the page's reading side.
+  atStart: { alignSelf: 'flex-start', maxWidth: '100%' },
+  // The amount never wraps: the texts beside it give way.
+  amount: { flexShrink: 0 },
 });
