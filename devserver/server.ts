@@ -12,6 +12,7 @@ import { proofRoutes } from './delivery/proof_routes';
 import { deliveryRoutes } from './delivery/routes';
 import { paymentsRoutes } from './payments/routes';
 import { returnsRoutes } from './returns/routes';
+import { taskRoutes } from './tasks/routes';
 import { healthRoutes, loginRoute, logoutRoute } from './shell/routes';
 import { BackOfficeState } from './state';
 
@@ -138,6 +139,7 @@ export async function buildApp(
         proofRoutes(guarded, state.delivery);
         paymentsRoutes(guarded, state.payments);
         returnsRoutes(guarded, state.returns, state.idempotentReplies);
+        taskRoutes(guarded, state.tasks);
       });
       if (options.testMode === true) await api.register(async (test) => testRoutes(test, state));
     },

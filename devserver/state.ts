@@ -4,6 +4,7 @@ import { DeliveryState } from './delivery/state';
 import type { CashboxRecord, DeliveryRecord, ProofRecord, StopRecord } from './delivery/records';
 import { PaymentsState } from './payments/state';
 import { ReturnsState } from './returns/state';
+import { TasksState } from './tasks/state';
 
 /**
  * Everything the back office holds in memory, one slice per area over the one shared catalogue:
@@ -11,6 +12,7 @@ import { ReturnsState } from './returns/state';
  * - `delivery`: the demo driver's day, its deliveries, proofs and cash boxes;
  * - `payments`: the custom invoices that drivers collect payment on;
  * - `returns`: the customer returns, from assigned to the driver to received at the counter;
+ * - `tasks`: every user's tasks, with their status, version and completion note;
  * - `idempotentReplies`: the replies of idempotent writes, by "scope:key".
  * The driver's day is also reachable at the top, as tests have always read it:
  * - `state.deliveriesFor(1041)`: the deliveries recorded for order 1041, oldest first;
@@ -24,6 +26,7 @@ export class BackOfficeState {
   readonly delivery = new DeliveryState(this.catalogue);
   readonly payments = new PaymentsState();
   readonly returns = new ReturnsState(this.catalogue);
+  readonly tasks = new TasksState();
   readonly idempotentReplies: KeptReplies = new Map();
 
   /** Restores every slice's seed, the catalogue first since the others read it. */
@@ -32,6 +35,7 @@ export class BackOfficeState {
     this.delivery.reset();
     this.payments.reset();
     this.returns.reset();
+    this.tasks.reset();
     this.idempotentReplies.clear();
   }
 
