@@ -169,6 +169,20 @@ describe('returns endpoints', () => {
     assert.equal(office.server.state.catalogue.movements.length, 2);
   });
 
+  it('keeps a count below zero as sent, moving no stock for its line', async () => {
+    const reply = await receive(7004, counts([70041, -2], [70042, 10]));
+    assert.equal(reply.status, 200);
+    assert.deepEqual(
+      (dataOf(reply).lines as Json[]).map((l) => l.received_quantity),
+      [-2, 10],
+    );
+    assert.equal(onHand(510), 74);
+    assert.deepEqual(
+      office.server.state.catalogue.movements.map((m) => [m.productId, m.onHand]),
+      [[513, 10]],
+    );
+  });
+
   it('refuses to receive a return still with the library', async () => {
     const reply = await receive(7001, counts([70011, 3], [70012, 2]));
     assert.deepEqual([reply.status, codeOf(reply)], [409, 'NOT_IN_TRANSIT']);
@@ -182,7 +196,6 @@ describe('returns endpoints', () => {
       { lines: [3, { return_line_id: 70042, received_quantity: 1 }] },
       ['lines.0:object'],
     ],
-    ['a negative count', counts([70041, -1], [70042, 10]), ['lines.0.received_quantity:min']],
     [
       'a fractional count and a missing one',
       { lines: [{ return_line_id: 70041, received_quantity: 1.5 }, { return_line_id: 70042 }] },

@@ -63,8 +63,9 @@ export function pickUp(record: ReturnRecord, body: Record<string, unknown>): voi
 
 /**
  * The units counted per line of a receipt body, line id → units, in the return's line order. Every
- * line of the return must be listed once, with a whole number of units from 0 up; more than was
- * expected is accepted (the library may have sent more).
+ * line of the return must be listed once, with a whole number of units. The counter's count is
+ * taken as given: more than was expected (the library sent more) and below zero (a correction
+ * the counter keyed in) alike.
  */
 export function countedUnits(record: ReturnRecord, body: Record<string, unknown>): Map<number, number> {
   if (!Array.isArray(body.lines)) {
@@ -95,8 +96,6 @@ export function countedUnits(record: ReturnRecord, body: Record<string, unknown>
       required: 'The received quantity is required.',
       integer: 'The received quantity must be a whole number.',
     });
-    if (units !== null && units < 0)
-      errors.add(`${at}.received_quantity`, 'min', 'The received quantity cannot be negative.');
     if (line !== undefined && !counted.has(line.id) && units !== null) counted.set(line.id, units);
   });
   for (const line of record.lines) {
@@ -114,8 +113,9 @@ export function requireInTransit(record: ReturnRecord): void {
 }
 
 /**
- * Receives a return into stock: each line's counted units go onto the catalogue's stock on hand,
- * the return is marked received with its stock applied, and its version grows.
+ * Receives a return into stock: each line's counted units above zero go onto the catalogue's stock
+ * on hand (a count of zero or below moves nothing), every count is kept on its line as sent, the
+ * return is marked received with its stock applied, and its version grows.
  */
 export function receive(catalogue: Catalogue, record: ReturnRecord, units: Map<number, number>): void {
   requireInTransit(record);
