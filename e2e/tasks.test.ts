@@ -1,0 +1,111 @@
+/**
+ * The task list in Chromium against the development back office: the warehouse user, whose day
+ * starts on Tasks, starts one task and completes another with a note, which the back office keeps;
+ * the driver, in English, finds Tasks as the fourth tab, and a task changed meanwhile is refused.
+ */
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { runningApp, startApp, stopApp, withApp } from './support/app';
+import { seeText, shoot } from './support/screen';
+
+before(startApp);
+after(stopApp);
+beforeEach(() => {
+  const { server } = runningApp();
+  server.faults.clear();
+  server.state.reset();
+});
+
+/** The direction the browser lays a text out in. */
+function directionOf(page: Page, text: string): Promise<string> {
+  return page
+    .getByText(text, { exact: true })
+    .first()
+    .evaluate((element) => getComputedStyle(element).direction);
+}
+
+describe('my tasks', () => {
+  it('starts a task and completes another with a note, which the back office keeps (Arabic)', async () => {
+    const { tasks } = runningApp().server.state;
+    const tomorrow = tasks.task(9203)?.dueOn ?? '';
+    await withApp(
+      'ar',
+      async ({ page }) => {
+        // A warehouse user who does not drive starts on Tasks.
+        await page.getByTestId('task-9201').waitFor();
+        await seeText(page, 'مهامي');
+        await seeText(page.getByTestId('task-9202'), 'متأخرة');
+        await seeText(page.getByTestId('task-9202'), 'قيد التنفيذ');
+        await seeText(page.getByTestId('task-9203'), `الاستحقاق ${tomorrow}`);
+        await seeText(page.getByTestId('task-9203'), 'الطلب #1052');
+        assert.equal(await directionOf(page, '#1052'), 'ltr');
+        assert.equal(await page.getByTestId('task-start-9202').count(), 0);
+        await shoot(page, 'tasks-ar');
+
+        await page.getByTestId('task-start-9201').click();
+        await seeText(page, 'بدأت.');
+        await page.getByTestId('task-done-9201').waitFor();
+        assert.equal(await page.getByTestId('task-start-9201').count(), 0);
+        assert.deepEqual([tasks.task(9201)?.stage, tasks.task(9201)?.version], ['in_progress', 2]);
+
+        await page.getByTestId('task-done-9203').click();
+        await seeText(page, 'الإنجاز يسجّل أنك عالجتها، ولا يسلّم الطلب.');
+        await shoot(page, 'tasks-complete-dialog-ar');
+        await page.getByTestId('task-note').fill('  جهّزت الصناديق الثلاثة  ');
+        await page.getByTestId('task-complete-yes').click();
+        await seeText(page, 'تم الإنجاز.');
+        await page.getByTestId('task-9203').waitFor({ state: 'detached' });
+        const done = tasks.task(9203);
+        assert.deepEqual([done?.stage, done?.completionNote], ['done', 'جهّزت الصناديق الثلاثة']);
+      },
+      { user: 'warehouse' },
+    );
+  });
+
+  it('finds Tasks as the driver’s fourth tab, cancels a completion, and is refused a task changed meanwhile (English)', async () => {
+    const { tasks } = runningApp().server.state;
+    await withApp(
+      'en',
+      async ({ page }) => {
+        const tabs = await page
+          .locator('[data-testid^="tab-"]')
+          .evaluateAll((elements) => elements.map((element) => element.getAttribute('data-testid')));
+        assert.deepEqual(tabs, ['tab-orders', 'tab-returns', 'tab-cash', 'tab-tasks', 'tab-more']);
+        await page.getByTestId('tab-tasks').click();
+        await page.getByTestId('task-9101').waitFor();
+        await seeText(page, 'My tasks');
+        await seeText(page.getByTestId('task-9102'), 'Overdue');
+        await seeText(page.getByTestId('task-9101'), 'Order #1041');
+        // The server's labels stay Arabic, laid out right-to-left inside the English page.
+        assert.equal(await directionOf(page, 'مفتوحة'), 'rtl');
+        await shoot(page, 'tasks-en');
+
+        await page.getByTestId('task-done-9103').click();
+        await seeText(page, 'What did you do?');
+        await shoot(page, 'tasks-complete-dialog-en');
+        await page.getByTestId('task-note').fill('Signed by the owner');
+        await page.getByRole('button', { name: 'Cancel' }).click();
+        await page.getByTestId('task-note').waitFor({ state: 'detached' });
+        assert.equal(tasks.task(9103)?.stage, 'in_progress');
+
+        // Someone else starts 9101 after the list was loaded: the app's version is stale now.
+        const task = tasks.task(9101);
+        assert.ok(task !== undefined);
+        task.stage = 'in_progress';
+        task.version += 1;
+        await page.getByTestId('task-start-9101').click();
+        await seeText(page, 'Something went wrong. Please try again.');
+        assert.equal(task.version, 2);
+        // The list keeps its old state until the user refreshes it.
+        await page.getByTestId('task-start-9101').waitFor();
+        await page.getByTestId('tasks-refresh').click();
+        await page.getByTestId('task-start-9101').waitFor({ state: 'detached' });
+        await page.getByTestId('task-done-9101').waitFor();
+      },
+      { user: 'driver' },
+    );
+  });
+});
