@@ -7,6 +7,7 @@ import type { DestinationKey, MobileDestination } from '@/screens/shell/mobile_d
 import { CashScreen } from '@/screens/delivery/cash_screen';
 import { ManifestScreen } from '@/screens/delivery/manifest_screen';
 import { InvoicesScreen } from '@/screens/payments/invoices_screen';
+import { ReturnIntakeScreen } from '@/screens/returns/return_intake_screen';
 import { ReturnsScreen } from '@/screens/returns/returns_screen';
 import { TitleOnlyScreen } from '@/screens/shell/title_only_screen';
 import { TasksScreen } from '@/screens/tasks/tasks_screen';
@@ -67,7 +68,7 @@ const looks: Readonly<Record<DestinationKey, DestinationLook>> = {
     icon: 'assignment_returned_outlined',
     selectedIcon: 'assignment_returned',
     label: (t) => t.destinationIntake,
-    screen: titleOnly((t) => t.returnsToReceiveTitle),
+    screen: (service) => <ReturnIntakeScreen service={service} />,
   },
   invoices: {
     icon: 'receipt_long_outlined',

@@ -1,0 +1,194 @@
+/**
+ * The counting of one return at the intake counter: a card per product line with the units
+ * expected and a field for the units that arrived, then the receipt into stock, which puts the
+ * copies back on the shelves and credits the library and cannot be undone. What is typed stays in
+ * its field for as long as the screen is open, reloads included.
+ */
+import { useCallback, useReducer, useRef, useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { useAppLocalizations } from '@l10n/app_localizations';
+import type { DriverService, ReturnCounts } from '@/api/driver_service';
+import type { ReturnIntake, ReturnIntakeLine } from '@/models/intake_models';
+import { parseWholeNumber } from '@/models/whole_number';
+import { makeIdempotencyKey, RetrySafeKey, sameEntries } from '@/state/retry_safe_key';
+import { quarvelColors, spacing, tint } from '@/theme/quarvel_theme';
+import { AppButton } from '@/widgets/app_button';
+import { AppIcon } from '@/widgets/app_icon';
+import { useOverlays } from '@/widgets/overlays';
+import { Page } from '@/widgets/page';
+import { PendingBody, usePendingLoad } from '@/widgets/pending_load';
+import { QuarvelCard } from '@/widgets/quarvel_card';
+import { useScreenAction } from '@/widgets/screen_action';
+import { CountLineCard } from './count_line_card';
+import { IntakeSummaryRow } from './intake_summary_row';
+
+/** The counts to send: each line's typed whole number, or its expected units when the text is none. */
+export function countsOf(
+  lines: readonly ReturnIntakeLine[],
+  textFor: (line: ReturnIntakeLine) => string,
+): ReturnCounts {
+  return new Map(lines.map((line) => [line.id, parseWholeNumber(textFor(line)) ?? line.expectedQuantity]));
+}
+
+/** The counter for return `returnId`, pushed over the list of returns in transit. */
+export function ReturnCounterScreen(props: { service: DriverService; returnId: number }): ReactElement {
+  const { service, returnId } = props;
+  const t = useAppLocalizations();
+  const overlays = useOverlays();
+  const intake = usePendingLoad(() => service.returnIntake(returnId));
+  const fields = useLineTexts();
+  // The receipt being sent: it disables the button.
+  const action = useScreenAction();
+  // One dialog at a time: a double tap opens one. Not drawn.
+  const asking = useScreenAction();
+  // Kept while the same counts are sent again after an attempt that got no usable answer, so the
+  // server recognises the repeat and receives the return once.
+  const [receiveKey] = useState(
+    () => new RetrySafeKey<ReturnCounts>(() => makeIdempotencyKey(`return-receive-${returnId}`), sameEntries),
+  );
+
+  const receive = (loaded: ReturnIntake) =>
+    asking.run(async () => {
+      const yes = await overlays.confirm({
+        title: t.intakeConfirmTitle,
+        message: t.intakeConfirmMessage,
+        cancelLabel: t.cancel,
+        confirmLabel: t.yesDelivered,
+        confirmTestID: 'intake-confirm-yes',
+      });
+      if (!yes) return;
+      // The busy test comes after the dialog, as `action.run` makes it.
+      await action.run(
+        () => {
+          const counts = countsOf(loaded.lines, fields.textFor);
+          return receiveKey.attempt(counts, (key) => service.receiveReturn(loaded.id, key, counts));
+        },
+        { done: t.intakeReceived, failed: t.genericFailure, message: 'replace', after: intake.reload },
+      );
+    });
+
+  return (
+    <Page title={t.returnsToReceiveTitle}>
+      {/* No Retry after a failed load: going back reloads the list, and opening the return again loads it. */}
+      <PendingBody pending={intake}>
+        {(loaded) => (
+          <FlatList
+            data={loaded.lines}
+            keyExtractor={(line, index) => `${line.id}-${index}`}
+            ListHeaderComponent={
+              <QuarvelCard>
+                <IntakeSummaryRow intake={loaded} />
+              </QuarvelCard>
+            }
+            renderItem={({ item }) => (
+              <CountLineCard
+                line={item}
+                text={fields.textFor(item)}
+                onChangeText={(text) => fields.setText(item.id, text)}
+                editable={!loaded.stockApplied}
+              />
+            )}
+            ListFooterComponent={
+              loaded.stockApplied ? (
+                <ReceivedRow />
+              ) : (
+                <View style={styles.footer}>
+                  <StockNotice />
+                  <AppButton
+                    mode="contained"
+                    icon="inventory_2_outlined"
+                    testID="intake-receive"
+                    disabled={action.busy}
+                    contentStyle={styles.receive}
+                    onPress={() => void receive(loaded)}
+                  >
+                    {t.intakeReceive}
+                  </AppButton>
+                </View>
+              )
+            }
+            // The field's text lives outside the list's data: redraw the rows when it changes.
+            extraData={fields.version}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={styles.list}
+          />
+        )}
+      </PendingBody>
+    </Page>
+  );
+}
+
+/**
+ * The text of each line's count field, by line id, for the life of the screen. A line's text is
+ * made the first time the line is drawn, from its starting count, and only typing changes it: a
+ * reload after a receipt shows what was typed, whatever the server recorded.
+ */
+function useLineTexts(): {
+  textFor: (line: ReturnIntakeLine) => string;
+  setText: (lineId: number, text: string) => void;
+  version: number;
+} {
+  const texts = useRef(new Map<number, string>());
+  const [version, redraw] = useReducer((n: number) => n + 1, 0);
+  // Made on first sight rather than up front: the lines arrive with the load. Making one again
+  // gives the same text, so a repeated render changes nothing.
+  const textFor = useCallback((line: ReturnIntakeLine) => {
+    let text = texts.current.get(line.id);
+    if (text === undefined) {
+      text = String(line.startingCount);
+      texts.current.set(line.id, text);
+    }
+    return text;
+  }, []);
+  const setText = useCallback((lineId: number, text: string) => {
+    texts.current.set(lineId, text);
+    redraw();
+  }, []);
+  return { textFor, setText, version };
+}
+
+/** The amber reminder that receiving, not approval or collection, puts the copies back into stock. */
+function StockNotice(): ReactElement {
+  const t = useAppLocalizations();
+  return (
+    <View style={styles.notice} testID="intake-notice">
+      <AppIcon name="inventory_2_outlined" size={20} color={quarvelColors.warning} />
+      <Text variant="bodyMedium" style={styles.noticeText}>
+        {t.intakeStockNotice}
+      </Text>
+    </View>
+  );
+}
+
+/** What replaces the button once the server reports the return received into stock. */
+function ReceivedRow(): ReactElement {
+  const t = useAppLocalizations();
+  const theme = useTheme();
+  return (
+    <View style={styles.received} testID="intake-received">
+      <AppIcon name="check_circle" color={theme.colors.primary} />
+      <Text variant="bodyLarge" style={styles.grow}>
+        {t.intakeReceived}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxl },
+  footer: { gap: spacing.lg },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    borderRadius: 12,
+    backgroundColor: tint(quarvelColors.warning, 0.1),
+  },
+  noticeText: { flex: 1, color: quarvelColors.warning },
+  received: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.sm },
+  grow: { flex: 1 },
+  receive: { height: 56 },
+});
