@@ -15,6 +15,7 @@ describe('ServerText', () => {
     );
     const style = StyleSheet.flatten(screen.getByTestId('server').props.style);
     expect(style.fontSize).toBe(13);
+    expect(style.textAlign).toBe('left'); // the page's start edge on a device, whatever the text's direction
     return style.writingDirection;
   };
 

@@ -2,7 +2,7 @@ import { Children, type ReactElement, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { Text, type TextProps } from 'react-native-paper';
 
-import { textDirectionOf } from './direction';
+import { textDirectionOf, useLayoutDirection, type LayoutDirection } from './direction';
 
 /** The plain text of a Text's children (strings and numbers; other children add nothing). */
 function textOf(children: ReactNode): string {
@@ -23,13 +23,25 @@ function textOf(children: ReactNode): string {
  *
  * Paper sets the page's writingDirection on every text, which is what the browser obeys over the element's
  * `dir`: both are given the text's own direction. react-native-web also resolves `textAlign: 'start'` from
- * `dir`, so the text starts on its own side (with `dir="auto"` it would be taken as left-to-right there).
+ * `dir` (with `dir="auto"` it would be taken as left-to-right there), so the alignment is given apart.
  * Android lays a text out by its first strong character already; iOS follows writingDirection. A text
  * without a strong character (a number, a dash) follows the page.
  */
 export function ServerText(props: TextProps<never>): ReactElement {
+  const page = useLayoutDirection();
   const direction = textDirectionOf(textOf(props.children));
   if (direction === null) return <Text {...props} />;
   const webDir: object = Platform.OS === 'web' ? { dir: direction } : {};
-  return <Text {...props} {...webDir} style={[{ writingDirection: direction }, props.style]} />;
+  const own = { writingDirection: direction, textAlign: pageStart(page) } as const;
+  return <Text {...props} {...webDir} style={[own, props.style]} />;
+}
+
+/**
+ * The side where the page's lines start. The text keeps to it whatever its own direction, so an Arabic
+ * address in the English layout sits under its label rather than across the column; a caller's own
+ * `textAlign` (a centred line) wins. On devices `left` is the start edge (React Native swaps it in a
+ * right-to-left app); react-native-web takes it literally.
+ */
+function pageStart(page: LayoutDirection): 'left' | 'right' {
+  return Platform.OS === 'web' && page === 'rtl' ? 'right' : 'left';
 }
