@@ -5,13 +5,13 @@
  */
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { List, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
 import type { DriverService } from '@/api/driver_service';
 import type { CashRow, CashSummary } from '@/models/delivery_models';
 import { formatFils } from '@/models/money';
-import { quarvelColors } from '@/theme/quarvel_theme';
+import { quarvelColors, spacing } from '@/theme/quarvel_theme';
 import { Ltr } from '@/widgets/ltr';
 import { ServerText } from '@/widgets/server_text';
 import { Page } from '@/widgets/page';
@@ -70,40 +70,37 @@ function CashList(props: { summary: CashSummary; onRefresh: () => Promise<void> 
   );
 }
 
+/**
+ * One open cash box: the library (or the reference when there is none) over the reference, the amount at
+ * the end. A row of our own: Paper's list row pads by its physical left and right, which put the Arabic
+ * name against the amount in the English layout.
+ */
 function CashRowItem(props: { row: CashRow }): ReactElement {
   const { row } = props;
   return (
-    <List.Item
-      style={styles.row}
-      title={(text) => (
-        <ServerText
-          numberOfLines={1}
-          ellipsizeMode={text.ellipsizeMode}
-          style={{ color: text.color, fontSize: text.fontSize }}
-        >
+    <View style={styles.row}>
+      <View style={styles.rowText}>
+        <ServerText variant="bodyLarge" numberOfLines={1} ellipsizeMode="tail">
           {row.libraryName ?? row.reference}
         </ServerText>
-      )}
-      description={() => (
         <Ltr variant="bodySmall" style={[styles.muted, styles.atStart]}>
           {row.reference}
         </Ltr>
-      )}
-      right={() => (
-        <Text variant="bodyLarge" style={styles.amount}>
-          {formatFils(row.amountFils)}
-        </Text>
-      )}
-    />
+      </View>
+      <Text variant="bodyLarge" style={styles.amount}>
+        {formatFils(row.amountFils)}
+      </Text>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 16, gap: 12 },
-  card: { padding: 16, gap: 6 },
-  split: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 8 },
+  list: { padding: spacing.lg, gap: spacing.md },
+  card: { padding: spacing.lg, gap: 6 },
+  split: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: spacing.sm },
   muted: { color: quarvelColors.muted },
   atStart: { alignSelf: 'flex-start' },
-  row: { paddingHorizontal: 0, paddingVertical: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, paddingVertical: spacing.md },
+  rowText: { flex: 1, gap: spacing.xs },
   amount: { alignSelf: 'center' },
 });

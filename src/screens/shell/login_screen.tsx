@@ -9,6 +9,7 @@ import { useSession } from '@/state/use_session';
 import { quarvelColors, spacing } from '@/theme/quarvel_theme';
 import { AppButton } from '@/widgets/app_button';
 import { QuarvelLockup } from '@/widgets/brand';
+import { readableColumnWidth } from '@/widgets/readable_column';
 import { ServerText } from '@/widgets/server_text';
 import { LtrTextField, TextField } from '@/widgets/text_field';
 
@@ -93,7 +94,16 @@ function WebForm(props: { children: ReactNode }): ReactElement {
 
 const styles = StyleSheet.create({
   safeArea: { flex: 1, backgroundColor: quarvelColors.background },
-  content: { flexGrow: 1, justifyContent: 'center', padding: spacing.xl, gap: spacing.lg },
+  // On a tablet or a desktop browser the form keeps the readable column, centred.
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    padding: spacing.xl,
+    gap: spacing.lg,
+    width: '100%',
+    maxWidth: readableColumnWidth,
+    alignSelf: 'center',
+  },
   lockup: { alignItems: 'center' },
   error: { color: quarvelColors.error },
 });
