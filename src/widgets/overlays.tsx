@@ -11,7 +11,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Dialog, Modal, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -272,11 +272,7 @@ export function useOverlays(): Overlays {
         isShown()
           ? host.present<T | undefined>(
               owner,
-              (finish) => (
-                <Dialog visible onDismiss={() => finish(undefined)}>
-                  {build(finish)}
-                </Dialog>
-              ),
+              (finish) => <CentredDialog onDismiss={() => finish(undefined)}>{build(finish)}</CentredDialog>,
               undefined,
               options?.label,
             )
@@ -331,7 +327,7 @@ function OverlayFrame(props: {
 function ConfirmDialog(props: { options: ConfirmOptions; onResult: (yes: boolean) => void }): ReactElement {
   const { options, onResult } = props;
   return (
-    <Dialog visible onDismiss={() => onResult(false)}>
+    <CentredDialog onDismiss={() => onResult(false)}>
       <Dialog.Title>{options.title}</Dialog.Title>
       <Dialog.Content>
         <Text variant="bodyMedium">{options.message}</Text>
@@ -344,9 +340,30 @@ function ConfirmDialog(props: { options: ConfirmOptions; onResult: (yes: boolean
           {options.confirmLabel}
         </AppButton>
       </Dialog.Actions>
+    </CentredDialog>
+  );
+}
+
+/**
+ * Paper's dialog at Material's width: the window less Paper's side margins on a phone, at most 560
+ * on a tablet or a desktop browser (Paper alone stretches it across the whole window).
+ */
+function CentredDialog(props: { onDismiss: () => void; children: ReactNode }): ReactElement {
+  const { width } = useWindowDimensions();
+  const fitted = {
+    width: Math.min(dialogMaxWidth, width - 2 * dialogSideMargin),
+    alignSelf: 'center',
+  } as const;
+  return (
+    <Dialog visible onDismiss={props.onDismiss} style={fitted}>
+      {props.children}
     </Dialog>
   );
 }
+
+const dialogMaxWidth = 560;
+// The side margin Paper gives its dialogs.
+const dialogSideMargin = 26;
 
 /**
  * A modal on the bottom edge, full width on a phone and a centred readable column on a wider screen,
