@@ -148,6 +148,7 @@ describe('the intake counter', () => {
       await shoot(page, 'intake-list-en');
       await openReturn(page, 7004);
       // Without a library name the reference is the title.
+      await seeText(page, 'RET-24-0027');
       await seeText(page, 'Expected');
       await seeText(page, 'Receive into stock');
       await shoot(page, 'intake-counter-en');
