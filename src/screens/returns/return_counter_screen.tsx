@@ -25,7 +25,7 @@ import { CountLineCard } from './count_line_card';
 import { IntakeSummaryRow } from './intake_summary_row';
 
 /** The counts to send: each line's typed whole number, or its expected units when the text is none. */
-export function countsOf(
+function countsOf(
   lines: readonly ReturnIntakeLine[],
   textFor: (line: ReturnIntakeLine) => string,
 ): ReturnCounts {
