@@ -3,8 +3,13 @@ import type { JsonObject } from '@/models/json_reader';
 import { CashSummary, DeliveryReceipt, FailureReason, Manifest, StopDetail } from '@/models/delivery_models';
 import { CustomInvoice } from '@/models/payments_models';
 import { TaskSummary } from '@/models/tasks_models';
+import { PrepJob } from '@/models/preparation_models';
 import { ReturnIntake } from '@/models/intake_models';
 import { ReturnPickup } from '@/models/returns_models';
+import { CountSession, CountSheet } from '@/models/count_models';
+import { ScanResult, StockLookupRow } from '@/models/stock_models';
+import { StockReceiptResult, SupplierChoice, type ReceiptDraftLine } from '@/models/receiving_models';
+import { formQueryValue, pathSegment } from './uri_parts';
 
 /** Units handed over per order line id, in the order the lines are to be posted. */
 export type HandOverQuantities = ReadonlyMap<number, number>;
@@ -102,6 +107,64 @@ export class DriverService {
     await this.client.put(`/tasks/${taskId}/status`, body);
   }
 
+  /** The first page of fulfilments, sorted by id; which ones appear is the server's choice. */
+  async prepQueue(): Promise<PrepJob[]> {
+    return PrepJob.listFromReply(await this.client.get('/fulfillments?sort=id&page[size]=50'));
+  }
+
+  /** One fulfilment with its lines, its status and its exceptions. */
+  async prepJob(fulfillmentId: number): Promise<PrepJob> {
+    return PrepJob.fromReply(await this.client.get(`/fulfillments/${fulfillmentId}`));
+  }
+
+  /** Records one line's total picked so far (not an increment). */
+  async recordPick(fulfillmentId: number, lineId: number, quantity: number): Promise<PrepJob> {
+    const body: JsonObject = { picks: [{ fulfillment_item_id: lineId, picked_quantity: quantity }] };
+    return PrepJob.fromReply(
+      await this.client.post(`/fulfillments/${fulfillmentId}/picking/record`, { body }),
+    );
+  }
+
+  /** Moves a pending fulfilment into picking. */
+  startPicking(fulfillmentId: number): Promise<PrepJob> {
+    return this.prepAction(fulfillmentId, 'picking/start');
+  }
+
+  /** Records every line as picked in full. */
+  confirmAllPicked(fulfillmentId: number): Promise<PrepJob> {
+    return this.prepAction(fulfillmentId, 'picking/confirm-all');
+  }
+
+  /** Ends picking. */
+  completePicking(fulfillmentId: number): Promise<PrepJob> {
+    return this.prepAction(fulfillmentId, 'picking/complete');
+  }
+
+  /** Moves a picked fulfilment into packing. */
+  startPacking(fulfillmentId: number): Promise<PrepJob> {
+    return this.prepAction(fulfillmentId, 'packing/start');
+  }
+
+  /** Ends packing. */
+  completePacking(fulfillmentId: number): Promise<PrepJob> {
+    return this.prepAction(fulfillmentId, 'packing/complete');
+  }
+
+  /** Stages a packed fulfilment for dispatch. */
+  stageForDispatch(fulfillmentId: number): Promise<PrepJob> {
+    return this.prepAction(fulfillmentId, 'stage');
+  }
+
+  /** Marks the order of a staged fulfilment ready; the reply is not read. */
+  async markOrderReady(orderId: number): Promise<void> {
+    await this.client.post(`/orders/${orderId}/mark-ready`);
+  }
+
+  /** One step of the preparation flow: a POST without a body, answered with the fulfilment. */
+  private async prepAction(fulfillmentId: number, action: string): Promise<PrepJob> {
+    return PrepJob.fromReply(await this.client.post(`/fulfillments/${fulfillmentId}/${action}`));
+  }
+
   /** The returns in transit to the warehouse: the one page of 50 the counter asks for. */
   async returnsAwaitingIntake(): Promise<ReturnIntake[]> {
     return ReturnIntake.listFromReply(
@@ -128,5 +191,61 @@ export class DriverService {
     return ReturnIntake.fromReply(
       await this.client.post(`/returns/${returnId}/receive`, { body, idempotencyKey }),
     );
+  }
+
+  /** The stock count sessions, in the server's order; the screen lists those that accept counts. */
+  async countSessions(): Promise<CountSession[]> {
+    return CountSession.listFromReply(await this.client.get('/stock/counts'));
+  }
+
+  /** One count session with its lines. */
+  async countSheet(sessionId: number): Promise<CountSheet> {
+    return CountSheet.fromReply(await this.client.get(`/stock/counts/${sessionId}`));
+  }
+
+  /** Records the units found on one line: the absolute number counted, not a change. */
+  async recordCount(sessionId: number, lineId: number, count: number): Promise<void> {
+    await this.client.put(`/stock/counts/${sessionId}/lines/${lineId}`, { counted_quantity: count });
+  }
+
+  /**
+   * The first page of 25 stock levels, filtered by `query` (sent as it is given) when it is not
+   * empty; the server decides how the text matches.
+   */
+  async stockLookup(query: string): Promise<StockLookupRow[]> {
+    const filter = query === '' ? '' : `&filter[q]=${formQueryValue(query)}`;
+    return StockLookupRow.listFromReply(await this.client.get(`/stock/levels?page[size]=25${filter}`));
+  }
+
+  /**
+   * What a barcode resolves to. The code travels as one path segment, whatever it holds; "." and
+   * ".." cannot, and fail with an `UnaddressableSegmentError` before anything is sent.
+   */
+  async scan(code: string): Promise<ScanResult> {
+    return ScanResult.fromReply(await this.client.get(`/scan/${pathSegment(code)}`));
+  }
+
+  /** The suppliers a receipt may name, in the server's order. */
+  async receivingSuppliers(): Promise<SupplierChoice[]> {
+    return SupplierChoice.listFromReply(await this.client.get('/stock/receipts/suppliers'));
+  }
+
+  /**
+   * Posts a goods receipt: the reference, the supplier only when one is given, and one entry per
+   * line in order. The body is made now, so lines changed while the post is under way do not reach it.
+   */
+  async postReceipt(
+    lines: readonly ReceiptDraftLine[],
+    reference: string,
+    supplierId: number | null,
+    idempotencyKey: string,
+  ): Promise<StockReceiptResult> {
+    const body: JsonObject = { reference };
+    if (supplierId !== null) body.supplier_id = supplierId;
+    body.lines = lines.map((line) => ({
+      product_id: line.productId,
+      received_quantity: line.receivedQuantity,
+    }));
+    return StockReceiptResult.fromReply(await this.client.post('/stock/receipts', { body, idempotencyKey }));
   }
 }
