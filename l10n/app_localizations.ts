@@ -1,5 +1,6 @@
 import { createContext, createElement, useContext, type ReactElement, type ReactNode } from 'react';
 
+import { countTextsAr, countTextsEn, type CountTexts } from './count_texts';
 import { deliveryTextsAr, deliveryTextsEn, type DeliveryTexts } from './delivery_texts';
 import { intakeTextsAr, intakeTextsEn, type IntakeTexts } from './intake_texts';
 import { paymentsTextsAr, paymentsTextsEn, type PaymentsTexts } from './payments_texts';
@@ -33,6 +34,7 @@ export const textAreas = [
   area<PaymentsTexts>({ ar: paymentsTextsAr, en: paymentsTextsEn }),
   area<ReturnsTexts>({ ar: returnsTextsAr, en: returnsTextsEn }),
   area<TasksTexts>({ ar: tasksTextsAr, en: tasksTextsEn }),
+  area<CountTexts>({ ar: countTextsAr, en: countTextsEn }),
 ] as const;
 
 // Turns the union of the areas' interfaces into their intersection: one set holding every area's texts.
