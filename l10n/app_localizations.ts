@@ -4,6 +4,7 @@ import { countTextsAr, countTextsEn, type CountTexts } from './count_texts';
 import { deliveryTextsAr, deliveryTextsEn, type DeliveryTexts } from './delivery_texts';
 import { intakeTextsAr, intakeTextsEn, type IntakeTexts } from './intake_texts';
 import { paymentsTextsAr, paymentsTextsEn, type PaymentsTexts } from './payments_texts';
+import { preparationTextsAr, preparationTextsEn, type PreparationTexts } from './preparation_texts';
 import { returnsTextsAr, returnsTextsEn, type ReturnsTexts } from './returns_texts';
 import { shellTextsAr, shellTextsEn, type ShellTexts } from './shell_texts';
 import { tasksTextsAr, tasksTextsEn, type TasksTexts } from './tasks_texts';
@@ -32,6 +33,7 @@ export const textAreas = [
   area<DeliveryTexts>({ ar: deliveryTextsAr, en: deliveryTextsEn }),
   area<IntakeTexts>({ ar: intakeTextsAr, en: intakeTextsEn }),
   area<PaymentsTexts>({ ar: paymentsTextsAr, en: paymentsTextsEn }),
+  area<PreparationTexts>({ ar: preparationTextsAr, en: preparationTextsEn }),
   area<ReturnsTexts>({ ar: returnsTextsAr, en: returnsTextsEn }),
   area<TasksTexts>({ ar: tasksTextsAr, en: tasksTextsEn }),
   area<CountTexts>({ ar: countTextsAr, en: countTextsEn }),
