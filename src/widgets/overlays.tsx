@@ -113,6 +113,8 @@ interface OverlayHost {
 
 const OverlayHostContext = createContext<OverlayHost | null>(null);
 const OverlayOpenContext = createContext(false);
+// How an open bottom sheet tells its host how tall it is, so the page's message can sit above it.
+const SheetHeightContext = createContext<(height: number) => void>(() => undefined);
 
 /**
  * Hosts one page's dialogs and sheets, drawn in Paper portals above the page, and above them the
@@ -128,6 +130,13 @@ export function OverlayHostProvider({
   ref?: Ref<OverlayHostHandle>;
 }): ReactElement {
   const [open, setOpen] = useState<readonly OpenOverlay[]>([]);
+  // The drawn height of each open bottom sheet, by overlay id.
+  const [sheetHeights, setSheetHeights] = useState<ReadonlyMap<number, number>>(new Map());
+  const reportHeight = useCallback(
+    (id: number, height: number) =>
+      setSheetHeights((heights) => (heights.get(id) === height ? heights : new Map(heights).set(id, height))),
+    [],
+  );
   // Every open overlay's owner and dismissal, first opened first.
   const dismissals = useRef(new Map<number, { owner: string; dismiss: () => void }>());
   const frames = useRef(new Map<number, View | null>());
@@ -149,6 +158,11 @@ export function OverlayHostProvider({
           settled = true;
           dismissals.current.delete(id);
           setOpen((overlays) => overlays.filter((overlay) => overlay.id !== id));
+          setSheetHeights((heights) => {
+            const rest = new Map(heights);
+            rest.delete(id);
+            return rest;
+          });
           resolve(result);
         };
         dismissals.current.set(id, { owner, dismiss: () => finish(dismissed) });
@@ -209,7 +223,9 @@ export function OverlayHostProvider({
                   onGone={() => frames.current.delete(overlay.id)}
                   fallbackFocus={pageHeading}
                 >
-                  {overlay.node}
+                  <SheetHeightContext.Provider value={(height) => reportHeight(overlay.id, height)}>
+                    {overlay.node}
+                  </SheetHeightContext.Provider>
                 </OverlayFrame>
               </Portal>
             ))}
@@ -221,7 +237,7 @@ export function OverlayHostProvider({
               collapsable={false}
               testID="page-top-layer"
             >
-              <PageSnackbar />
+              <PageSnackbar lift={topId === undefined ? 0 : (sheetHeights.get(topId) ?? 0)} />
             </View>
           )}
         </View>
@@ -373,15 +389,21 @@ const dialogSideMargin = 26;
 function BottomSheet(props: { onDismiss: () => void; children: ReactNode }): ReactElement {
   const keyboard = useKeyboardInset();
   const insets = useSafeAreaInsets();
+  const reportHeight = useContext(SheetHeightContext);
+  const bottomPadding = Math.max(keyboard, insets.bottom);
   return (
     <Modal
       visible
       testID="sheet"
       onDismiss={props.onDismiss}
       style={styles.anchor}
-      contentContainerStyle={[styles.sheet, { paddingBottom: Math.max(keyboard, insets.bottom) }]}
+      contentContainerStyle={[styles.sheet, { paddingBottom: bottomPadding }]}
     >
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+        onLayout={(event) => reportHeight(event.nativeEvent.layout.height + bottomPadding)}
+      >
         {props.children}
       </ScrollView>
     </Modal>

@@ -1,11 +1,20 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
-import { Button } from 'react-native';
+import { Button, ScrollView, StyleSheet } from 'react-native';
 
 import { appWrapper } from '../../test/app_wrapper';
 import { useOverlays } from './overlays';
 import { Page } from './page';
 import { useSnackbar, type PageMessages } from './snackbar';
+
+/** The `bottom` of the nearest view around a message that sets one: Paper's wrapper, 0 unless lifted. */
+function bottomOfMessage(text: string): unknown {
+  for (let node = screen.getByText(text).parent; node !== null; node = node.parent) {
+    const bottom: unknown = StyleSheet.flatten(node.props.style)?.bottom;
+    if (bottom !== undefined) return bottom;
+  }
+  return undefined;
+}
 
 function Messages(): ReactElement {
   const snackbar = useSnackbar();
@@ -144,6 +153,20 @@ describe('the snack bar above a sheet', () => {
     expect(within(screen.getByTestId('page-top-layer')).getByText('Recorded')).toBeOnTheScreen();
     const order = drawOrder();
     expect(order.indexOf('Recorded')).toBeGreaterThan(order.indexOf('not now'));
+  });
+
+  it.each([
+    [300, 300],
+    [0, 0],
+    [2000, 0], // a sheet that leaves no room above it: the message stays at the bottom
+  ])('a sheet %p high lifts the message to %p', async (sheetHeight, lifted) => {
+    render(<HandOver />, { wrapper: appWrapper('en') });
+    await act(async () => press('hand over'));
+    const sheetScroll = within(screen.getByTestId('sheet')).UNSAFE_getByType(ScrollView);
+    await act(async () =>
+      fireEvent(sheetScroll, 'layout', { nativeEvent: { layout: { height: sheetHeight } } }),
+    );
+    expect(bottomOfMessage('Recorded')).toBe(lifted);
   });
 
   it('keeps the message for its own time when the sheet closes under it', async () => {

@@ -9,7 +9,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import { quarvelComponents } from '@/theme/quarvel_theme';
@@ -96,12 +96,17 @@ export function useSnackbar(): PageMessages {
 
 /**
  * The snack bar of the page, floating above its content: Page draws it over its body, and the page's
- * overlay host above its sheets and dialogs while one is open.
+ * overlay host above its sheets and dialogs while one is open. `lift` raises it above an open bottom
+ * sheet, so it covers none of the sheet's controls; a sheet that leaves no room above it keeps the
+ * message at the bottom.
  */
-export function PageSnackbar(): ReactElement | null {
+export function PageSnackbar(props: { lift?: number }): ReactElement | null {
   const host = useContext(SnackbarHostContext);
+  const { height } = useWindowDimensions();
   const current = host?.current ?? null;
   if (host === null || current === null) return null;
+  const lift = props.lift ?? 0;
+  const raised = lift > 0 && lift <= height - roomForMessage ? { bottom: lift } : null;
   return (
     <Snackbar
       key={current.id}
@@ -109,13 +114,16 @@ export function PageSnackbar(): ReactElement | null {
       duration={Number.POSITIVE_INFINITY}
       onDismiss={() => host.dismiss(current.id)}
       style={styles.bar}
-      wrapperStyle={styles.wrapper}
+      wrapperStyle={[styles.wrapper, raised]}
       theme={{ colors: { inverseOnSurface: quarvelComponents.snackBar.textColor } }}
     >
       {current.text}
     </Snackbar>
   );
 }
+
+// The height a message needs above a raised sheet, with its margins.
+const roomForMessage = 96;
 
 const styles = StyleSheet.create({
   wrapper: { zIndex: 10 },
