@@ -5,6 +5,7 @@ import { deliveryTextsAr, deliveryTextsEn, type DeliveryTexts } from './delivery
 import { intakeTextsAr, intakeTextsEn, type IntakeTexts } from './intake_texts';
 import { paymentsTextsAr, paymentsTextsEn, type PaymentsTexts } from './payments_texts';
 import { preparationTextsAr, preparationTextsEn, type PreparationTexts } from './preparation_texts';
+import { receivingTextsAr, receivingTextsEn, type ReceivingTexts } from './receiving_texts';
 import { returnsTextsAr, returnsTextsEn, type ReturnsTexts } from './returns_texts';
 import { shellTextsAr, shellTextsEn, type ShellTexts } from './shell_texts';
 import { tasksTextsAr, tasksTextsEn, type TasksTexts } from './tasks_texts';
@@ -37,6 +38,7 @@ export const textAreas = [
   area<ReturnsTexts>({ ar: returnsTextsAr, en: returnsTextsEn }),
   area<TasksTexts>({ ar: tasksTextsAr, en: tasksTextsEn }),
   area<CountTexts>({ ar: countTextsAr, en: countTextsEn }),
+  area<ReceivingTexts>({ ar: receivingTextsAr, en: receivingTextsEn }),
 ] as const;
 
 // Turns the union of the areas' interfaces into their intersection: one set holding every area's texts.
