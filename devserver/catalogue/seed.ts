@@ -64,7 +64,10 @@ const rows: readonly SeedRow[] = [
 /** The code of an earlier edition of "المعجم الوسيط": no longer printed, still on cartons in the warehouse. */
 export const disabledBarcode = '9789957151058';
 
-/** Builds the catalogue's seed: fourteen titles, one active barcode each, and one disabled code. */
+/** A second code of "ثلاثية غرناطة" (504), printed on its cartons: both codes name the one product. */
+export const cartonBarcode = '9789957151119';
+
+/** Builds the catalogue's seed: fourteen titles, one active barcode each, a second one for 504, and one disabled code. */
 export function catalogueSeed(): CatalogueSeed {
   const products = rows.map(({ id, sku, name }) => ({ id, sku, name, type: 'book' }));
   const barcodes: BarcodeRecord[] = rows.map((row) => ({
@@ -72,6 +75,7 @@ export function catalogueSeed(): CatalogueSeed {
     productId: row.id,
     status: 'active',
   }));
+  barcodes.push({ value: cartonBarcode, productId: 504, status: 'active' });
   barcodes.push({ value: disabledBarcode, productId: 507, status: 'disabled' });
   const levels = rows.map((row) => ({
     productId: row.id,
