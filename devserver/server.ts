@@ -12,6 +12,7 @@ import { proofRoutes } from './delivery/proof_routes';
 import { deliveryRoutes } from './delivery/routes';
 import { paymentsRoutes } from './payments/routes';
 import { returnsRoutes } from './returns/routes';
+import { stockRoutes } from './stock/routes';
 import { taskRoutes } from './tasks/routes';
 import { healthRoutes, loginRoute, logoutRoute } from './shell/routes';
 import { BackOfficeState } from './state';
@@ -140,6 +141,7 @@ export async function buildApp(
         paymentsRoutes(guarded, state.payments);
         returnsRoutes(guarded, state.returns, state.idempotentReplies);
         taskRoutes(guarded, state.tasks);
+        stockRoutes(guarded, state.catalogue);
       });
       if (options.testMode === true) await api.register(async (test) => testRoutes(test, state));
     },
