@@ -9,6 +9,7 @@ import { testRoutes } from './common/test_routes';
 import { devCertificate } from './common/tls';
 import { serveWebRoot, webFallback } from './common/web_root';
 import { proofRoutes } from './delivery/proof_routes';
+import { countRoutes } from './counts/routes';
 import { deliveryRoutes } from './delivery/routes';
 import { paymentsRoutes } from './payments/routes';
 import { returnsRoutes } from './returns/routes';
@@ -141,6 +142,7 @@ export async function buildApp(
         paymentsRoutes(guarded, state.payments);
         returnsRoutes(guarded, state.returns, state.idempotentReplies);
         taskRoutes(guarded, state.tasks);
+        countRoutes(guarded, state.counts);
         stockRoutes(guarded, state.catalogue);
       });
       if (options.testMode === true) await api.register(async (test) => testRoutes(test, state));

@@ -1,5 +1,6 @@
 import { Catalogue } from './catalogue/catalogue';
 import type { KeptReplies } from './common/idempotency';
+import { CountsState } from './counts/state';
 import { DeliveryState } from './delivery/state';
 import type { CashboxRecord, DeliveryRecord, ProofRecord, StopRecord } from './delivery/records';
 import { PaymentsState } from './payments/state';
@@ -13,6 +14,7 @@ import { TasksState } from './tasks/state';
  * - `payments`: the custom invoices that drivers collect payment on;
  * - `returns`: the customer returns, from assigned to the driver to received at the counter;
  * - `tasks`: every user's tasks, with their status, version and completion note;
+ * - `counts`: the stock count sessions and the counts recorded on their lines;
  * - `idempotentReplies`: the replies of idempotent writes, by "scope:key".
  * The driver's day is also reachable at the top, as tests have always read it:
  * - `state.deliveriesFor(1041)`: the deliveries recorded for order 1041, oldest first;
@@ -27,6 +29,7 @@ export class BackOfficeState {
   readonly payments = new PaymentsState();
   readonly returns = new ReturnsState(this.catalogue);
   readonly tasks = new TasksState();
+  readonly counts = new CountsState(this.catalogue);
   readonly idempotentReplies: KeptReplies = new Map();
 
   /** Restores every slice's seed, the catalogue first since the others read it. */
@@ -36,6 +39,7 @@ export class BackOfficeState {
     this.payments.reset();
     this.returns.reset();
     this.tasks.reset();
+    this.counts.reset();
     this.idempotentReplies.clear();
   }
 

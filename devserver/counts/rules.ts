@@ -1,0 +1,42 @@
+import { ApiError, type Wording } from '../common/api_error';
+import { FieldErrors } from '../common/checks';
+import type { CountLineRecord, CountSessionRecord } from './records';
+
+const conflicts = {
+  notCounting: {
+    en: 'This count session is not counting.',
+    ar: 'جلسة الجرد هذه ليست في مرحلة العدّ.',
+  },
+  reconciled: {
+    en: 'This line has been reconciled and takes no more counts.',
+    ar: 'سُوّي هذا السطر ولم يعد يقبل العدّ.',
+  },
+} satisfies Record<string, Wording>;
+
+/** The largest count accepted: no shelf holds more. */
+export const largestCount = 1_000_000;
+
+/** Reads `{ counted_quantity }`: a whole number from 0 to `largestCount`; 422 with the field's error otherwise. */
+export function countedQuantityOf(body: Record<string, unknown>): number {
+  const errors = new FieldErrors();
+  const counted = errors.requireWholeNumber('counted_quantity', body.counted_quantity, {
+    required: 'The counted quantity is required.',
+    integer: 'The counted quantity must be a whole number.',
+  });
+  if (counted !== null && counted < 0)
+    errors.add('counted_quantity', 'min', 'The counted quantity cannot be negative.');
+  if (counted !== null && counted > largestCount)
+    errors.add('counted_quantity', 'max', `The counted quantity may be at most ${largestCount}.`);
+  if (errors.any() || counted === null) throw errors.toError();
+  return counted;
+}
+
+/**
+ * Records the units found on a line, replacing any earlier count. Refused with 409 while the
+ * session is not counting or once the line is reconciled; nothing changes then.
+ */
+export function recordCount(session: CountSessionRecord, line: CountLineRecord, counted: number): void {
+  if (session.stage !== 'counting') throw new ApiError(409, 'NOT_COUNTING', conflicts.notCounting);
+  if (line.reconciled) throw new ApiError(409, 'LINE_RECONCILED', conflicts.reconciled);
+  line.counted = counted;
+}
