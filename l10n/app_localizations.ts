@@ -8,6 +8,7 @@ import { preparationTextsAr, preparationTextsEn, type PreparationTexts } from '.
 import { receivingTextsAr, receivingTextsEn, type ReceivingTexts } from './receiving_texts';
 import { returnsTextsAr, returnsTextsEn, type ReturnsTexts } from './returns_texts';
 import { shellTextsAr, shellTextsEn, type ShellTexts } from './shell_texts';
+import { stockTextsAr, stockTextsEn, type StockTexts } from './stock_texts';
 import { tasksTextsAr, tasksTextsEn, type TasksTexts } from './tasks_texts';
 
 /** The languages the app speaks, in the order the root declares them. */
@@ -39,6 +40,7 @@ export const textAreas = [
   area<TasksTexts>({ ar: tasksTextsAr, en: tasksTextsEn }),
   area<CountTexts>({ ar: countTextsAr, en: countTextsEn }),
   area<ReceivingTexts>({ ar: receivingTextsAr, en: receivingTextsEn }),
+  area<StockTexts>({ ar: stockTextsAr, en: stockTextsEn }),
 ] as const;
 
 // Turns the union of the areas' interfaces into their intersection: one set holding every area's texts.
