@@ -12,6 +12,7 @@ import { proofRoutes } from './delivery/proof_routes';
 import { countRoutes } from './counts/routes';
 import { deliveryRoutes } from './delivery/routes';
 import { paymentsRoutes } from './payments/routes';
+import { preparationRoutes } from './preparation/routes';
 import { returnsRoutes } from './returns/routes';
 import { stockRoutes } from './stock/routes';
 import { taskRoutes } from './tasks/routes';
@@ -141,6 +142,7 @@ export async function buildApp(
         proofRoutes(guarded, state.delivery);
         paymentsRoutes(guarded, state.payments);
         returnsRoutes(guarded, state.returns, state.idempotentReplies);
+        preparationRoutes(guarded, state.preparation);
         taskRoutes(guarded, state.tasks);
         countRoutes(guarded, state.counts);
         stockRoutes(guarded, state.catalogue);

@@ -4,6 +4,7 @@ import { CountsState } from './counts/state';
 import { DeliveryState } from './delivery/state';
 import type { CashboxRecord, DeliveryRecord, ProofRecord, StopRecord } from './delivery/records';
 import { PaymentsState } from './payments/state';
+import { PreparationState } from './preparation/state';
 import { ReturnsState } from './returns/state';
 import { TasksState } from './tasks/state';
 
@@ -13,6 +14,7 @@ import { TasksState } from './tasks/state';
  * - `delivery`: the demo driver's day, its deliveries, proofs and cash boxes;
  * - `payments`: the custom invoices that drivers collect payment on;
  * - `returns`: the customer returns, from assigned to the driver to received at the counter;
+ * - `preparation`: the fulfilments the warehouse picks, packs and stages, and their orders' mark-ready;
  * - `tasks`: every user's tasks, with their status, version and completion note;
  * - `counts`: the stock count sessions and the counts recorded on their lines;
  * - `idempotentReplies`: the replies of idempotent writes, by "scope:key".
@@ -28,6 +30,7 @@ export class BackOfficeState {
   readonly delivery = new DeliveryState(this.catalogue);
   readonly payments = new PaymentsState();
   readonly returns = new ReturnsState(this.catalogue);
+  readonly preparation = new PreparationState(this.catalogue);
   readonly tasks = new TasksState();
   readonly counts = new CountsState(this.catalogue);
   readonly idempotentReplies: KeptReplies = new Map();
@@ -38,6 +41,7 @@ export class BackOfficeState {
     this.delivery.reset();
     this.payments.reset();
     this.returns.reset();
+    this.preparation.reset();
     this.tasks.reset();
     this.counts.reset();
     this.idempotentReplies.clear();
