@@ -1,0 +1,109 @@
+/**
+ * One item line of a fulfilment being picked: the product, the units required, an amber "Short"
+ * badge once a recorded pick falls below them, and the field and button that record the units
+ * picked. A pure view: the field's text lives with the job screen.
+ */
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { useAppLocalizations } from '@l10n/app_localizations';
+import type { PickLine } from '@/models/preparation_models';
+import { quarvelColors, spacing, tint } from '@/theme/quarvel_theme';
+import { AppButton } from '@/widgets/app_button';
+import { AppIcon } from '@/widgets/app_icon';
+import { Ltr } from '@/widgets/ltr';
+import { QuarvelCard } from '@/widgets/quarvel_card';
+import { ServerText } from '@/widgets/server_text';
+import { LtrTextField } from '@/widgets/text_field';
+
+/**
+ * The card of one line (view key `pick-{id}`), with its picked field (`pick-count-{id}`), always
+ * editable, and its Record button (`pick-record-{id}`), enabled only when `canRecord`.
+ */
+export function PickLineCard(props: {
+  line: PickLine;
+  text: string;
+  onChangeText: (text: string) => void;
+  canRecord: boolean;
+  onRecord: () => void;
+}): ReactElement {
+  const { line } = props;
+  const t = useAppLocalizations();
+  const theme = useTheme();
+  return (
+    <QuarvelCard testID={`pick-${line.id}`}>
+      <View style={styles.card}>
+        <ServerText variant="titleMedium">{line.product}</ServerText>
+        <View style={styles.row}>
+          <View
+            style={[styles.required, { backgroundColor: theme.colors.primaryContainer }]}
+            testID={`pick-required-${line.id}`}
+          >
+            <Text variant="labelMedium" style={{ color: theme.colors.onPrimaryContainer }}>
+              {t.prepRequired}
+            </Text>
+            <Ltr variant="headlineSmall" style={{ color: theme.colors.onPrimaryContainer }}>
+              {String(line.requiredQuantity)}
+            </Ltr>
+          </View>
+          {line.isShort && (
+            <View style={styles.short} testID={`pick-short-${line.id}`}>
+              <AppIcon name="warning_amber_rounded" size={18} color={quarvelColors.warning} />
+              <Text variant="labelLarge" style={styles.shortText}>
+                {t.prepShort}
+              </Text>
+            </View>
+          )}
+        </View>
+        <View style={styles.row}>
+          <LtrTextField
+            testID={`pick-count-${line.id}`}
+            label={t.prepPicked}
+            value={props.text}
+            onChangeText={props.onChangeText}
+            keyboardType="numeric"
+            numberOfLines={1}
+            multiline={false}
+            style={styles.field}
+            contentStyle={styles.centred}
+          />
+          <AppButton
+            mode="contained"
+            testID={`pick-record-${line.id}`}
+            disabled={!props.canRecord}
+            onPress={props.onRecord}
+            style={styles.grow}
+          >
+            {t.prepRecord}
+          </AppButton>
+        </View>
+      </View>
+    </QuarvelCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: spacing.lg, gap: spacing.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  required: {
+    borderRadius: 12,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    alignItems: 'center',
+  },
+  short: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: 12,
+    backgroundColor: tint(quarvelColors.warning, 0.12),
+  },
+  shortText: { color: quarvelColors.warning },
+  field: { width: 110 },
+  centred: { textAlign: 'center' },
+  grow: { flex: 1 },
+});

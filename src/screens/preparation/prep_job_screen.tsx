@@ -1,0 +1,191 @@
+/**
+ * One fulfilment being prepared: the picked units recorded line by line, and the steps of its
+ * preparation flow from picking to ready for dispatch. The server owns the flow: each step is one
+ * request, the screen offers only the steps its status allows and loads the fulfilment anew after
+ * every accepted step, never changing the status itself. What is typed in a line's field stays
+ * there for as long as the screen is open, reloads included.
+ */
+import { useCallback, useReducer, useRef, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { useAppLocalizations, type AppLocalizations } from '@l10n/app_localizations';
+import type { DriverService } from '@/api/driver_service';
+import type { PickLine, PrepJob } from '@/models/preparation_models';
+import { parseWholeNumber } from '@/models/whole_number';
+import { quarvelColors, spacing } from '@/theme/quarvel_theme';
+import { AppButton } from '@/widgets/app_button';
+import { Ltr } from '@/widgets/ltr';
+import { Page } from '@/widgets/page';
+import { PendingBody, usePendingLoad } from '@/widgets/pending_load';
+import { QuarvelCard } from '@/widgets/quarvel_card';
+import { useScreenAction } from '@/widgets/screen_action';
+import { ServerText } from '@/widgets/server_text';
+import { PickLineCard } from './pick_line_card';
+
+/** Runs one step or Record; `label` is the step's own label, repeated by the message on success. */
+type RunStep = (action: () => Promise<unknown>, label: string) => void;
+
+/** The job screen of fulfilment `fulfillmentId`, pushed over the preparation queue. */
+export function PrepJobScreen(props: { service: DriverService; fulfillmentId: number }): ReactElement {
+  const { service, fulfillmentId } = props;
+  const t = useAppLocalizations();
+  const job = usePendingLoad(() => service.prepJob(fulfillmentId));
+  const fields = useLineTexts();
+  const action = useScreenAction();
+
+  // The reload is not awaited: the body shows the progress indicator until it ends.
+  const run: RunStep = (step, label) =>
+    void action.run(step, { done: label, failed: t.genericFailure, message: 'replace', after: job.reload });
+
+  const record = (loaded: PrepJob, line: PickLine): void =>
+    run(() => {
+      // A text that is still not a whole number records 0; the server is the judge of the rest.
+      const quantity = parseWholeNumber(fields.textFor(line)) ?? 0;
+      return service.recordPick(loaded.id, line.id, quantity);
+    }, t.prepRecord);
+
+  return (
+    <Page title={t.ordersToPrepareTitle}>
+      <PendingBody pending={job} onRetry={job.reload}>
+        {(loaded) => (
+          <FlatList
+            data={loaded.items}
+            keyExtractor={(line, index) => `${line.id}-${index}`}
+            ListHeaderComponent={<JobHeader job={loaded} />}
+            renderItem={({ item }) => (
+              <PickLineCard
+                line={item}
+                text={fields.textFor(item)}
+                onChangeText={(text) => fields.setText(item.id, text)}
+                canRecord={!action.busy && loaded.isPicking}
+                onRecord={() => record(loaded, item)}
+              />
+            )}
+            ListFooterComponent={<Actions job={loaded} busy={action.busy} onRun={run} service={service} />}
+            // The fields' texts and busy live outside the list's data: redraw the rows when they change.
+            extraData={[fields.version, action.busy]}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={styles.list}
+          />
+        )}
+      </PendingBody>
+    </Page>
+  );
+}
+
+/** The fulfilment's card at the head of the list: who ordered, and "{reference} · {status}". */
+function JobHeader(props: { job: PrepJob }): ReactElement {
+  const { job } = props;
+  return (
+    <QuarvelCard testID="prep-job-header">
+      <View style={styles.header}>
+        <ServerText variant="titleMedium">{job.libraryName ?? job.orderReference}</ServerText>
+        <Ltr variant="bodyMedium" style={styles.subtitle}>
+          {`${job.orderReference} · ${job.statusLabelAr}`}
+        </Ltr>
+      </View>
+    </QuarvelCard>
+  );
+}
+
+/** One step of the flow as a button offers it. */
+interface Step {
+  readonly label: string;
+  readonly testID: string;
+  readonly action: () => Promise<unknown>;
+}
+
+/** The steps that `job`'s status allows, in the order they are offered; none for a status the flow does not know. */
+function stepsFor(job: PrepJob, service: DriverService, t: AppLocalizations): Step[] {
+  if (job.isPending)
+    return [{ label: t.prepStartPicking, testID: 'prep-start', action: () => service.startPicking(job.id) }];
+  if (job.isPicking)
+    return [
+      {
+        label: t.prepConfirmAll,
+        testID: 'prep-confirm-all',
+        action: () => service.confirmAllPicked(job.id),
+      },
+      { label: t.prepComplete, testID: 'prep-complete', action: () => service.completePicking(job.id) },
+    ];
+  if (job.isPicked)
+    return [
+      { label: t.prepStartPacking, testID: 'prep-pack-start', action: () => service.startPacking(job.id) },
+    ];
+  if (job.isPacking)
+    return [{ label: t.prepPacked, testID: 'prep-pack-done', action: () => service.completePacking(job.id) }];
+  if (job.isPacked)
+    return [{ label: t.prepStage, testID: 'prep-stage', action: () => service.stageForDispatch(job.id) }];
+  if (job.isReadyForDispatch)
+    return [
+      {
+        label: t.prepMarkReady,
+        testID: 'prep-mark-ready',
+        // The order is what is marked ready; without one the server is asked about order 0.
+        action: () => service.markOrderReady(job.orderId),
+      },
+    ];
+  return [];
+}
+
+/** The full-width buttons of the steps the status allows, each disabled while `busy`. */
+function Actions(props: {
+  job: PrepJob;
+  busy: boolean;
+  onRun: RunStep;
+  service: DriverService;
+}): ReactElement {
+  const t = useAppLocalizations();
+  return (
+    <View style={styles.actions}>
+      {stepsFor(props.job, props.service, t).map((step) => (
+        <AppButton
+          key={step.testID}
+          mode="contained"
+          testID={step.testID}
+          disabled={props.busy}
+          onPress={() => props.onRun(step.action, step.label)}
+        >
+          {step.label}
+        </AppButton>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * The text of each line's picked field, by line id, for the life of the screen. A line's text is
+ * made the first time the line is drawn, from the units picked so far (else those required), and
+ * only typing changes it: a reload after "All present" keeps what the fields showed.
+ */
+function useLineTexts(): {
+  textFor: (line: PickLine) => string;
+  setText: (lineId: number, text: string) => void;
+  version: number;
+} {
+  const texts = useRef(new Map<number, string>());
+  const [version, redraw] = useReducer((n: number) => n + 1, 0);
+  // Made on first sight rather than up front: the lines arrive with the load. Making one again
+  // gives the same text, so a repeated render changes nothing.
+  const textFor = useCallback((line: PickLine) => {
+    let text = texts.current.get(line.id);
+    if (text === undefined) {
+      text = String(line.pickedQuantity ?? line.requiredQuantity);
+      texts.current.set(line.id, text);
+    }
+    return text;
+  }, []);
+  const setText = useCallback((lineId: number, text: string) => {
+    texts.current.set(lineId, text);
+    redraw();
+  }, []);
+  return { textFor, setText, version };
+}
+
+const styles = StyleSheet.create({
+  list: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxl },
+  header: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md, gap: spacing.xs },
+  // A left-to-right line starts at the left even in Arabic: it is held to the reading side.
+  subtitle: { alignSelf: 'flex-start', color: quarvelColors.muted },
+  actions: { gap: spacing.md },
+});
