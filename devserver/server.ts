@@ -13,6 +13,7 @@ import { countRoutes } from './counts/routes';
 import { deliveryRoutes } from './delivery/routes';
 import { paymentsRoutes } from './payments/routes';
 import { preparationRoutes } from './preparation/routes';
+import { receivingRoutes } from './receiving/routes';
 import { returnsRoutes } from './returns/routes';
 import { stockRoutes } from './stock/routes';
 import { taskRoutes } from './tasks/routes';
@@ -142,6 +143,7 @@ export async function buildApp(
         proofRoutes(guarded, state.delivery);
         paymentsRoutes(guarded, state.payments);
         returnsRoutes(guarded, state.returns, state.idempotentReplies);
+        receivingRoutes(guarded, state.receiving, state.idempotentReplies);
         preparationRoutes(guarded, state.preparation);
         taskRoutes(guarded, state.tasks);
         countRoutes(guarded, state.counts);

@@ -5,6 +5,7 @@ import { DeliveryState } from './delivery/state';
 import type { CashboxRecord, DeliveryRecord, ProofRecord, StopRecord } from './delivery/records';
 import { PaymentsState } from './payments/state';
 import { PreparationState } from './preparation/state';
+import { ReceivingState } from './receiving/state';
 import { ReturnsState } from './returns/state';
 import { TasksState } from './tasks/state';
 
@@ -14,6 +15,7 @@ import { TasksState } from './tasks/state';
  * - `delivery`: the demo driver's day, its deliveries, proofs and cash boxes;
  * - `payments`: the custom invoices that drivers collect payment on;
  * - `returns`: the customer returns, from assigned to the driver to received at the counter;
+ * - `receiving`: the suppliers and the goods receipts booked from their deliveries;
  * - `preparation`: the fulfilments the warehouse picks, packs and stages, and their orders' mark-ready;
  * - `tasks`: every user's tasks, with their status, version and completion note;
  * - `counts`: the stock count sessions and the counts recorded on their lines;
@@ -30,6 +32,7 @@ export class BackOfficeState {
   readonly delivery = new DeliveryState(this.catalogue);
   readonly payments = new PaymentsState();
   readonly returns = new ReturnsState(this.catalogue);
+  readonly receiving = new ReceivingState(this.catalogue);
   readonly preparation = new PreparationState(this.catalogue);
   readonly tasks = new TasksState();
   readonly counts = new CountsState(this.catalogue);
@@ -41,6 +44,7 @@ export class BackOfficeState {
     this.delivery.reset();
     this.payments.reset();
     this.returns.reset();
+    this.receiving.reset();
     this.preparation.reset();
     this.tasks.reset();
     this.counts.reset();
