@@ -1,0 +1,491 @@
+import { act, screen, within } from '@testing-library/react-native';
+
+import type { AppLanguage } from '@l10n/app_localizations';
+import { isDisabled, press, type as typeInto } from '../../../test/actions';
+import { deferred, heldRoute, type Deferred } from '../../../test/deferred';
+import type { FakeReply, FakeRoute, RecordedRequest } from '../../../test/fake_back_office';
+import { renderScreen } from '../../../test/render_screen';
+import type { JsonObject } from '@/models/json_reader';
+import { ReceivingScreen } from './receiving_screen';
+
+// The list batches its cell updates on a timer after each redraw: on jest's timers it runs only
+// when a test waits, inside act, instead of firing between two steps.
+jest.useFakeTimers();
+
+const product = (id: number, name: string, sku: string, status = 'active'): JsonObject => ({
+  data: { value: 'x', status: { value: status, label_ar: 'ف' }, product: { id, name, sku, type: 'book' } },
+});
+const AYYAM = product(501, 'الأيام', 'BK-ARB-0012');
+const MUJAM = product(507, 'المعجم الوسيط', 'BK-DIC-0005');
+const MUJAM_OLD = product(507, 'المعجم الوسيط', 'BK-DIC-0005', 'disabled');
+
+const scans: Record<string, FakeRoute> = {
+  'GET /scan/9789957150075': AYYAM,
+  'GET /scan/9789957150495': MUJAM,
+  'GET /scan/9789957151058': MUJAM_OLD,
+  'GET /scan/404': { status: 404, json: { code: 'NOT_FOUND', message: 'Not found.' } },
+};
+const suppliers: JsonObject = {
+  data: {
+    suppliers: [
+      { id: 41, name: 'دار الشروق' },
+      { id: 42, name: 'المؤسسة العربية' },
+    ],
+  },
+};
+const accepted = (lines: JsonObject[] = []): JsonObject => ({ data: { id: 900, reference: 'GRN-7', lines } });
+
+function renderReceiving(routes: Record<string, FakeRoute> = {}, locale: AppLanguage = 'en') {
+  const { requests } = renderScreen((service) => <ReceivingScreen service={service} />, {
+    routes: {
+      'GET /stock/receipts/suppliers': suppliers,
+      'POST /stock/receipts': accepted(),
+      ...scans,
+      ...routes,
+    },
+    locale,
+  });
+  return {
+    requests,
+    posts: (): RecordedRequest[] => requests.filter((r) => r.method === 'POST'),
+    scansSent: (): string[] => requests.filter((r) => r.path.startsWith('/scan/')).map((r) => r.path),
+  };
+}
+
+async function scan(code: string): Promise<void> {
+  await typeInto('receiving-scan', code);
+  await press('receiving-scan-submit');
+}
+
+/** The lines on screen as [product id, units], in order. */
+function linesShown(): [number, number][] {
+  return screen
+    .queryAllByTestId(/^receiving-quantity-\d+$/)
+    .map((quantity) => [
+      Number(String(quantity.props.testID).slice('receiving-quantity-'.length)),
+      Number(within(quantity).getByText(/\d+/).props.children),
+    ]);
+}
+
+/** A receipt ready to post: a reference and one line of Ayyam. */
+async function fillReceipt(reference = 'GRN-7'): Promise<void> {
+  await typeInto('receiving-reference', reference);
+  await scan('9789957150075');
+}
+
+const postLabel = (): string =>
+  String(within(screen.getByTestId('receiving-post')).getByText(/./).props.children);
+
+describe('ReceivingScreen: the form', () => {
+  it.each<[AppLanguage, string[]]>([
+    [
+      'en',
+      [
+        'Goods in',
+        'Receipt reference',
+        'Supplier',
+        'No supplier',
+        'Scan a barcode',
+        'Scan a carton to start this receipt.',
+        'Post receipt',
+      ],
+    ],
+    [
+      'ar',
+      [
+        'إدخال بضاعة',
+        'رقم سند الاستلام',
+        'المورّد',
+        'بدون مورّد',
+        'امسح الباركود',
+        'امسح كرتونة لبدء هذا السند.',
+        'ترحيل السند',
+      ],
+    ],
+  ])('shows the empty receipt in %s, the post button disabled', async (locale, texts) => {
+    renderReceiving({}, locale);
+    await screen.findByTestId('receiving-supplier');
+    for (const text of texts) expect(screen.getAllByText(text)[0]).toBeOnTheScreen();
+    expect(isDisabled('receiving-post')).toBe(true);
+    expect(isDisabled('receiving-scan-submit')).toBe(false);
+  });
+
+  it.each<[string, FakeRoute]>([
+    ['fails', { status: 500, json: { message: 'down' } }],
+    ['is lost', { networkError: 'offline' }],
+    ['holds no supplier', { data: { suppliers: [] } }],
+    ['does not read', { data: { suppliers: [{ id: '41' }] } }],
+  ])('hides the supplier drop-down and says nothing when the supplier list %s', async (_case, reply) => {
+    renderReceiving({ 'GET /stock/receipts/suppliers': reply });
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(screen.getByTestId('receiving-reference')).toBeOnTheScreen();
+    expect(screen.queryByTestId('receiving-supplier')).toBeNull();
+    expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
+  });
+
+  it('shows a line with its product, units, and the note that no expected quantity was recorded, in Arabic', async () => {
+    renderReceiving({}, 'ar');
+    await scan('9789957150075');
+    const line = screen.getByTestId('receiving-line-501');
+    expect(within(line).getByText('الأيام')).toBeOnTheScreen();
+    expect(within(line).getByText('BK-ARB-0012')).toBeOnTheScreen();
+    expect(within(line).getByText('لم تُسجَّل كمية متوقّعة.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('إزالة البند')).toBeOnTheScreen();
+    expect(screen.queryByTestId('receiving-empty')).toBeNull();
+  });
+});
+
+describe('ReceivingScreen: scanning', () => {
+  // Codes scanned in turn → the lines shown, the field after, the message under it.
+  it.each<[string, string[], [number, number][], string, string | null]>([
+    [
+      'the same product three times',
+      ['9789957150075', '9789957150075', '9789957150075'],
+      [[501, 3]],
+      '',
+      null,
+    ],
+    ['two barcodes of one product', ['9789957150495', '9789957151058'], [[507, 2]], '', null],
+    ['a disabled barcode', ['9789957151058'], [[507, 1]], '', null],
+    [
+      'two products, in the order first scanned',
+      ['9789957150495', '9789957150075', '9789957150495'],
+      [
+        [507, 2],
+        [501, 1],
+      ],
+      '',
+      null,
+    ],
+    ['a code the system does not know', ['404'], [], '404', 'That code is not in the system.'],
+    [
+      'an unknown code after a good one',
+      ['9789957150075', '404'],
+      [[501, 1]],
+      '404',
+      'That code is not in the system.',
+    ],
+    ['a good code after an unknown one', ['404', '9789957150075'], [[501, 1]], '', null],
+    ['Arabic-Indic digits', ['٩٧٨٩٩٥٧١٥٠٠٧٥'], [[501, 1]], '', null],
+    ['Eastern Arabic-Indic digits with spaces around', [' ۹۷۸۹۹۵۷۱۵۰۰۷۵ '], [[501, 1]], '', null],
+  ])('%s', async (_case, codes, lines, field, message) => {
+    renderReceiving();
+    for (const code of codes) await scan(code);
+    expect(linesShown()).toEqual(lines);
+    expect(screen.getByTestId('receiving-scan').props.value).toBe(field);
+    if (message === null) expect(screen.queryByTestId('receiving-scan-error')).toBeNull();
+    else expect(screen.getByTestId('receiving-scan-error')).toHaveTextContent(message);
+  });
+
+  it('sends a code of any length, Arabic-Indic digits as ASCII, trimmed; a blank field sends nothing', async () => {
+    const { scansSent } = renderReceiving({ 'GET /scan/12345': AYYAM });
+    await scan('   ');
+    await scan(' ١٢٣٤٥ ');
+    await scan('9789957150075');
+    expect(scansSent()).toEqual(['/scan/12345', '/scan/9789957150075']);
+  });
+
+  it('clears the message when the next scan starts', async () => {
+    const held = heldRoute();
+    renderReceiving({ 'GET /scan/1': held.route });
+    await scan('404');
+    expect(screen.getByTestId('receiving-scan-error')).toBeOnTheScreen();
+    await scan('1');
+    expect(screen.queryByTestId('receiving-scan-error')).toBeNull();
+    await held.answer(AYYAM);
+  });
+
+  // Three scans in flight at once, answered in this order (indexes of the scans).
+  it.each<[number[]]>([[[0, 1, 2]], [[2, 1, 0]], [[1, 2, 0]], [[2, 0, 1]]])(
+    'adds every unit of overlapping scans whatever order the replies come in: %p',
+    async (order) => {
+      const waiting: Deferred<JsonObject | FakeReply>[] = [];
+      renderReceiving({
+        'GET /scan/111': () => {
+          const reply = deferred<JsonObject | FakeReply>();
+          waiting.push(reply);
+          return reply.promise;
+        },
+      });
+      for (let i = 0; i < 3; i += 1) await scan('111');
+      expect(waiting).toHaveLength(3);
+      for (const index of order) await act(async () => waiting[index]?.resolve(AYYAM));
+      expect(linesShown()).toEqual([[501, 3]]);
+    },
+  );
+
+  it('keeps a line added by a reply that came in while a post was under way, and edits during the post', async () => {
+    const held = heldRoute();
+    const { posts } = renderReceiving({ 'POST /stock/receipts': held.route });
+    await fillReceipt();
+    await press('receiving-post');
+    await scan('9789957150495');
+    await press('receiving-more-501');
+    expect(linesShown()).toEqual([
+      [501, 2],
+      [507, 1],
+    ]);
+    expect(posts()[0]?.body).toEqual({
+      reference: 'GRN-7',
+      lines: [{ product_id: 501, received_quantity: 1 }],
+    });
+    await held.answer({ status: 500, json: {} });
+    expect(linesShown()).toEqual([
+      [501, 2],
+      [507, 1],
+    ]);
+  });
+});
+
+describe('ReceivingScreen: lines', () => {
+  it('raises and lowers a line, minus disabled below 2', async () => {
+    renderReceiving();
+    await scan('9789957150075');
+    expect(isDisabled('receiving-less-501')).toBe(true);
+    await press('receiving-more-501');
+    await press('receiving-more-501');
+    expect(linesShown()).toEqual([[501, 3]]);
+    expect(isDisabled('receiving-less-501')).toBe(false);
+    await press('receiving-less-501');
+    await press('receiving-less-501');
+    expect(linesShown()).toEqual([[501, 1]]);
+    expect(isDisabled('receiving-less-501')).toBe(true);
+  });
+
+  it('removing the last line shows the empty text again and disables the post button', async () => {
+    renderReceiving();
+    await fillReceipt();
+    expect(isDisabled('receiving-post')).toBe(false);
+    await press('receiving-remove-501');
+    expect(linesShown()).toEqual([]);
+    expect(screen.getByText('Scan a carton to start this receipt.')).toBeOnTheScreen();
+    expect(isDisabled('receiving-post')).toBe(true);
+  });
+
+  // The reference typed and the cartons scanned → whether the receipt can be posted.
+  it.each<[string, boolean, string, number]>([
+    ['a reference and a line', true, 'GRN-7', 1],
+    ['a reference with spaces around', true, '  GRN-7 ', 1],
+    ['no reference', false, '', 1],
+    ['a reference of spaces', false, '   ', 1],
+    ['no line', false, 'GRN-7', 0],
+    ['neither', false, '', 0],
+  ])('the post button with %s: enabled %p', async (_case, enabled, reference, cartons) => {
+    renderReceiving();
+    await typeInto('receiving-reference', reference);
+    for (let i = 0; i < cartons; i += 1) await scan('9789957150075');
+    expect(isDisabled('receiving-post')).toBe(!enabled);
+  });
+});
+
+describe('ReceivingScreen: posting', () => {
+  // The supplier chosen in the drop-down, in turn → the body's `supplier_id` (absent: undefined).
+  it.each<[string, string[], number | undefined]>([
+    ['no supplier chosen', [], undefined],
+    ['a supplier', ['receiving-supplier-42'], 42],
+    ['a supplier, then another', ['receiving-supplier-41', 'receiving-supplier-42'], 42],
+    ['a supplier, then "No supplier" again', ['receiving-supplier-41', 'receiving-supplier-none'], undefined],
+  ])('posts the trimmed reference and the lines in order with %s', async (_case, choices, supplierId) => {
+    const { posts } = renderReceiving();
+    for (const choice of choices) {
+      await press('receiving-supplier');
+      await press(choice);
+    }
+    await typeInto('receiving-reference', '  GRN-7  ');
+    await scan('9789957150495');
+    await scan('9789957150075');
+    await scan('9789957150495');
+    await press('receiving-post');
+    const lines = [
+      { product_id: 507, received_quantity: 2 },
+      { product_id: 501, received_quantity: 1 },
+    ];
+    expect(posts().map((p) => p.body)).toEqual([
+      supplierId === undefined
+        ? { reference: 'GRN-7', lines }
+        : { reference: 'GRN-7', supplier_id: supplierId, lines },
+    ]);
+    expect(Object.keys(posts()[0]?.body ?? {})).toEqual(
+      supplierId === undefined ? ['reference', 'lines'] : ['reference', 'supplier_id', 'lines'],
+    );
+  });
+
+  it('moves through its stages: building, posting, failed, posting again, posted, and building after another', async () => {
+    const held = heldRoute();
+    renderReceiving({ 'POST /stock/receipts': held.route }, 'en');
+    await fillReceipt();
+    // building → posting
+    await press('receiving-post');
+    expect(isDisabled('receiving-post')).toBe(true);
+    expect(postLabel()).toBe('Posting…');
+    // posting → failed: the lines stay, the button is back
+    await held.answer({ status: 422, json: { code: 'VALIDATION_FAILED', message: 'taken' } });
+    expect(screen.getByTestId('receiving-post-error')).toHaveTextContent(
+      'The receipt was not posted. Your lines are still here — check the reference and try again.',
+    );
+    expect(screen.queryByText('taken')).toBeNull();
+    expect(linesShown()).toEqual([[501, 1]]);
+    expect(screen.getByTestId('receiving-reference').props.value).toBe('GRN-7');
+    expect(isDisabled('receiving-post')).toBe(false);
+    expect(postLabel()).toBe('Post receipt');
+    // failed: lines still edit; failed → posting clears the message
+    await press('receiving-more-501');
+    await press('receiving-post');
+    expect(screen.queryByTestId('receiving-post-error')).toBeNull();
+    // posting → posted
+    await held.answer(accepted());
+    expect(screen.getByText('Receipt posted')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('receiving-posted')).getByText('GRN-7')).toBeOnTheScreen();
+    expect(screen.queryByTestId('receiving-post')).toBeNull();
+    // posted → building
+    await press('receiving-another');
+    expect(screen.getByTestId('receiving-post')).toBeOnTheScreen();
+    expect(linesShown()).toEqual([]);
+  });
+
+  it.each<[AppLanguage, string, string, string]>([
+    [
+      'en',
+      'Posting…',
+      'The receipt was not posted. Your lines are still here — check the reference and try again.',
+      'Post receipt',
+    ],
+    [
+      'ar',
+      'جارٍ الترحيل…',
+      'لم يتم ترحيل السند. بنودك ما زالت موجودة — تحقّق من الرقم وأعد المحاولة.',
+      'ترحيل السند',
+    ],
+  ])('words the post and its failure in %s', async (locale, busy, failure, idle) => {
+    const held = heldRoute();
+    renderReceiving({ 'POST /stock/receipts': held.route }, locale);
+    await fillReceipt();
+    await press('receiving-post');
+    expect(postLabel()).toBe(busy);
+    await held.answer({ networkError: 'offline' });
+    expect(screen.getByText(failure)).toBeOnTheScreen();
+    expect(postLabel()).toBe(idle);
+  });
+
+  // The reply's lines → the shortfall box (null: none).
+  it.each<[AppLanguage, string, FakeRoute, string | null]>([
+    ['en', 'no lines', { data: { reference: 'GRN-7' } }, null],
+    ['en', 'lines without shortfall', accepted([{}, { shortfall: 0 }]), null],
+    [
+      'en',
+      'shortfalls of 2 and 3',
+      accepted([{ shortfall: 2 }, { shortfall: 3 }]),
+      '5 fewer than expected were received.',
+    ],
+    [
+      'ar',
+      'shortfalls of 2 and 3',
+      accepted([{ shortfall: 2 }, { shortfall: 3 }]),
+      'تم استلام 5 أقل من المتوقّع.',
+    ],
+  ])('in %s, a reply with %s shows the shortfall it reports', async (locale, _case, reply, shortfall) => {
+    renderReceiving({ 'POST /stock/receipts': reply }, locale);
+    await fillReceipt();
+    await press('receiving-post');
+    expect(screen.getByTestId('receiving-posted')).toBeOnTheScreen();
+    if (shortfall === null) expect(screen.queryByTestId('receiving-shortfall')).toBeNull();
+    else expect(screen.getByTestId('receiving-shortfall')).toHaveTextContent(shortfall);
+  });
+
+  it.each<[string, FakeRoute]>([
+    ['a reply that does not read', { data: { id: '900' } }],
+    ['a server error', { status: 500, json: {} }],
+  ])('shows the post failure for %s', async (_case, reply) => {
+    renderReceiving({ 'POST /stock/receipts': reply });
+    await fillReceipt();
+    await press('receiving-post');
+    expect(screen.getByTestId('receiving-post-error')).toBeOnTheScreen();
+    expect(screen.queryByTestId('receiving-posted')).toBeNull();
+  });
+
+  it('"Book in another delivery" empties the form but keeps the barcode field, its message and the suppliers', async () => {
+    const { requests } = renderReceiving();
+    await press('receiving-supplier');
+    await press('receiving-supplier-41');
+    await fillReceipt();
+    await scan('404');
+    await press('receiving-post');
+    await press('receiving-another');
+    expect(screen.getByTestId('receiving-reference').props.value).toBe('');
+    expect(linesShown()).toEqual([]);
+    expect(screen.getByText('Scan a carton to start this receipt.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('receiving-post-error')).toBeNull();
+    expect(within(screen.getByTestId('receiving-supplier')).getByText('No supplier')).toBeOnTheScreen();
+    expect(screen.getByTestId('receiving-scan').props.value).toBe('404');
+    expect(screen.getByTestId('receiving-scan-error')).toHaveTextContent('That code is not in the system.');
+    expect(requests.filter((r) => r.path === '/stock/receipts/suppliers')).toHaveLength(1);
+  });
+});
+
+describe('ReceivingScreen: the idempotency key', () => {
+  const KEY = /^stock-receipt-\d+-[0-9a-f]{16}$/;
+  // How the first post ended, what changed before the second → whether the second carries the first's key.
+  it.each<[string, FakeReply | JsonObject, (() => Promise<void>) | null, boolean]>([
+    ['lost on the way (network failure), unchanged: the same key', { networkError: 'reset' }, null, true],
+    ['a reply that does not read, unchanged: the same key', { data: { id: 'x' } }, null, true],
+    [
+      'a refusal (422), unchanged: a new key',
+      { status: 422, json: { code: 'VALIDATION_FAILED' } },
+      null,
+      false,
+    ],
+    ['a server error (500), unchanged: a new key', { status: 500, json: {} }, null, false],
+    [
+      'lost, then a unit more: a new key',
+      { networkError: 'reset' },
+      () => press('receiving-more-501'),
+      false,
+    ],
+    ['lost, then another carton: a new key', { networkError: 'reset' }, () => scan('9789957150495'), false],
+    [
+      'lost, then another reference: a new key',
+      { networkError: 'reset' },
+      () => typeInto('receiving-reference', 'GRN-8'),
+      false,
+    ],
+    [
+      'lost, then the reference retyped the same: the same key',
+      { networkError: 'reset' },
+      () => typeInto('receiving-reference', ' GRN-7 '),
+      true,
+    ],
+    [
+      'lost, then a supplier: a new key',
+      { networkError: 'reset' },
+      async () => {
+        await press('receiving-supplier');
+        await press('receiving-supplier-41');
+      },
+      false,
+    ],
+  ])('first post %s', async (_case, first, change, same) => {
+    let calls = 0;
+    const { posts } = renderReceiving({
+      'POST /stock/receipts': () => ((calls += 1) === 1 ? first : accepted()),
+    });
+    await fillReceipt();
+    await press('receiving-post');
+    if (change !== null) await change();
+    await press('receiving-post');
+    const keys = posts().map((p) => p.headers['idempotency-key'] ?? '');
+    expect(keys).toHaveLength(2);
+    for (const key of keys) expect(key).toMatch(KEY);
+    expect(keys[0] === keys[1]).toBe(same);
+  });
+
+  it('gives the next receipt a new key after a success, even with the same content', async () => {
+    const { posts } = renderReceiving();
+    await fillReceipt();
+    await press('receiving-post');
+    await press('receiving-another');
+    await fillReceipt();
+    await press('receiving-post');
+    const [first, second] = posts().map((p) => p.headers['idempotency-key']);
+    expect(first).not.toBe(second);
+  });
+});

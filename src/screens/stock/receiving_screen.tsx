@@ -1,0 +1,339 @@
+/**
+ * Goods in: a member of staff books a supplier's delivery in by its receipt reference, an optional
+ * supplier and the cartons scanned, adjusts the quantities and posts the receipt in one request;
+ * the server answers with the shortfall against what it expected. The receipt lives only on this
+ * screen until it is posted.
+ */
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { FlatList, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+
+import { useAppLocalizations } from '@l10n/app_localizations';
+import type { DriverService } from '@/api/driver_service';
+import {
+  addCarton,
+  sameReceipt,
+  type ReceiptDraftLine,
+  type ReceiptRequest,
+  type StockReceiptResult,
+  type SupplierChoice,
+} from '@/models/receiving_models';
+import { normalizeDigits } from '@/models/whole_number';
+import { makeIdempotencyKey, RetrySafeKey } from '@/state/retry_safe_key';
+import { quarvelColors, spacing, tint } from '@/theme/quarvel_theme';
+import { AppButton } from '@/widgets/app_button';
+import { AppIcon } from '@/widgets/app_icon';
+import { Ltr } from '@/widgets/ltr';
+import { Page } from '@/widgets/page';
+import { QuarvelCard } from '@/widgets/quarvel_card';
+import { useScreenAction } from '@/widgets/screen_action';
+import { ServerText } from '@/widgets/server_text';
+import { LtrTextField } from '@/widgets/text_field';
+import { SupplierDropDown } from './supplier_drop_down';
+
+/** Where the receipt stands: `posting` is while a post is under way. */
+type Stage = 'building' | 'posting' | 'posted' | 'failed';
+
+/** A receipt can be posted once it has a reference (spaces aside) and lines, each of at least one unit. */
+function canPost(reference: string, lines: readonly ReceiptDraftLine[]): boolean {
+  return reference.trim() !== '' && lines.length > 0 && lines.every((line) => line.receivedQuantity > 0);
+}
+
+// A scanner types the code and presses Enter: the field keeps its focus for the next carton.
+const keepFocus = Platform.OS === 'web' ? { blurOnSubmit: false } : { submitBehavior: 'submit' as const };
+
+/** The goods-in screen of the `receiving` destination. */
+export function ReceivingScreen(props: { service: DriverService }): ReactElement {
+  const { service } = props;
+  const t = useAppLocalizations();
+  const [reference, setReference] = useState('');
+  const [code, setCode] = useState('');
+  const [lines, setLines] = useState<readonly ReceiptDraftLine[]>([]);
+  const [suppliers, setSuppliers] = useState<readonly SupplierChoice[]>([]);
+  const [supplier, setSupplier] = useState<SupplierChoice | null>(null);
+  // The stage once a post has ended; while one runs the stage is `posting`.
+  const [settled, setSettled] = useState<Exclude<Stage, 'posting'>>('building');
+  const [scanError, setScanError] = useState<string | null>(null);
+  const [postError, setPostError] = useState<string | null>(null);
+  const [result, setResult] = useState<StockReceiptResult | null>(null);
+  const posting = useScreenAction();
+  const stage: Stage = posting.busy ? 'posting' : settled;
+  // Kept while the same receipt is posted again after an attempt that got no usable answer, so
+  // the server books the delivery once; a new one after an answer or any change to the receipt.
+  const [receiptKey] = useState(
+    () => new RetrySafeKey<ReceiptRequest>(() => makeIdempotencyKey('stock-receipt'), sameReceipt),
+  );
+
+  // Loaded once per opening; a failure leaves the drop-down hidden and says nothing. An update
+  // after the screen has gone is dropped by React.
+  useEffect(() => {
+    service.receivingSuppliers().then(setSuppliers, () => undefined);
+  }, [service]);
+
+  const resolve = async (): Promise<void> => {
+    // Arabic keyboards type Arabic-Indic digits: the code is sent as the digits they are.
+    const sent = normalizeDigits(code).trim();
+    if (sent === '') return;
+    setScanError(null);
+    try {
+      const found = await service.scan(sent);
+      // Scans overlap: each reply adds its unit to the lines as they are when it arrives, and
+      // leaves the field alone if another code was typed meanwhile.
+      setCode((current) => (normalizeDigits(current).trim() === sent ? '' : current));
+      setLines((current) => addCarton(current, found));
+    } catch {
+      // Any failure reads as a code the system does not know; the field keeps it.
+      setScanError(t.receivingNotInSystem);
+    }
+  };
+
+  const setQuantity = useCallback((productId: number, units: number) => {
+    setLines((current) =>
+      current.map((line) => (line.productId === productId ? line.copyWith(units) : line)),
+    );
+  }, []);
+  const remove = useCallback((productId: number) => {
+    setLines((current) => current.filter((line) => line.productId !== productId));
+  }, []);
+
+  const post = async (): Promise<void> => {
+    const outcome = await posting.run(() => {
+      setPostError(null);
+      const request: ReceiptRequest = {
+        reference: reference.trim(),
+        supplierId: supplier?.id ?? null,
+        lines,
+      };
+      return receiptKey.attempt(request, (key) =>
+        service.postReceipt(request.lines, request.reference, request.supplierId, key),
+      );
+    });
+    if (outcome.status === 'done') {
+      setResult(outcome.value);
+      setSettled('posted');
+    } else if (outcome.status === 'failed') {
+      setPostError(t.receivingPostFailed);
+      setSettled('failed');
+    }
+  };
+
+  // A new receipt: the barcode field, its message and the suppliers stay.
+  const reset = () => {
+    setReference('');
+    setLines([]);
+    setSupplier(null);
+    setResult(null);
+    setPostError(null);
+    setSettled('building');
+  };
+
+  if (stage === 'posted' && result !== null) {
+    return (
+      <Page title={t.goodsInTitle}>
+        <Success result={result} onAnother={reset} />
+      </Page>
+    );
+  }
+
+  return (
+    <Page title={t.goodsInTitle}>
+      <FlatList
+        data={lines}
+        keyExtractor={(line) => String(line.productId)}
+        renderItem={({ item }) => (
+          <LineCard
+            line={item}
+            onQuantity={(units) => setQuantity(item.productId, units)}
+            onRemove={() => remove(item.productId)}
+          />
+        )}
+        ListHeaderComponent={
+          <View style={styles.form}>
+            <LtrTextField
+              testID="receiving-reference"
+              label={t.receivingReference}
+              value={reference}
+              onChangeText={setReference}
+              autoCapitalize="characters"
+              autoCorrect={false}
+            />
+            {suppliers.length > 0 && (
+              <SupplierDropDown suppliers={suppliers} chosen={supplier} onChoose={setSupplier} />
+            )}
+            <View style={styles.scanRow}>
+              <LtrTextField
+                testID="receiving-scan"
+                label={t.receivingScan}
+                value={code}
+                onChangeText={setCode}
+                onSubmitEditing={() => void resolve()}
+                keyboardType="numeric"
+                autoCorrect={false}
+                {...keepFocus}
+                style={styles.grow}
+                contentStyle={styles.scanText}
+              />
+              <IconButton
+                testID="receiving-scan-submit"
+                icon="qr_code_scanner"
+                accessibilityLabel={t.receivingScan}
+                onPress={() => void resolve()}
+              />
+            </View>
+            {scanError !== null && (
+              <Text testID="receiving-scan-error" variant="bodySmall" style={styles.error}>
+                {scanError}
+              </Text>
+            )}
+          </View>
+        }
+        ListEmptyComponent={
+          <Text testID="receiving-empty" variant="bodyLarge" style={styles.empty}>
+            {t.receivingEmpty}
+          </Text>
+        }
+        ListFooterComponent={
+          <View style={styles.footer}>
+            {postError !== null && (
+              <View testID="receiving-post-error" style={styles.postError}>
+                <Text variant="bodySmall" style={styles.error}>
+                  {postError}
+                </Text>
+              </View>
+            )}
+            <AppButton
+              testID="receiving-post"
+              mode="contained"
+              icon={stage === 'posting' ? undefined : 'inventory_2_outlined'}
+              loading={stage === 'posting'}
+              disabled={!canPost(reference, lines) || stage === 'posting'}
+              contentStyle={styles.bigButton}
+              onPress={() => void post()}
+            >
+              {stage === 'posting' ? t.receivingPosting : t.receivingPost}
+            </AppButton>
+          </View>
+        }
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.list}
+      />
+    </Page>
+  );
+}
+
+/** One line of the receipt: its product, the units received with minus and plus, and a remove button. */
+function LineCard(props: {
+  line: ReceiptDraftLine;
+  onQuantity: (units: number) => void;
+  onRemove: () => void;
+}): ReactElement {
+  const { line } = props;
+  const t = useAppLocalizations();
+  return (
+    <QuarvelCard testID={`receiving-line-${line.productId}`}>
+      <View style={styles.card}>
+        <View style={styles.titleRow}>
+          <View style={styles.grow}>
+            <ServerText variant="titleMedium">{line.productName}</ServerText>
+            <Ltr variant="bodySmall" style={styles.atStart}>
+              {line.productSku}
+            </Ltr>
+          </View>
+          <IconButton
+            testID={`receiving-remove-${line.productId}`}
+            icon="close"
+            accessibilityLabel={t.receivingRemoveLine}
+            onPress={props.onRemove}
+          />
+        </View>
+        <View style={styles.quantityRow}>
+          <IconButton
+            testID={`receiving-less-${line.productId}`}
+            icon="remove"
+            mode="contained-tonal"
+            accessibilityLabel={t.receivingOneFewer}
+            disabled={line.receivedQuantity < 2}
+            onPress={() => props.onQuantity(line.receivedQuantity - 1)}
+          />
+          <Ltr
+            testID={`receiving-quantity-${line.productId}`}
+            variant="headlineMedium"
+            style={styles.quantity}
+          >
+            {String(line.receivedQuantity)}
+          </Ltr>
+          <IconButton
+            testID={`receiving-more-${line.productId}`}
+            icon="add"
+            mode="contained-tonal"
+            accessibilityLabel={t.receivingOneMore}
+            onPress={() => props.onQuantity(line.receivedQuantity + 1)}
+          />
+        </View>
+        <Text variant="bodySmall" style={styles.muted}>
+          {t.receivingNoExpected}
+        </Text>
+      </View>
+    </QuarvelCard>
+  );
+}
+
+/** What replaces the form once the server has accepted the receipt. */
+function Success(props: { result: StockReceiptResult; onAnother: () => void }): ReactElement {
+  const { result } = props;
+  const t = useAppLocalizations();
+  return (
+    <ScrollView contentContainerStyle={styles.list}>
+      <View testID="receiving-posted" style={[styles.box, styles.posted]}>
+        <AppIcon name="check_circle" size={28} color={quarvelColors.success} />
+        <View style={styles.grow}>
+          <Text variant="titleMedium" style={styles.success}>
+            {t.receivingPosted}
+          </Text>
+          <Ltr variant="bodySmall" style={styles.atStart}>
+            {result.reference}
+          </Ltr>
+        </View>
+      </View>
+      {result.shortfall > 0 && (
+        <View testID="receiving-shortfall" style={[styles.box, styles.shortfall]}>
+          <Text variant="bodyMedium" style={styles.warning}>
+            {t.receivingShortfall(result.shortfall)}
+          </Text>
+        </View>
+      )}
+      <AppButton
+        testID="receiving-another"
+        mode="contained"
+        contentStyle={styles.bigButton}
+        onPress={props.onAnother}
+      >
+        {t.receivingAnother}
+      </AppButton>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxl },
+  form: { gap: spacing.md },
+  scanRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  scanText: { fontSize: 22 },
+  grow: { flex: 1 },
+  error: { color: quarvelColors.error },
+  empty: { textAlign: 'center', paddingVertical: spacing.xl, color: quarvelColors.muted },
+  footer: { gap: spacing.md, marginTop: spacing.sm },
+  postError: { padding: spacing.md, borderRadius: 12, backgroundColor: tint(quarvelColors.error, 0.1) },
+  bigButton: { minHeight: 56 },
+  card: { paddingVertical: spacing.sm, paddingHorizontal: spacing.lg, gap: spacing.xs },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  atStart: { alignSelf: 'flex-start' },
+  quantityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  quantity: { flex: 1, textAlign: 'center', color: quarvelColors.onPrimaryContainer },
+  muted: { color: quarvelColors.muted, paddingBottom: spacing.sm },
+  box: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.lg, borderRadius: 12 },
+  posted: { backgroundColor: tint(quarvelColors.success, 0.1) },
+  success: { color: quarvelColors.success },
+  shortfall: { backgroundColor: tint(quarvelColors.warning, 0.12) },
+  warning: { color: quarvelColors.warning },
+});
