@@ -7,6 +7,7 @@ import type { DestinationKey, MobileDestination } from '@/screens/shell/mobile_d
 import { CashScreen } from '@/screens/delivery/cash_screen';
 import { ManifestScreen } from '@/screens/delivery/manifest_screen';
 import { InvoicesScreen } from '@/screens/payments/invoices_screen';
+import { PrepQueueScreen } from '@/screens/preparation/prep_queue_screen';
 import { ReturnIntakeScreen } from '@/screens/returns/return_intake_screen';
 import { ReturnsScreen } from '@/screens/returns/returns_screen';
 import { TitleOnlyScreen } from '@/screens/shell/title_only_screen';
@@ -56,7 +57,7 @@ const looks: Readonly<Record<DestinationKey, DestinationLook>> = {
     icon: 'inventory_outlined',
     selectedIcon: 'inventory',
     label: (t) => t.destinationPrep,
-    screen: titleOnly((t) => t.ordersToPrepareTitle),
+    screen: (service) => <PrepQueueScreen service={service} />,
   },
   receiving: {
     icon: 'move_to_inbox_outlined',
