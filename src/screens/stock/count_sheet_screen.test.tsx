@@ -1,0 +1,247 @@
+import { act, screen, within } from '@testing-library/react-native';
+
+import type { AppLanguage } from '@l10n/app_localizations';
+import { isDisabled, press, type } from '../../../test/actions';
+import { heldRoute } from '../../../test/deferred';
+import type { FakeRoute } from '../../../test/fake_back_office';
+import { renderScreen } from '../../../test/render_screen';
+import type { JsonObject } from '@/models/json_reader';
+import { quarvelColors } from '@/theme/quarvel_theme';
+import { CountSheetScreen } from './count_sheet_screen';
+
+const SHEET = '/stock/counts/61';
+const failureText = 'Something went wrong. Please try again.';
+
+const line = (id: number, extra: JsonObject = {}): JsonObject => ({
+  id,
+  sku: `BK-${id}`,
+  name: `كتاب ${id}`,
+  ...extra,
+});
+
+/** A counting session: one line counted with its figures, one never counted, one reconciled. */
+const sheetOf = (lines: JsonObject[], status = 'counting'): JsonObject => ({
+  data: { id: 61, reference: 'CNT-2026-031', status: { value: status, label_ar: 'قيد العدّ' }, lines },
+});
+
+const counting = sheetOf([
+  line(1, { counted_quantity: 12, expected_quantity: 15, variance: -3 }),
+  line(2, { expected_quantity: 8 }),
+  line(3, { reconciled: true, counted_quantity: 4, expected_quantity: 4, variance: 0 }),
+]);
+
+const accepted = { data: {} };
+
+function renderSheet(routes: Record<string, FakeRoute>, locale: AppLanguage = 'en') {
+  const rendered = renderScreen((service) => <CountSheetScreen service={service} sessionId={61} />, {
+    routes,
+    locale,
+    pushed: true,
+  });
+  const puts = () => rendered.requests.filter((r) => r.method === 'PUT');
+  const loads = () => rendered.requests.filter((r) => r.path === SHEET).length;
+  return { ...rendered, puts, loads };
+}
+
+const fieldText = (id: number): unknown => screen.getByTestId(`count-line-${id}`).props.value;
+
+describe('CountSheetScreen', () => {
+  it.each<[AppLanguage, string, string, string, string, string]>([
+    [
+      'en',
+      'Stock counts',
+      'Recording a count changes no stock. A supervisor applies the difference.',
+      'Expected',
+      'Variance',
+      'Count',
+    ],
+    [
+      'ar',
+      'جرد المخزون',
+      'تسجيل العدّ لا يغيّر المخزون. المشرف هو من يطبّق الفرق.',
+      'المتوقع',
+      'الفرق',
+      'العدد',
+    ],
+  ])(
+    'shows the header and a card per line with its figures in %s',
+    async (locale, title, note, expected, variance, count) => {
+      renderSheet({ [`GET ${SHEET}`]: counting }, locale);
+      const header = await screen.findByTestId('count-sheet-header');
+      expect(screen.getByText(title)).toBeOnTheScreen();
+      expect(within(header).getByText('CNT-2026-031')).toBeOnTheScreen();
+      expect(within(header).getByText(note)).toBeOnTheScreen();
+      const first = screen.getByTestId('count-card-1');
+      expect(within(first).getByText('كتاب 1')).toBeOnTheScreen();
+      expect(within(first).getByText('BK-1')).toBeOnTheScreen();
+      expect(within(screen.getByTestId('count-expected-1')).getByText(expected)).toBeOnTheScreen();
+      expect(screen.getByTestId('count-expected-1-value')).toHaveTextContent('15');
+      expect(within(screen.getByTestId('count-variance-1')).getByText(variance)).toBeOnTheScreen();
+      expect(screen.getByTestId('count-variance-1-value')).toHaveTextContent('-3');
+      expect(within(screen.getByTestId('count-save-1')).getByText(count)).toBeOnTheScreen();
+      expect(screen.getByTestId('count-line-1')).toHaveProp('accessibilityLabel', count);
+    },
+  );
+
+  it('opens each field with the recorded count, or empty when there is none', async () => {
+    renderSheet({ [`GET ${SHEET}`]: counting });
+    await screen.findByTestId('count-line-1');
+    expect(fieldText(1)).toBe('12');
+    expect(fieldText(2)).toBe('');
+  });
+
+  it.each<[string, JsonObject, number | null, string]>([
+    ['0', { variance: 0 }, 0, quarvelColors.success],
+    ['-3', { variance: -3 }, -3, quarvelColors.warning],
+    ['4', { variance: 4 }, 4, quarvelColors.warning],
+    ['absent', {}, null, ''],
+  ])('shows a variance of %s in its colour, or no tile', async (_case, figures, value, colour) => {
+    renderSheet({ [`GET ${SHEET}`]: sheetOf([line(1, figures)]) });
+    await screen.findByTestId('count-card-1');
+    expect(screen.queryByTestId('count-expected-1')).toBeNull();
+    if (value === null) {
+      expect(screen.queryByTestId('count-variance-1')).toBeNull();
+      return;
+    }
+    const tile = screen.getByTestId('count-variance-1-value');
+    expect(tile).toHaveTextContent(String(value));
+    expect(tile).toHaveStyle({ color: colour });
+  });
+
+  it.each<[string, JsonObject, boolean[]]>([
+    ['a counting session', counting, [true, true, false]],
+    [
+      'a session under review',
+      sheetOf([line(1), line(2), line(3, { reconciled: true })], 'reviewing'),
+      [false, false, false],
+    ],
+    ['a session without state', sheetOf([line(1)], ''), [false]],
+  ])('enables the lines of %s only when not reconciled', async (_case, reply, enabled) => {
+    renderSheet({ [`GET ${SHEET}`]: reply });
+    await screen.findByTestId('count-card-1');
+    enabled.forEach((on, index) => {
+      const id = index + 1;
+      expect([
+        id,
+        isDisabled(`count-save-${id}`),
+        screen.getByTestId(`count-line-${id}`).props.editable,
+      ]).toEqual([id, !on, on]);
+    });
+  });
+
+  it.each<[string, string]>([
+    ['a negative number', '-3'],
+    ['a decimal number', '2.5'],
+    ['letters', 'abc'],
+    ['nothing', ''],
+    ['white space', '   '],
+  ])('sends nothing and says nothing for %s', async (_case, text) => {
+    const { puts } = renderSheet({ [`GET ${SHEET}`]: counting });
+    await type('count-line-2', text);
+    await press('count-save-2');
+    expect(puts()).toEqual([]);
+    expect(screen.queryByText('Recorded.')).toBeNull();
+    expect(screen.queryByText(failureText)).toBeNull();
+  });
+
+  it.each<[string, string, number]>([
+    ['0', '0', 0],
+    ['a count with white space around it', ' 12 ', 12],
+    ['Arabic-Indic digits', '٣٠', 30],
+    ['Eastern Arabic-Indic digits', '۷', 7],
+  ])('sends %s as the absolute count of the line', async (_case, text, count) => {
+    const { puts } = renderSheet({ [`GET ${SHEET}`]: counting, 'PUT /stock/counts/61/lines/2': accepted });
+    await type('count-line-2', text);
+    await press('count-save-2');
+    expect(puts().map((r) => [r.path, r.body, r.headers['idempotency-key']])).toEqual([
+      ['/stock/counts/61/lines/2', { counted_quantity: count }, undefined],
+    ]);
+    expect(await screen.findByText('Recorded.')).toBeOnTheScreen();
+  });
+
+  it('disables every line while a count is in flight, then reloads and shows the recorded counts again', async () => {
+    const save = heldRoute();
+    let loads = 0;
+    const recorded = sheetOf([
+      line(1, { counted_quantity: 12, expected_quantity: 15, variance: -3 }),
+      line(2, { counted_quantity: 9, expected_quantity: 8, variance: 1 }),
+      line(3, { reconciled: true, counted_quantity: 4 }),
+    ]);
+    const { puts } = renderSheet(
+      {
+        [`GET ${SHEET}`]: () => (++loads === 1 ? counting : recorded),
+        'PUT /stock/counts/61/lines/2': save.route,
+      },
+      'ar',
+    );
+    await type('count-line-1', '13'); // typed but never recorded
+    await type('count-line-2', '9');
+    await press('count-save-2');
+    expect([1, 2, 3].map((id) => isDisabled(`count-save-${id}`))).toEqual([true, true, true]);
+    expect(screen.getByTestId('count-line-1').props.editable).toBe(false);
+    // A second press while the count is in flight sends nothing.
+    await press('count-save-2');
+    expect(puts()).toHaveLength(1);
+
+    await save.answer(accepted);
+    expect(await screen.findByText('سُجّل.')).toBeOnTheScreen();
+    expect(await screen.findByTestId('count-variance-2')).toBeOnTheScreen();
+    expect(loads).toBe(2);
+    expect([fieldText(1), fieldText(2)]).toEqual(['12', '9']);
+    expect(screen.getByTestId('count-variance-2-value')).toHaveTextContent('1');
+    expect([1, 2, 3].map((id) => isDisabled(`count-save-${id}`))).toEqual([false, false, true]);
+  });
+
+  it.each<[string, FakeRoute]>([
+    [
+      'a refusal',
+      { status: 409, json: { code: 'LINE_RECONCILED', message: 'This line has been reconciled.' } },
+    ],
+    ['a refused body', { status: 422, json: { code: 'VALIDATION_FAILED', message: 'invalid', errors: [] } }],
+    ['a network failure', { networkError: 'offline' }],
+  ])('shows the failure message for %s, keeps the typed count and does not reload', async (_case, reply) => {
+    const { loads } = renderSheet({ [`GET ${SHEET}`]: counting, 'PUT /stock/counts/61/lines/1': reply });
+    await type('count-line-1', '20');
+    await press('count-save-1');
+    expect(await screen.findByText(failureText)).toBeOnTheScreen();
+    expect(screen.queryByText('This line has been reconciled.')).toBeNull();
+    expect(fieldText(1)).toBe('20');
+    expect(loads()).toBe(1);
+    expect(isDisabled('count-save-1')).toBe(false);
+  });
+
+  it('follows "Recorded." with the failure message when the reload fails, and shows the failed load', async () => {
+    jest.useFakeTimers();
+    try {
+      let loads = 0;
+      renderSheet({
+        [`GET ${SHEET}`]: () => (++loads === 1 ? counting : { status: 503, json: { message: 'down' } }),
+        'PUT /stock/counts/61/lines/2': accepted,
+      });
+      await type('count-line-2', '5');
+      await press('count-save-2');
+      expect(await screen.findByText('Recorded.')).toBeOnTheScreen();
+      // The body shows the failed load, with no Retry; the snack bar's failure waits behind "Recorded.".
+      expect(screen.getAllByText(failureText)).toHaveLength(1);
+      expect(screen.queryByTestId('pending-retry')).toBeNull();
+      await act(async () => {
+        jest.advanceTimersByTime(4000);
+      });
+      expect(screen.queryByText('Recorded.')).toBeNull();
+      expect(screen.getAllByText(failureText)).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each<[string, FakeRoute]>([
+    ['an error status', { status: 500, json: { message: 'down' } }],
+    ['a line without id', sheetOf([{ sku: 'BK-1' }])],
+    ['no data', {}],
+  ])('shows the failure text without Retry for %s', async (_case, reply) => {
+    renderSheet({ [`GET ${SHEET}`]: reply });
+    expect(await screen.findByText(failureText)).toBeOnTheScreen();
+    expect(screen.queryByTestId('pending-retry')).toBeNull();
+    expect(screen.queryByText('down')).toBeNull();
+  });
+});
