@@ -11,6 +11,7 @@ import { PrepQueueScreen } from '@/screens/preparation/prep_queue_screen';
 import { ReturnIntakeScreen } from '@/screens/returns/return_intake_screen';
 import { ReturnsScreen } from '@/screens/returns/returns_screen';
 import { TitleOnlyScreen } from '@/screens/shell/title_only_screen';
+import { StockLookupScreen } from '@/screens/stock/stock_lookup_screen';
 import { TasksScreen } from '@/screens/tasks/tasks_screen';
 
 interface DestinationLook {
@@ -87,7 +88,7 @@ const looks: Readonly<Record<DestinationKey, DestinationLook>> = {
     icon: 'search',
     selectedIcon: 'search',
     label: (t) => t.destinationStock,
-    screen: titleOnly((t) => t.stockLookupTitle),
+    screen: (service) => <StockLookupScreen service={service} />,
   },
 };
 
