@@ -11,6 +11,7 @@ import { PrepQueueScreen } from '@/screens/preparation/prep_queue_screen';
 import { ReturnIntakeScreen } from '@/screens/returns/return_intake_screen';
 import { ReturnsScreen } from '@/screens/returns/returns_screen';
 import { TitleOnlyScreen } from '@/screens/shell/title_only_screen';
+import { CountScreen } from '@/screens/stock/count_screen';
 import { StockLookupScreen } from '@/screens/stock/stock_lookup_screen';
 import { TasksScreen } from '@/screens/tasks/tasks_screen';
 
@@ -82,7 +83,7 @@ const looks: Readonly<Record<DestinationKey, DestinationLook>> = {
     icon: 'fact_check_outlined',
     selectedIcon: 'fact_check',
     label: (t) => t.destinationCount,
-    screen: titleOnly((t) => t.stockCountsTitle),
+    screen: (service) => <CountScreen service={service} />,
   },
   stock: {
     icon: 'search',
