@@ -322,6 +322,20 @@ describe('PrepJobScreen: failures and busy', () => {
     expect(fieldText(51)).toBe('4');
   });
 
+  it('puts the next message in place of one still visible', async () => {
+    renderJob({
+      [`GET ${jobPath}`]: reply('picking'),
+      [`POST ${recordPath}`]: reply('picking'),
+      [`POST ${jobPath}/picking/complete`]: { status: 409, json: { message: 'moved on' } },
+    });
+    await press('pick-record-51');
+    // Both Record buttons and the message.
+    expect(await screen.findAllByText('Record')).toHaveLength(3);
+    await press('prep-complete');
+    expect(await screen.findByText(failure)).toBeOnTheScreen();
+    expect(screen.getAllByText('Record')).toHaveLength(2);
+  });
+
   it('shows the failure of a refused Record in Arabic', async () => {
     renderJob(
       {
