@@ -91,6 +91,19 @@ describe('parseWholeNumber', () => {
 });
 
 describe('normalizeDigits', () => {
+  // A barcode typed on an Arabic keyboard keeps its length: each digit is one character either way.
+  it.each([
+    ['٩٧٨٩٩٥٧١٥٠٤٢٦', '9789957150426'],
+    ['۹۷۸۹۹۵۷۱۵۰۴۲۶', '9789957150426'],
+    ['978٩٩5۷15042٦', '9789957150426'],
+    ['9789957150426', '9789957150426'],
+    [' ٩٧٨ ', ' 978 '],
+    ['x?٣/١', 'x?3/1'],
+  ])('reads the code %p as %p', (typed, code) => {
+    expect(normalizeDigits(typed)).toBe(code);
+    expect(normalizeDigits(typed)).toHaveLength(typed.length);
+  });
+
   it('maps both Arabic-Indic digit sets to ASCII and leaves everything else', () => {
     expect(normalizeDigits(`${ARABIC_INDIC} ${EASTERN_ARABIC_INDIC}`)).toBe('0123456789 0123456789');
     expect(normalizeDigits('SKU-٤٢ باب')).toBe('SKU-42 باب');
