@@ -1,14 +1,16 @@
 /**
- * The goods-in supplier drop-down: a field-like button showing the chosen supplier, opening a menu
- * whose first item stands for none. A pure view: the choice lives with the goods-in screen.
+ * The goods-in supplier drop-down: a field-like button showing the chosen supplier that opens its
+ * list of choices under it, the first standing for none. The list opens in place rather than in a
+ * floating menu, so it keeps the page's direction and scrolls with the form. A pure view: the
+ * choice lives with the goods-in screen.
  */
 import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Menu, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
 import type { SupplierChoice } from '@/models/receiving_models';
-import { quarvelColors, quarvelComponents, spacing } from '@/theme/quarvel_theme';
+import { quarvelColors, quarvelComponents, spacing, tint } from '@/theme/quarvel_theme';
 import { AppIcon } from '@/widgets/app_icon';
 import { ServerText } from '@/widgets/server_text';
 
@@ -26,42 +28,63 @@ export function SupplierDropDown(props: {
   };
   const shown = props.chosen?.name ?? t.receivingNoSupplier;
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <Pressable
-          testID="receiving-supplier"
-          accessibilityRole="button"
-          accessibilityLabel={`${t.receivingSupplier}: ${shown}`}
-          onPress={() => setOpen(true)}
-          style={styles.field}
-        >
-          <View style={styles.grow}>
-            <Text variant="labelMedium" style={styles.label}>
-              {t.receivingSupplier}
-            </Text>
-            <ServerText variant="bodyLarge">{shown}</ServerText>
-          </View>
-          <AppIcon name="arrow_drop_down" color={quarvelColors.muted} />
-        </Pressable>
-      }
+    <View>
+      <Pressable
+        testID="receiving-supplier"
+        accessibilityRole="button"
+        accessibilityLabel={`${t.receivingSupplier}: ${shown}`}
+        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        onPress={() => setOpen((was) => !was)}
+        style={[styles.field, open && styles.fieldOpen]}
+      >
+        <View style={styles.grow}>
+          <Text variant="labelMedium" style={styles.label}>
+            {t.receivingSupplier}
+          </Text>
+          <ServerText variant="bodyLarge">{shown}</ServerText>
+        </View>
+        <AppIcon name={open ? 'arrow_drop_up' : 'arrow_drop_down'} color={quarvelColors.muted} />
+      </Pressable>
+      {open && (
+        <View style={styles.list} accessibilityRole="menu">
+          <Choice
+            testID="receiving-supplier-none"
+            name={t.receivingNoSupplier}
+            chosen={props.chosen === null}
+            onPress={() => choose(null)}
+          />
+          {props.suppliers.map((supplier) => (
+            <Choice
+              key={supplier.id}
+              testID={`receiving-supplier-${supplier.id}`}
+              name={supplier.name}
+              chosen={props.chosen?.id === supplier.id}
+              onPress={() => choose(supplier)}
+            />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** One item of the list, its name at the start and a check at the end of the chosen one. */
+function Choice(props: { testID: string; name: string; chosen: boolean; onPress: () => void }): ReactElement {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="menuitem"
+      accessibilityState={{ selected: props.chosen }}
+      aria-selected={props.chosen}
+      onPress={props.onPress}
+      style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
     >
-      <Menu.Item
-        testID="receiving-supplier-none"
-        title={t.receivingNoSupplier}
-        onPress={() => choose(null)}
-      />
-      {props.suppliers.map((supplier) => (
-        <Menu.Item
-          key={supplier.id}
-          testID={`receiving-supplier-${supplier.id}`}
-          title={supplier.name}
-          onPress={() => choose(supplier)}
-        />
-      ))}
-    </Menu>
+      <ServerText variant="bodyLarge" style={styles.grow}>
+        {props.name}
+      </ServerText>
+      {props.chosen && <AppIcon name="check" size={20} color={quarvelColors.primary} />}
+    </Pressable>
   );
 }
 
@@ -80,6 +103,23 @@ const styles = StyleSheet.create({
     borderColor: quarvelColors.divider,
     backgroundColor: field.backgroundColor,
   },
-  grow: { flex: 1, alignItems: 'flex-start' },
+  fieldOpen: { borderColor: quarvelColors.primary },
+  grow: { flex: 1 },
   label: { color: quarvelColors.muted },
+  list: {
+    marginTop: spacing.xs,
+    paddingVertical: spacing.xs,
+    borderWidth: 1,
+    borderRadius: field.radius,
+    borderColor: quarvelColors.divider,
+    backgroundColor: field.backgroundColor,
+  },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    minHeight: 48,
+    paddingHorizontal: field.padding,
+  },
+  pressed: { backgroundColor: tint(quarvelColors.primary, 0.08) },
 });

@@ -1,0 +1,177 @@
+/**
+ * Goods in, in Chromium against the development back office, as the warehouse: a supplier's
+ * delivery is booked in by scanning three cartons (two codes of one product), one line is
+ * lowered, and the posted receipt reports its shortfall and moves the stock; a receipt whose reply
+ * is lost on the way back is posted again and booked once. In Arabic, with a look in English.
+ */
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import type { AppLanguage } from '../l10n/app_localizations';
+import { runningApp, startApp, stopApp, withApp } from './support/app';
+import { seeText, shoot } from './support/screen';
+
+before(startApp);
+after(stopApp);
+beforeEach(() => {
+  const { server } = runningApp();
+  server.faults.clear();
+  server.state.reset();
+});
+
+// The seeded catalogue: 501 has one code; 504 has its own and a second one printed on its cartons.
+const AYYAM = { id: 501, code: '9789957150075' };
+const GRANADA = { id: 504, code: '9789957150280', carton: '9789957151119' };
+// Supplier 41 has 24 of 501 and 10 of 504 on order.
+const SUPPLIER = 41;
+
+/** Runs `run` signed in as the warehouse, on the goods-in screen. */
+async function atGoodsIn(locale: AppLanguage, run: (page: Page) => Promise<void>): Promise<void> {
+  await withApp(
+    locale,
+    async ({ page }) => {
+      await page.getByTestId('tab-receiving').click();
+      await page.getByTestId('receiving-supplier').waitFor();
+      await run(page);
+    },
+    { user: 'warehouse' },
+  );
+}
+
+/** Types a code into the scan field and submits it as a scanner does, with Enter. */
+async function scan(page: Page, code: string): Promise<void> {
+  await page.getByTestId('receiving-scan').fill(code);
+  await page.getByTestId('receiving-scan').press('Enter');
+}
+
+async function quantityOf(page: Page, productId: number): Promise<string> {
+  return (await page.getByTestId(`receiving-quantity-${productId}`).textContent()) ?? '';
+}
+
+/** The stock moved by the receipt with this reference, per product, oldest first. */
+function stockMovedFor(reference: string): string[] {
+  return runningApp()
+    .server.state.catalogue.movements.filter((movement) => movement.reason === `receipt ${reference}`)
+    .map((movement) => `${movement.productId}:${movement.onHand}`);
+}
+
+/** The idempotency keys of the receipts the page posted, in order. */
+function receiptKeys(page: Page): string[] {
+  const keys: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/stock/receipts'))
+      keys.push(request.headers()['idempotency-key'] ?? '');
+  });
+  return keys;
+}
+
+describe('goods in', () => {
+  it('books a delivery in from three scanned cartons, one line lowered, and shows the shortfall', async () => {
+    const { catalogue } = runningApp().server.state;
+    const ayyamBefore = catalogue.level(AYYAM.id)?.onHand ?? 0;
+    const granadaBefore = catalogue.level(GRANADA.id)?.onHand ?? 0;
+    await atGoodsIn('ar', async (page) => {
+      await seeText(page, 'امسح كرتونة لبدء هذا السند.');
+      await shoot(page, 'receiving-empty-ar');
+      await page.getByTestId('receiving-reference').fill('GRN-2026-0201');
+      await page.getByTestId('receiving-supplier').click();
+      await page.getByTestId(`receiving-supplier-${SUPPLIER}`).click();
+      await seeText(page.getByTestId('receiving-supplier'), 'دار الشروق للنشر والتوزيع');
+
+      await scan(page, GRANADA.code);
+      await page.getByTestId(`receiving-line-${GRANADA.id}`).waitFor();
+      await scan(page, AYYAM.code);
+      await page.getByTestId(`receiving-line-${AYYAM.id}`).waitFor();
+      await scan(page, GRANADA.carton);
+      await seeText(page.getByTestId(`receiving-quantity-${GRANADA.id}`), '2');
+      assert.equal(await page.getByTestId('receiving-scan').inputValue(), '');
+      assert.equal(await page.getByTestId(`receiving-less-${AYYAM.id}`).isDisabled(), true);
+      await shoot(page, 'receiving-lines-ar');
+
+      await scan(page, '0000000000000');
+      await seeText(page, 'هذا الرمز غير موجود في النظام.');
+      assert.equal(await page.getByTestId('receiving-scan').inputValue(), '0000000000000');
+      await shoot(page, 'receiving-scan-error-ar');
+
+      await page.getByTestId(`receiving-less-${GRANADA.id}`).click();
+      await seeText(page.getByTestId(`receiving-quantity-${GRANADA.id}`), '1');
+      assert.equal(await quantityOf(page, AYYAM.id), '1');
+
+      await page.getByTestId('receiving-post').click();
+      await page.getByTestId('receiving-posted').waitFor();
+      await seeText(page, 'تم ترحيل السند');
+      await seeText(page.getByTestId('receiving-posted'), 'GRN-2026-0201');
+      // 24 − 1 of 501 and 10 − 1 of 504 were expected and did not come.
+      await seeText(page.getByTestId('receiving-shortfall'), 'تم استلام 32 أقل من المتوقّع.');
+      await shoot(page, 'receiving-posted-ar');
+      assert.deepEqual(stockMovedFor('GRN-2026-0201'), [`${GRANADA.id}:1`, `${AYYAM.id}:1`]);
+      assert.deepEqual(
+        [catalogue.level(AYYAM.id)?.onHand, catalogue.level(GRANADA.id)?.onHand],
+        [ayyamBefore + 1, granadaBefore + 1],
+      );
+
+      // A new receipt: the form empties, the barcode field and its message stay.
+      await page.getByTestId('receiving-another').click();
+      await seeText(page, 'امسح كرتونة لبدء هذا السند.');
+      assert.equal(await page.getByTestId('receiving-reference').inputValue(), '');
+      assert.equal(await page.getByTestId('receiving-scan').inputValue(), '0000000000000');
+      await seeText(page, 'هذا الرمز غير موجود في النظام.');
+    });
+  });
+
+  it('books a receipt once when the reply to its post is lost and it is posted again', async () => {
+    const { faults, state } = runningApp().server;
+    await atGoodsIn('ar', async (page) => {
+      const keys = receiptKeys(page);
+      await page.getByTestId('receiving-reference').fill('GRN-2026-0202');
+      await scan(page, '٩٧٨٩٩٥٧١٥٠٠٧٥');
+      await page.getByTestId(`receiving-line-${AYYAM.id}`).waitFor();
+      await page.getByTestId(`receiving-more-${AYYAM.id}`).click();
+      await seeText(page.getByTestId(`receiving-quantity-${AYYAM.id}`), '2');
+
+      // Chromium itself sends a request again, unseen by the page, when a reused connection closes
+      // without a reply; so every reply is lost until the app has reported the failure.
+      faults.set('POST /api/v1/stock/receipts', { kind: 'applyThenClose' });
+      await page.getByTestId('receiving-post').click();
+      await seeText(
+        page.getByTestId('receiving-post-error'),
+        'لم يتم ترحيل السند. بنودك ما زالت موجودة — تحقّق من الرقم وأعد المحاولة.',
+      );
+      assert.deepEqual(stockMovedFor('GRN-2026-0202'), [`${AYYAM.id}:2`], 'the first attempt was booked');
+      await shoot(page, 'receiving-post-failed-ar');
+      faults.clear();
+
+      await page.getByTestId('receiving-post').click();
+      await page.getByTestId('receiving-posted').waitFor();
+      assert.ok(keys.length >= 2);
+      assert.equal(new Set(keys).size, 1, 'the repeat carries the key of the lost attempt');
+      assert.deepEqual(stockMovedFor('GRN-2026-0202'), [`${AYYAM.id}:2`], 'stock rose once');
+      assert.equal(state.receiving.receipts.filter((r) => r.reference === 'GRN-2026-0202').length, 1);
+      // Without a supplier nothing was expected, so there is no shortfall.
+      assert.equal(await page.getByTestId('receiving-shortfall').count(), 0);
+    });
+  });
+
+  it('shows the form, its lines and the posted receipt in English', async () => {
+    await atGoodsIn('en', async (page) => {
+      await seeText(page, 'Goods in');
+      await seeText(page, 'Scan a carton to start this receipt.');
+      await page.getByTestId('receiving-supplier').click();
+      await seeText(page, 'No supplier');
+      await shoot(page, 'receiving-suppliers-en');
+      await page.getByTestId(`receiving-supplier-${SUPPLIER}`).click();
+      await page.getByTestId('receiving-reference').fill('GRN-2026-0203');
+      await scan(page, GRANADA.carton);
+      await seeText(page, 'No expected quantity was recorded.');
+      await shoot(page, 'receiving-lines-en');
+      await page.getByTestId('receiving-post').click();
+      await seeText(page, 'Receipt posted');
+      await seeText(page.getByTestId('receiving-shortfall'), '9 fewer than expected were received.');
+      await shoot(page, 'receiving-posted-en');
+      await page.getByTestId('receiving-another').click();
+      await seeText(page, 'Post receipt');
+    });
+  });
+});
