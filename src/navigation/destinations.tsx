@@ -11,6 +11,7 @@ import { PrepQueueScreen } from '@/screens/preparation/prep_queue_screen';
 import { ReturnIntakeScreen } from '@/screens/returns/return_intake_screen';
 import { ReturnsScreen } from '@/screens/returns/returns_screen';
 import { TitleOnlyScreen } from '@/screens/shell/title_only_screen';
+import { ReceivingScreen } from '@/screens/stock/receiving_screen';
 import { CountScreen } from '@/screens/stock/count_screen';
 import { StockLookupScreen } from '@/screens/stock/stock_lookup_screen';
 import { TasksScreen } from '@/screens/tasks/tasks_screen';
@@ -65,7 +66,7 @@ const looks: Readonly<Record<DestinationKey, DestinationLook>> = {
     icon: 'move_to_inbox_outlined',
     selectedIcon: 'move_to_inbox',
     label: (t) => t.destinationReceiving,
-    screen: titleOnly((t) => t.goodsInTitle),
+    screen: (service) => <ReceivingScreen service={service} />,
   },
   intake: {
     icon: 'assignment_returned_outlined',
