@@ -4,7 +4,7 @@
  * the server answers with the shortfall against what it expected. The receipt lives only on this
  * screen until it is posted.
  */
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactElement } from 'react';
 import { FlatList, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
@@ -140,13 +140,7 @@ export function ReceivingScreen(props: { service: DriverService }): ReactElement
       <FlatList
         data={lines}
         keyExtractor={(line) => String(line.productId)}
-        renderItem={({ item }) => (
-          <LineCard
-            line={item}
-            onQuantity={(units) => setQuantity(item.productId, units)}
-            onRemove={() => remove(item.productId)}
-          />
-        )}
+        renderItem={({ item }) => <LineRow line={item} setQuantity={setQuantity} remove={remove} />}
         ListHeaderComponent={
           <View style={styles.form}>
             <LtrTextField
@@ -220,6 +214,22 @@ export function ReceivingScreen(props: { service: DriverService }): ReactElement
     </Page>
   );
 }
+
+// A card redraws only when its own line changed: a scan into a long receipt redraws one card.
+const LineRow = memo(function LineRow(props: {
+  line: ReceiptDraftLine;
+  setQuantity: (productId: number, units: number) => void;
+  remove: (productId: number) => void;
+}): ReactElement {
+  const { line, setQuantity, remove } = props;
+  return (
+    <LineCard
+      line={line}
+      onQuantity={(units) => setQuantity(line.productId, units)}
+      onRemove={() => remove(line.productId)}
+    />
+  );
+});
 
 /** One line of the receipt: its product, the units received with minus and plus, and a remove button. */
 function LineCard(props: {
