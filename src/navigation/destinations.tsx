@@ -10,7 +10,6 @@ import { InvoicesScreen } from '@/screens/payments/invoices_screen';
 import { PrepQueueScreen } from '@/screens/preparation/prep_queue_screen';
 import { ReturnIntakeScreen } from '@/screens/returns/return_intake_screen';
 import { ReturnsScreen } from '@/screens/returns/returns_screen';
-import { TitleOnlyScreen } from '@/screens/shell/title_only_screen';
 import { ReceivingScreen } from '@/screens/stock/receiving_screen';
 import { CountScreen } from '@/screens/stock/count_screen';
 import { StockLookupScreen } from '@/screens/stock/stock_lookup_screen';
@@ -20,15 +19,8 @@ interface DestinationLook {
   readonly icon: string;
   readonly selectedIcon: string;
   readonly label: (t: AppLocalizations) => string;
-  /** Makes the screen; the ones not built yet show their app bar title alone. */
-  readonly screen: (service: DriverService, t: AppLocalizations) => ReactElement;
-}
-
-/** The screen of a destination not built yet: its app bar title alone. */
-function titleOnly(title: (t: AppLocalizations) => string): DestinationLook['screen'] {
-  return function TitleOnly(_service, t) {
-    return <TitleOnlyScreen title={title(t)} />;
-  };
+  /** Makes the destination's screen with the shared service. */
+  readonly screen: (service: DriverService) => ReactElement;
 }
 
 const looks: Readonly<Record<DestinationKey, DestinationLook>> = {
@@ -132,7 +124,7 @@ export function destinationsFor(
       icon: look.icon,
       selectedIcon: look.selectedIcon,
       label: look.label(localizations),
-      builder: () => look.screen(service, localizations),
+      builder: () => look.screen(service),
     };
   });
 }
