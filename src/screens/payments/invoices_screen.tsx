@@ -3,7 +3,7 @@
  * libraries. Read-only: the rows are not tappable, and collecting is recorded in the back office.
  */
 import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
@@ -15,7 +15,7 @@ import { isolateLtr, Ltr } from '@/widgets/ltr';
 import { MessageView } from '@/widgets/message_view';
 import { Page } from '@/widgets/page';
 import { PendingBody, usePendingLoad } from '@/widgets/pending_load';
-import { usePullToRefresh } from '@/widgets/pull_to_refresh';
+import { RefreshableList } from '@/widgets/refreshable_list';
 import { ServerText } from '@/widgets/server_text';
 
 /** The screen of the drivers' `invoices` destination. */
@@ -43,17 +43,16 @@ function InvoiceList(props: {
   invoices: readonly CustomInvoice[];
   onRefresh: () => Promise<void>;
 }): ReactElement {
-  const pull = usePullToRefresh(props.onRefresh);
-  return pull.frame(
-    <FlatList
-      {...pull.scrollProps}
+  return (
+    <RefreshableList
       data={props.invoices}
       // The app does not keep an invoice's id, and the list is read-only: its place is its key.
       keyExtractor={(_invoice, index) => String(index)}
       renderItem={({ item, index }) => <InvoiceRow invoice={item} index={index} />}
       ItemSeparatorComponent={Divider}
       contentContainerStyle={styles.list}
-    />,
+      onRefresh={props.onRefresh}
+    />
   );
 }
 

@@ -4,7 +4,7 @@
  * Coming back from a job reloads the queue, so the status and counts shown are never stale.
  */
 import type { ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
@@ -17,7 +17,7 @@ import { MessageView } from '@/widgets/message_view';
 import { AppBarAction, Page } from '@/widgets/page';
 import { useSinglePage } from '@/widgets/page_stack';
 import { PendingBody, usePendingLoad } from '@/widgets/pending_load';
-import { usePullToRefresh } from '@/widgets/pull_to_refresh';
+import { RefreshableList } from '@/widgets/refreshable_list';
 import { QuarvelCard } from '@/widgets/quarvel_card';
 import { useScreenAction } from '@/widgets/screen_action';
 import { ServerText } from '@/widgets/server_text';
@@ -63,15 +63,14 @@ function QueueList(props: {
   onRefresh: () => Promise<void>;
 }): ReactElement {
   const { onOpen } = props;
-  const pull = usePullToRefresh(props.onRefresh);
-  return pull.frame(
-    <FlatList
-      {...pull.scrollProps}
+  return (
+    <RefreshableList
       data={props.jobs}
       keyExtractor={(job, index) => `${job.id}-${index}`}
       renderItem={({ item }) => <JobCard job={item} onOpen={() => onOpen(item)} />}
       contentContainerStyle={styles.list}
-    />,
+      onRefresh={props.onRefresh}
+    />
   );
 }
 

@@ -4,7 +4,7 @@
  * received there has left it.
  */
 import type { ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
 import type { DriverService } from '@/api/driver_service';
@@ -14,7 +14,7 @@ import { MessageView } from '@/widgets/message_view';
 import { AppBarAction, Page } from '@/widgets/page';
 import { useSinglePage } from '@/widgets/page_stack';
 import { PendingBody, usePendingLoad } from '@/widgets/pending_load';
-import { usePullToRefresh } from '@/widgets/pull_to_refresh';
+import { RefreshableList } from '@/widgets/refreshable_list';
 import { QuarvelCard } from '@/widgets/quarvel_card';
 import { useScreenAction } from '@/widgets/screen_action';
 import { IntakeSummaryRow } from './intake_summary_row';
@@ -60,15 +60,14 @@ function IntakeList(props: {
   onRefresh: () => Promise<void>;
 }): ReactElement {
   const { onOpen } = props;
-  const pull = usePullToRefresh(props.onRefresh);
-  return pull.frame(
-    <FlatList
-      {...pull.scrollProps}
+  return (
+    <RefreshableList
       data={props.returns}
       keyExtractor={(intake, index) => `${intake.id}-${index}`}
       renderItem={({ item }) => <IntakeCard intake={item} onOpen={() => onOpen(item)} />}
       contentContainerStyle={styles.list}
-    />,
+      onRefresh={props.onRefresh}
+    />
   );
 }
 

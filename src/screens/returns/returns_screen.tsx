@@ -4,7 +4,7 @@
  * counter, so a collected return only shows that it was collected.
  */
 import { useRef, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
@@ -18,7 +18,7 @@ import { MessageView } from '@/widgets/message_view';
 import { useOverlays } from '@/widgets/overlays';
 import { AppBarAction, Page } from '@/widgets/page';
 import { PendingBody, usePendingLoad } from '@/widgets/pending_load';
-import { usePullToRefresh } from '@/widgets/pull_to_refresh';
+import { RefreshableList } from '@/widgets/refreshable_list';
 import { QuarvelCard } from '@/widgets/quarvel_card';
 import { useScreenAction } from '@/widgets/screen_action';
 import { ServerText } from '@/widgets/server_text';
@@ -96,17 +96,16 @@ function PickupList(props: {
   onRefresh: () => Promise<void>;
   onCollect: (pickup: ReturnPickup) => void;
 }): ReactElement {
-  const pull = usePullToRefresh(props.onRefresh);
-  return pull.frame(
-    <FlatList
-      {...pull.scrollProps}
+  return (
+    <RefreshableList
       data={props.pickups}
       keyExtractor={(pickup, index) => `${pickup.id}-${index}`}
       renderItem={({ item }) => (
         <PickupCard pickup={item} busy={props.busy} onCollect={() => props.onCollect(item)} />
       )}
       contentContainerStyle={styles.list}
-    />,
+      onRefresh={props.onRefresh}
+    />
   );
 }
 

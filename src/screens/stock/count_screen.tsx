@@ -4,7 +4,7 @@
  * sheet reloads the list, since a session may have stopped counting meanwhile.
  */
 import type { ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppLocalizations, type AppLocalizations } from '@l10n/app_localizations';
@@ -17,7 +17,7 @@ import { MessageView } from '@/widgets/message_view';
 import { AppBarAction, Page } from '@/widgets/page';
 import { useSinglePage } from '@/widgets/page_stack';
 import { PendingBody, usePendingLoad } from '@/widgets/pending_load';
-import { usePullToRefresh } from '@/widgets/pull_to_refresh';
+import { RefreshableList } from '@/widgets/refreshable_list';
 import { QuarvelCard } from '@/widgets/quarvel_card';
 import { useScreenAction } from '@/widgets/screen_action';
 import { CountSheetScreen } from './count_sheet_screen';
@@ -75,15 +75,14 @@ function SessionList(props: {
   onRefresh: () => Promise<void>;
 }): ReactElement {
   const { onOpen } = props;
-  const pull = usePullToRefresh(props.onRefresh);
-  return pull.frame(
-    <FlatList
-      {...pull.scrollProps}
+  return (
+    <RefreshableList
       data={props.sessions}
       keyExtractor={(session, index) => `${session.id}-${index}`}
       renderItem={({ item }) => <SessionCard session={item} onOpen={() => onOpen(item)} />}
       contentContainerStyle={styles.list}
-    />,
+      onRefresh={props.onRefresh}
+    />
   );
 }
 

@@ -4,7 +4,7 @@
  * after every accepted change the list is loaded anew, and the server decides what stays on it.
  */
 import { useRef, useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
@@ -17,7 +17,7 @@ import { MessageView } from '@/widgets/message_view';
 import { useOverlays } from '@/widgets/overlays';
 import { AppBarAction, Page } from '@/widgets/page';
 import { PendingBody, usePendingLoad } from '@/widgets/pending_load';
-import { usePullToRefresh } from '@/widgets/pull_to_refresh';
+import { RefreshableList } from '@/widgets/refreshable_list';
 import { QuarvelCard } from '@/widgets/quarvel_card';
 import { useScreenAction } from '@/widgets/screen_action';
 import { ServerText } from '@/widgets/server_text';
@@ -100,10 +100,8 @@ function TaskList(props: {
   onStart: (task: TaskSummary) => void;
   onComplete: (task: TaskSummary) => void;
 }): ReactElement {
-  const pull = usePullToRefresh(props.onRefresh);
-  return pull.frame(
-    <FlatList
-      {...pull.scrollProps}
+  return (
+    <RefreshableList
       data={props.tasks}
       keyExtractor={(task, index) => `${task.id}-${index}`}
       renderItem={({ item }) => (
@@ -115,7 +113,8 @@ function TaskList(props: {
         />
       )}
       contentContainerStyle={styles.list}
-    />,
+      onRefresh={props.onRefresh}
+    />
   );
 }
 
