@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { quarvelComponents } from '@/theme/quarvel_theme';
@@ -24,6 +24,33 @@ export function QuarvelCard(props: {
     >
       {props.children}
     </Card>
+  );
+}
+
+/**
+ * A card that opens something: the whole card is one button, for assistive technology and for the
+ * keyboard on the web (Paper's own pressable card passes no role on).
+ *
+ * ```tsx
+ * <CardButton testID={`stop-${stop.orderId}`} onPress={onOpen}>…</CardButton>
+ * ```
+ */
+export function CardButton(props: {
+  testID: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      role="button"
+      onPress={props.onPress}
+      style={props.style}
+    >
+      <QuarvelCard>{props.children}</QuarvelCard>
+    </Pressable>
   );
 }
 

@@ -3,7 +3,7 @@
  * the cash to collect and the attempts so far. A pure view: what a tap opens is the list's affair.
  */
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
@@ -11,7 +11,7 @@ import type { ManifestStop } from '@/models/delivery_models';
 import { formatFils } from '@/models/money';
 import { quarvelColors, quarvelComponents, spacing, tint } from '@/theme/quarvel_theme';
 import { AppIcon } from '@/widgets/app_icon';
-import { QuarvelCard } from '@/widgets/quarvel_card';
+import { CardButton } from '@/widgets/quarvel_card';
 import { Ltr } from '@/widgets/ltr';
 import { ServerText } from '@/widgets/server_text';
 
@@ -22,44 +22,36 @@ export function StopCard(props: { stop: ManifestStop; onOpen: () => void }): Rea
 
   // The whole card is one button, for assistive technology and for the keyboard on the web.
   return (
-    <Pressable
-      testID={`stop-${stop.orderId}`}
-      accessibilityRole="button"
-      role="button"
-      onPress={props.onOpen}
-      style={styles.card}
-    >
-      <QuarvelCard>
-        <View style={styles.row}>
-          <StopBadge stop={stop} />
-          <View style={styles.grow}>
-            <ServerText variant="titleMedium" numberOfLines={2} ellipsizeMode="tail">
-              {stop.label}
-            </ServerText>
-            <Ltr variant="labelMedium">{stop.reference}</Ltr>
-            {stop.collectCash ? (
-              // The chip's text runs in the page's direction: the amount's digits keep their own
-              // order, and the label, colon and a missing amount's dash stay where an Arabic reader
-              // expects them (a left-to-right line put the colon and dash on the wrong side).
-              <View style={styles.chip}>
-                <Text style={styles.chipLabel}>{t.collectAmount(formatFils(stop.amountToCollectFils))}</Text>
-              </View>
-            ) : (
-              <Text variant="labelMedium">{t.nothingToCollect}</Text>
-            )}
-            {stop.attemptCount > 0 ? (
-              <View style={styles.attempts}>
-                <AppIcon name="replay" size={16} color={quarvelColors.warning} />
-                <Text variant="labelMedium" style={styles.warning}>
-                  {t.attemptNumber(stop.attemptCount)}
-                </Text>
-              </View>
-            ) : null}
-          </View>
-          <AppIcon name="chevron_left" color={quarvelColors.muted} />
+    <CardButton testID={`stop-${stop.orderId}`} onPress={props.onOpen} style={styles.card}>
+      <View style={styles.row}>
+        <StopBadge stop={stop} />
+        <View style={styles.grow}>
+          <ServerText variant="titleMedium" numberOfLines={2} ellipsizeMode="tail">
+            {stop.label}
+          </ServerText>
+          <Ltr variant="labelMedium">{stop.reference}</Ltr>
+          {stop.collectCash ? (
+            // The chip's text runs in the page's direction: the amount's digits keep their own
+            // order, and the label, colon and a missing amount's dash stay where an Arabic reader
+            // expects them (a left-to-right line put the colon and dash on the wrong side).
+            <View style={styles.chip}>
+              <Text style={styles.chipLabel}>{t.collectAmount(formatFils(stop.amountToCollectFils))}</Text>
+            </View>
+          ) : (
+            <Text variant="labelMedium">{t.nothingToCollect}</Text>
+          )}
+          {stop.attemptCount > 0 ? (
+            <View style={styles.attempts}>
+              <AppIcon name="replay" size={16} color={quarvelColors.warning} />
+              <Text variant="labelMedium" style={styles.warning}>
+                {t.attemptNumber(stop.attemptCount)}
+              </Text>
+            </View>
+          ) : null}
         </View>
-      </QuarvelCard>
-    </Pressable>
+        <AppIcon name="chevron_left" color={quarvelColors.muted} />
+      </View>
+    </CardButton>
   );
 }
 

@@ -4,7 +4,7 @@
  * Coming back from a job reloads the queue, so the status and counts shown are never stale.
  */
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
@@ -18,7 +18,7 @@ import { AppBarAction, Page } from '@/widgets/page';
 import { useSinglePage } from '@/widgets/page_stack';
 import { PendingBody, usePendingLoad } from '@/widgets/pending_load';
 import { RefreshableList } from '@/widgets/refreshable_list';
-import { QuarvelCard } from '@/widgets/quarvel_card';
+import { CardButton } from '@/widgets/quarvel_card';
 import { useScreenAction } from '@/widgets/screen_action';
 import { ServerText } from '@/widgets/server_text';
 import { PrepJobScreen } from './prep_job_screen';
@@ -79,30 +79,28 @@ function JobCard(props: { job: PrepJob; onOpen: () => void }): ReactElement {
   const { job } = props;
   const t = useAppLocalizations();
   return (
-    <Pressable testID={`prep-${job.id}`} accessibilityRole="button" role="button" onPress={props.onOpen}>
-      <QuarvelCard>
-        <View style={styles.row}>
-          <View style={styles.grow}>
-            <ServerText variant="titleMedium" numberOfLines={2} ellipsizeMode="tail">
-              {job.libraryName ?? job.orderReference}
-            </ServerText>
-            <Ltr variant="bodyMedium" style={styles.reference}>
-              {job.orderReference}
-            </Ltr>
-            {/* The count is the number of lines, not the units to pick. */}
-            <ServerText variant="bodyMedium" style={styles.muted}>
-              {`${job.statusLabelAr} · ${job.items.length}`}
-            </ServerText>
-            {job.openExceptions > 0 && (
-              <Text variant="bodyMedium" style={styles.exceptions}>
-                {t.prepOpenExceptions(job.openExceptions)}
-              </Text>
-            )}
-          </View>
-          <AppIcon name="chevron_left" color={quarvelColors.muted} />
+    <CardButton testID={`prep-${job.id}`} onPress={props.onOpen}>
+      <View style={styles.row}>
+        <View style={styles.grow}>
+          <ServerText variant="titleMedium" numberOfLines={2} ellipsizeMode="tail">
+            {job.libraryName ?? job.orderReference}
+          </ServerText>
+          <Ltr variant="bodyMedium" style={styles.reference}>
+            {job.orderReference}
+          </Ltr>
+          {/* The count is the number of lines, not the units to pick. */}
+          <ServerText variant="bodyMedium" style={styles.muted}>
+            {`${job.statusLabelAr} · ${job.items.length}`}
+          </ServerText>
+          {job.openExceptions > 0 && (
+            <Text variant="bodyMedium" style={styles.exceptions}>
+              {t.prepOpenExceptions(job.openExceptions)}
+            </Text>
+          )}
         </View>
-      </QuarvelCard>
-    </Pressable>
+        <AppIcon name="chevron_left" color={quarvelColors.muted} />
+      </View>
+    </CardButton>
   );
 }
 

@@ -4,7 +4,7 @@
  * received there has left it.
  */
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
 import type { DriverService } from '@/api/driver_service';
@@ -15,7 +15,7 @@ import { AppBarAction, Page } from '@/widgets/page';
 import { useSinglePage } from '@/widgets/page_stack';
 import { PendingBody, usePendingLoad } from '@/widgets/pending_load';
 import { RefreshableList } from '@/widgets/refreshable_list';
-import { QuarvelCard } from '@/widgets/quarvel_card';
+import { CardButton } from '@/widgets/quarvel_card';
 import { useScreenAction } from '@/widgets/screen_action';
 import { IntakeSummaryRow } from './intake_summary_row';
 import { ReturnCounterScreen } from './return_counter_screen';
@@ -74,16 +74,9 @@ function IntakeList(props: {
 /** One return of the list; the whole card is one button, for assistive technology and the keyboard. */
 function IntakeCard(props: { intake: ReturnIntake; onOpen: () => void }): ReactElement {
   return (
-    <Pressable
-      testID={`intake-${props.intake.id}`}
-      accessibilityRole="button"
-      role="button"
-      onPress={props.onOpen}
-    >
-      <QuarvelCard>
-        <IntakeSummaryRow intake={props.intake} chevron />
-      </QuarvelCard>
-    </Pressable>
+    <CardButton testID={`intake-${props.intake.id}`} onPress={props.onOpen}>
+      <IntakeSummaryRow intake={props.intake} chevron />
+    </CardButton>
   );
 }
 

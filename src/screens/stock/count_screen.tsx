@@ -4,7 +4,7 @@
  * sheet reloads the list, since a session may have stopped counting meanwhile.
  */
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppLocalizations, type AppLocalizations } from '@l10n/app_localizations';
@@ -18,7 +18,7 @@ import { AppBarAction, Page } from '@/widgets/page';
 import { useSinglePage } from '@/widgets/page_stack';
 import { PendingBody, usePendingLoad } from '@/widgets/pending_load';
 import { RefreshableList } from '@/widgets/refreshable_list';
-import { QuarvelCard } from '@/widgets/quarvel_card';
+import { CardButton } from '@/widgets/quarvel_card';
 import { useScreenAction } from '@/widgets/screen_action';
 import { CountSheetScreen } from './count_sheet_screen';
 
@@ -91,21 +91,19 @@ function SessionCard(props: { session: CountSession; onOpen: () => void }): Reac
   const { session } = props;
   const t = useAppLocalizations();
   return (
-    <Pressable testID={`count-${session.id}`} accessibilityRole="button" role="button" onPress={props.onOpen}>
-      <QuarvelCard>
-        <View style={styles.row}>
-          <View style={styles.grow}>
-            <Ltr variant="titleMedium" style={styles.atStart}>
-              {session.reference}
-            </Ltr>
-            <Text variant="bodyMedium" style={styles.subtitle} testID={`count-subtitle-${session.id}`}>
-              {subtitleOf(session, t)}
-            </Text>
-          </View>
-          <AppIcon name="chevron_left" color={quarvelColors.muted} />
+    <CardButton testID={`count-${session.id}`} onPress={props.onOpen}>
+      <View style={styles.row}>
+        <View style={styles.grow}>
+          <Ltr variant="titleMedium" style={styles.atStart}>
+            {session.reference}
+          </Ltr>
+          <Text variant="bodyMedium" style={styles.subtitle} testID={`count-subtitle-${session.id}`}>
+            {subtitleOf(session, t)}
+          </Text>
         </View>
-      </QuarvelCard>
-    </Pressable>
+        <AppIcon name="chevron_left" color={quarvelColors.muted} />
+      </View>
+    </CardButton>
   );
 }
 
