@@ -8,6 +8,13 @@ export function today(now: Date = new Date()): string {
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
+/** `date` (YYYY-MM-DD) moved by `days`, as YYYY-MM-DD. */
+export function addDays(date: string, days: number): string {
+  const moved = new Date(`${date}T12:00:00Z`);
+  moved.setUTCDate(moved.getUTCDate() + days);
+  return moved.toISOString().slice(0, 10);
+}
+
 /** A time ("HH:MM") of `date` in Amman time, as the back office writes it. */
 export function at(date: string, time: string): string {
   return `${date}T${time}:00${ammanOffset}`;

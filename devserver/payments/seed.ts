@@ -1,3 +1,4 @@
+import { addDays } from '../common/clock';
 import type { InvoiceRecord, LabelledCode } from './records';
 
 // The demo driver's day is shared by the `driver` and `both` accounts.
@@ -9,13 +10,6 @@ const paid: LabelledCode = { value: 'paid', labelAr: 'مدفوعة' };
 const cash: LabelledCode = { value: 'cash', labelAr: 'نقدًا' };
 const cheque: LabelledCode = { value: 'cheque', labelAr: 'شيك' };
 const transfer: LabelledCode = { value: 'bank_transfer', labelAr: 'تحويل بنكي' };
-
-/** `date` (YYYY-MM-DD) moved by `days`, as YYYY-MM-DD. */
-export function addDays(date: string, days: number): string {
-  const moved = new Date(`${date}T12:00:00Z`);
-  moved.setUTCDate(moved.getUTCDate() + days);
-  return moved.toISOString().slice(0, 10);
-}
 
 /**
  * The invoices of the morning of `date`: five for the demo driver (with and without a library, a

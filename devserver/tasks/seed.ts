@@ -1,3 +1,4 @@
+import { addDays } from '../common/clock';
 import type { TaskQueue, TaskRecord } from './records';
 
 /** The members of each queue, by user id: the demo driver, the warehouse user, and `both` in each. */
@@ -9,13 +10,6 @@ export const queueMembers: Readonly<Record<TaskQueue, readonly number[]>> = {
 const driver = 11;
 const warehouse = 12;
 const both = 13;
-
-/** `date` (YYYY-MM-DD) moved by `days`, as YYYY-MM-DD. */
-export function addDays(date: string, days: number): string {
-  const moved = new Date(`${date}T12:00:00Z`);
-  moved.setUTCDate(moved.getUTCDate() + days);
-  return moved.toISOString().slice(0, 10);
-}
 
 type Fresh = Omit<TaskRecord, 'stage' | 'version' | 'changedBy' | 'changedAt' | 'completionNote'>;
 

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { today } from '../common/clock';
+import { today, addDays } from '../common/clock';
 import { fieldErrorsOf, type TestBackOffice, type TestReply, testBackOffice } from '../test_client';
-import { addDays } from './seed';
 
 interface TaskJson {
   id: number;
