@@ -5,7 +5,7 @@
  * every accepted step, never changing the status itself. What is typed in a line's field stays
  * there for as long as the screen is open, reloads included.
  */
-import { useCallback, useReducer, useRef, type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations, type AppLocalizations } from '@l10n/app_localizations';
@@ -16,6 +16,7 @@ import { quarvelColors, spacing } from '@/theme/quarvel_theme';
 import { AppButton } from '@/widgets/app_button';
 import { Ltr } from '@/widgets/ltr';
 import { Page } from '@/widgets/page';
+import { useLineTexts } from '@/widgets/line_texts';
 import { PendingBody, usePendingLoad } from '@/widgets/pending_load';
 import { QuarvelCard } from '@/widgets/quarvel_card';
 import { useScreenAction } from '@/widgets/screen_action';
@@ -30,7 +31,8 @@ export function PrepJobScreen(props: { service: DriverService; fulfillmentId: nu
   const { service, fulfillmentId } = props;
   const t = useAppLocalizations();
   const job = usePendingLoad(() => service.prepJob(fulfillmentId));
-  const fields = useLineTexts();
+  // What the fields show, kept across reloads.
+  const fields = useLineTexts(pickedText);
   const action = useScreenAction();
 
   // The reload is not awaited: the body shows the progress indicator until it ends.
@@ -153,33 +155,9 @@ function Actions(props: {
   );
 }
 
-/**
- * The text of each line's picked field, by line id, for the life of the screen. A line's text is
- * made the first time the line is drawn, from the units picked so far (else those required), and
- * only typing changes it: a reload after "All present" keeps what the fields showed.
- */
-function useLineTexts(): {
-  textFor: (line: PickLine) => string;
-  setText: (lineId: number, text: string) => void;
-  version: number;
-} {
-  const texts = useRef(new Map<number, string>());
-  const [version, redraw] = useReducer((n: number) => n + 1, 0);
-  // Made on first sight rather than up front: the lines arrive with the load. Making one again
-  // gives the same text, so a repeated render changes nothing.
-  const textFor = useCallback((line: PickLine) => {
-    let text = texts.current.get(line.id);
-    if (text === undefined) {
-      text = String(line.pickedQuantity ?? line.requiredQuantity);
-      texts.current.set(line.id, text);
-    }
-    return text;
-  }, []);
-  const setText = useCallback((lineId: number, text: string) => {
-    texts.current.set(lineId, text);
-    redraw();
-  }, []);
-  return { textFor, setText, version };
+/** What a line's field shows before anything is typed in it. */
+function pickedText(line: PickLine): string {
+  return String(line.pickedQuantity ?? line.requiredQuantity);
 }
 
 const styles = StyleSheet.create({

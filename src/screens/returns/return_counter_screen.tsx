@@ -4,7 +4,7 @@
  * copies back on the shelves and credits the library and cannot be undone. What is typed stays in
  * its field for as long as the screen is open, reloads included.
  */
-import { useCallback, useReducer, useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -18,6 +18,7 @@ import { AppButton } from '@/widgets/app_button';
 import { AppIcon } from '@/widgets/app_icon';
 import { useOverlays } from '@/widgets/overlays';
 import { Page } from '@/widgets/page';
+import { useLineTexts } from '@/widgets/line_texts';
 import { PendingBody, usePendingLoad } from '@/widgets/pending_load';
 import { QuarvelCard } from '@/widgets/quarvel_card';
 import { useScreenAction } from '@/widgets/screen_action';
@@ -38,7 +39,8 @@ export function ReturnCounterScreen(props: { service: DriverService; returnId: n
   const t = useAppLocalizations();
   const overlays = useOverlays();
   const intake = usePendingLoad(() => service.returnIntake(returnId));
-  const fields = useLineTexts();
+  // What the fields show, kept across reloads.
+  const fields = useLineTexts(countText);
   // The receipt being sent: it disables the button.
   const action = useScreenAction();
   // One dialog at a time: a double tap opens one. Not drawn.
@@ -120,35 +122,6 @@ export function ReturnCounterScreen(props: { service: DriverService; returnId: n
   );
 }
 
-/**
- * The text of each line's count field, by line id, for the life of the screen. A line's text is
- * made the first time the line is drawn, from its starting count, and only typing changes it: a
- * reload after a receipt shows what was typed, whatever the server recorded.
- */
-function useLineTexts(): {
-  textFor: (line: ReturnIntakeLine) => string;
-  setText: (lineId: number, text: string) => void;
-  version: number;
-} {
-  const texts = useRef(new Map<number, string>());
-  const [version, redraw] = useReducer((n: number) => n + 1, 0);
-  // Made on first sight rather than up front: the lines arrive with the load. Making one again
-  // gives the same text, so a repeated render changes nothing.
-  const textFor = useCallback((line: ReturnIntakeLine) => {
-    let text = texts.current.get(line.id);
-    if (text === undefined) {
-      text = String(line.startingCount);
-      texts.current.set(line.id, text);
-    }
-    return text;
-  }, []);
-  const setText = useCallback((lineId: number, text: string) => {
-    texts.current.set(lineId, text);
-    redraw();
-  }, []);
-  return { textFor, setText, version };
-}
-
 /** The amber reminder that receiving, not approval or collection, puts the copies back into stock. */
 function StockNotice(): ReactElement {
   const t = useAppLocalizations();
@@ -174,6 +147,11 @@ function ReceivedRow(): ReactElement {
       </Text>
     </View>
   );
+}
+
+/** What a line's field shows before anything is typed in it. */
+function countText(line: ReturnIntakeLine): string {
+  return String(line.startingCount);
 }
 
 const styles = StyleSheet.create({
