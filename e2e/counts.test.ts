@@ -5,21 +5,15 @@
  * the screens in English.
  */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import type { AppLanguage } from '../l10n/app_localizations';
-import { runningApp, startApp, stopApp, withApp } from './support/app';
+import { runningApp, withApp, aFreshDayForEachTest } from './support/app';
 import { seeText, shoot } from './support/screen';
 
-before(startApp);
-after(stopApp);
-beforeEach(() => {
-  const { server } = runningApp();
-  server.faults.clear();
-  server.state.reset();
-});
+aFreshDayForEachTest();
 
 const green = 'rgb(27, 127, 75)';
 const amber = 'rgb(154, 90, 10)';

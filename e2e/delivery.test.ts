@@ -4,21 +4,15 @@
  * cash that follows, and a hand-over whose reply is lost on the way back.
  */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { runningApp, startApp, stopApp, withApp, type OpenedApp } from './support/app';
+import { runningApp, withApp, type OpenedApp, aFreshDayForEachTest } from './support/app';
 import { isOnTop, seeText, shoot } from './support/screen';
 import { putFinger, topOf } from './support/touch';
 
-before(startApp);
-after(stopApp);
-beforeEach(() => {
-  const { server } = runningApp();
-  server.faults.clear();
-  server.state.reset();
-});
+aFreshDayForEachTest();
 
 /** Runs `run` signed in as the driver, on the manifest. */
 async function withDriver(run: (page: Page, app: OpenedApp) => Promise<void>): Promise<void> {

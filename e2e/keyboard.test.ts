@@ -5,11 +5,11 @@
  * the control that opened it.
  */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { runningApp, startApp, stopApp, withApp } from './support/app';
+import { runningApp, withApp, aFreshDayForEachTest } from './support/app';
 import {
   focusControl,
   focusedKey,
@@ -22,13 +22,7 @@ import {
 } from './support/focus';
 import { shoot } from './support/screen';
 
-before(startApp);
-after(stopApp);
-beforeEach(() => {
-  const { server } = runningApp();
-  server.faults.clear();
-  server.state.reset();
-});
+aFreshDayForEachTest();
 
 /** Moves the focus to a control and presses it with Enter, as a keyboard user does. */
 async function pressWithKeyboard(page: Page, key: string): Promise<void> {

@@ -4,21 +4,15 @@
  * home. In Arabic and in English, with the amounts, the rows' parts and their sides.
  */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import type { AppLanguage } from '../l10n/app_localizations';
-import { runningApp, startApp, stopApp, withApp } from './support/app';
+import { runningApp, withApp, aFreshDayForEachTest } from './support/app';
 import { seeText, shoot } from './support/screen';
 
-before(startApp);
-after(stopApp);
-beforeEach(() => {
-  const { server } = runningApp();
-  server.faults.clear();
-  server.state.reset();
-});
+aFreshDayForEachTest();
 
 const words = {
   ar: { title: 'دفعات للتحصيل', due: 'الاستحقاق ', failure: 'حدث خطأ. يرجى المحاولة مجددًا.' },

@@ -6,21 +6,15 @@
  * Arabic, with a look at a job in English.
  */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import type { AppLanguage } from '../l10n/app_localizations';
-import { runningApp, startApp, stopApp, withApp } from './support/app';
+import { runningApp, withApp, aFreshDayForEachTest } from './support/app';
 import { seeText, shoot } from './support/screen';
 
-before(startApp);
-after(stopApp);
-beforeEach(() => {
-  const { server } = runningApp();
-  server.faults.clear();
-  server.state.reset();
-});
+aFreshDayForEachTest();
 
 const FAILURE_AR = 'حدث خطأ. يرجى المحاولة مجددًا.';
 

@@ -5,21 +5,15 @@
  * is lost on the way back is posted again and booked once. In Arabic, with a look in English.
  */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import type { AppLanguage } from '../l10n/app_localizations';
-import { runningApp, startApp, stopApp, withApp } from './support/app';
+import { runningApp, withApp, aFreshDayForEachTest } from './support/app';
 import { seeText, shoot } from './support/screen';
 
-before(startApp);
-after(stopApp);
-beforeEach(() => {
-  const { server } = runningApp();
-  server.faults.clear();
-  server.state.reset();
-});
+aFreshDayForEachTest();
 
 // The seeded catalogue: 501 has one code; 504 has its own and a second one printed on its cartons.
 const AYYAM = { id: 501, code: '9789957150075' };

@@ -5,21 +5,15 @@
  * Arabic, with a look at the screens in English.
  */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import type { AppLanguage } from '../l10n/app_localizations';
-import { runningApp, startApp, stopApp, withApp } from './support/app';
+import { runningApp, withApp, aFreshDayForEachTest } from './support/app';
 import { seeText, shoot } from './support/screen';
 
-before(startApp);
-after(stopApp);
-beforeEach(() => {
-  const { server } = runningApp();
-  server.faults.clear();
-  server.state.reset();
-});
+aFreshDayForEachTest();
 
 /** Runs `run` signed in as the warehouse, on the list of returns in transit. */
 async function atTheCounter(locale: AppLanguage, run: (page: Page) => Promise<void>): Promise<void> {

@@ -4,20 +4,14 @@
  * counter then finds it in transit; the list in English; pull to refresh in a phone's browser.
  */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { sendTo } from '../devserver/test_client';
-import { DEMO_PASSWORD, runningApp, startApp, stopApp, withApp } from './support/app';
+import { DEMO_PASSWORD, runningApp, withApp, aFreshDayForEachTest } from './support/app';
 import { seeText, shoot } from './support/screen';
 import { putFinger, topOf } from './support/touch';
 
-before(startApp);
-after(stopApp);
-beforeEach(() => {
-  const { server } = runningApp();
-  server.faults.clear();
-  server.state.reset();
-});
+aFreshDayForEachTest();
 
 /** The ids of the returns the warehouse counter lists as in transit, asked as warehouse staff ask. */
 async function returnsAtTheCounter(): Promise<number[]> {

@@ -5,20 +5,14 @@
  * the back office does not know is said under the field while the rows stay.
  */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { runningApp, startApp, stopApp, withApp } from './support/app';
+import { runningApp, withApp, aFreshDayForEachTest } from './support/app';
 import { seeText, shoot } from './support/screen';
 
-before(startApp);
-after(stopApp);
-beforeEach(() => {
-  const { server } = runningApp();
-  server.faults.clear();
-  server.state.reset();
-});
+aFreshDayForEachTest();
 
 async function openStockLookup(page: Page): Promise<void> {
   // The warehouse's bar holds Tasks, Preparation, Goods in and Returns: the lookup is on More.

@@ -4,20 +4,14 @@
  * the driver, in English, finds Tasks as the fourth tab, and a task changed meanwhile is refused.
  */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { runningApp, startApp, stopApp, withApp } from './support/app';
+import { runningApp, withApp, aFreshDayForEachTest } from './support/app';
 import { seeText, shoot } from './support/screen';
 
-before(startApp);
-after(stopApp);
-beforeEach(() => {
-  const { server } = runningApp();
-  server.faults.clear();
-  server.state.reset();
-});
+aFreshDayForEachTest();
 
 /** The direction the browser lays a text out in. */
 function directionOf(page: Page, text: string): Promise<string> {

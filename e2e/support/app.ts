@@ -11,6 +11,7 @@
  *   it('…', () => withApp('ar', async ({ page }) => { await signIn(page, 'driver'); … }));
  */
 import path from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
@@ -77,6 +78,22 @@ export async function startApp(): Promise<RunningApp> {
     throw error;
   }
   return running;
+}
+
+/**
+ * A journey file's life cycle: the app starts before its first test and stops after its last, and
+ * every test begins on a fresh demo day with no fault set, whatever the test before it did.
+ *
+ *   aFreshDayForEachTest();
+ */
+export function aFreshDayForEachTest(): void {
+  before(startApp);
+  after(stopApp);
+  beforeEach(() => {
+    const { server } = runningApp();
+    server.faults.clear();
+    server.state.reset();
+  });
 }
 
 /**
