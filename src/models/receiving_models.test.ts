@@ -1,4 +1,5 @@
-import { RecordFormatError, type JsonObject } from './json_reader';
+import { failedPath } from '../../test/failed_path';
+import type { JsonObject } from './json_reader';
 import {
   addCarton,
   ReceiptDraftLine,
@@ -7,17 +8,6 @@ import {
   SupplierChoice,
   type ReceiptRequest,
 } from './receiving_models';
-
-/** The member path that a failed read names; fails the test when the read does not fail as a record. */
-function failedPath(read: () => unknown): string {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof RecordFormatError) return error.path;
-    throw error;
-  }
-  throw new Error('The read did not fail.');
-}
 
 const atlas = { productId: 501, productName: 'الأيام', productSku: 'BK-1' };
 const poems = { productId: 502, productName: 'ديوان', productSku: 'BK-2' };

@@ -1,16 +1,6 @@
-import { RecordFormatError, type JsonObject } from './json_reader';
+import { failedPath } from '../../test/failed_path';
+import type { JsonObject } from './json_reader';
 import { ReturnPickup } from './returns_models';
-
-/** The member path that a failed read names; fails the test when the read does not fail as a record. */
-function failedPath(read: () => unknown): string {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof RecordFormatError) return error.path;
-    throw error;
-  }
-  throw new Error('The read did not fail.');
-}
 
 const listOf = (...pickups: JsonObject[]): JsonObject => ({ data: { pickups } });
 
