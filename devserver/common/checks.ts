@@ -112,3 +112,36 @@ export class FieldErrors {
     if (this.any()) throw this.toError(wording);
   }
 }
+
+/** A list's page: how many records, and which page of them. */
+export interface ListPage {
+  readonly size: number;
+  readonly page: number;
+}
+
+/**
+ * Reads `page[size]` (1 to `largest`, `defaultSize` when absent) and `page[number]` (1 or more, 1 when
+ * absent) of a list's query, adding a complaint to `errors` for each that does not fit.
+ *
+ *   const errors = new FieldErrors();
+ *   const { size, page } = pageOf(request.query, errors, { defaultSize: 25, largest: 100 });
+ *   errors.throwIfAny();
+ */
+export function pageOf(
+  query: Record<string, unknown>,
+  errors: FieldErrors,
+  limits: { readonly defaultSize: number; readonly largest: number },
+): ListPage {
+  const sizeRaw = query['page[size]'];
+  const size = sizeRaw === undefined ? limits.defaultSize : wholeFromQuery(sizeRaw);
+  if (size === null || size < 1 || size > limits.largest)
+    errors.add('page[size]', 'between', `page[size] must be a whole number from 1 to ${limits.largest}.`);
+  const pageRaw = query['page[number]'];
+  const page = pageRaw === undefined ? 1 : wholeFromQuery(pageRaw);
+  if (page === null || page < 1) errors.add('page[number]', 'min', 'page[number] must be 1 or more.');
+  return { size: size ?? limits.defaultSize, page: page ?? 1 };
+}
+
+function wholeFromQuery(raw: unknown): number | null {
+  return typeof raw === 'string' && /^\d{1,6}$/.test(raw) ? Number(raw) : null;
+}

@@ -1,5 +1,5 @@
 import { ApiError, type Wording } from '../common/api_error';
-import { FieldErrors, isJsonObject } from '../common/checks';
+import { FieldErrors, isJsonObject, pageOf } from '../common/checks';
 import type { FulfilmentRecord, PrepOrderRecord, PrepStage } from './records';
 import { stageLabels } from './views';
 
@@ -157,10 +157,6 @@ const largestPage = 100;
 const defaultPage = 25;
 const stages = Object.keys(stageLabels) as PrepStage[];
 
-function wholeFrom(raw: unknown): number | null {
-  return typeof raw === 'string' && /^\d{1,6}$/.test(raw) ? Number(raw) : null;
-}
-
 /**
  * Reads `sort` (id or -id, default id), `page[size]` (1 to 100, default 25), `page[number]` and an
  * optional `filter[status]`; 422 with every complaint otherwise.
@@ -169,17 +165,11 @@ export function fulfilmentQueryOf(query: Record<string, unknown>): FulfilmentQue
   const errors = new FieldErrors();
   const sort = query.sort ?? 'id';
   if (sort !== 'id' && sort !== '-id') errors.add('sort', 'in', 'sort must be id or -id.');
-  const sizeRaw = query['page[size]'];
-  const size = sizeRaw === undefined ? defaultPage : wholeFrom(sizeRaw);
-  if (size === null || size < 1 || size > largestPage)
-    errors.add('page[size]', 'between', `page[size] must be a whole number from 1 to ${largestPage}.`);
-  const pageRaw = query['page[number]'];
-  const page = pageRaw === undefined ? 1 : wholeFrom(pageRaw);
-  if (page === null || page < 1) errors.add('page[number]', 'min', 'page[number] must be 1 or more.');
+  const { size, page } = pageOf(query, errors, { defaultSize: defaultPage, largest: largestPage });
   const stageRaw = query['filter[status]'];
   const stage = stages.find((candidate) => candidate === stageRaw) ?? null;
   if (stageRaw !== undefined && stage === null)
     errors.add('filter[status]', 'in', `filter[status] must be one of ${stages.join(', ')}.`);
   errors.throwIfAny();
-  return { descending: sort === '-id', size: size ?? defaultPage, page: page ?? 1, stage };
+  return { descending: sort === '-id', size, page, stage };
 }

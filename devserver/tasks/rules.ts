@@ -1,5 +1,5 @@
 import { ApiError, type Wording } from '../common/api_error';
-import { FieldErrors } from '../common/checks';
+import { FieldErrors, pageOf } from '../common/checks';
 import type { TaskRecord, TaskStage } from './records';
 
 const conflicts = {
@@ -23,25 +23,15 @@ export interface TaskQuery {
   readonly page: number;
 }
 
-function wholeFrom(raw: unknown): number | null {
-  return typeof raw === 'string' && /^\d{1,6}$/.test(raw) ? Number(raw) : null;
-}
-
 /** Reads `filter[open]` (1 or 0), `page[size]` (1 to 100, default 25) and `page[number]`; 422 otherwise. */
 export function taskQueryOf(query: Record<string, unknown>): TaskQuery {
   const errors = new FieldErrors();
   const open = query['filter[open]'];
   if (open !== undefined && open !== '0' && open !== '1')
     errors.add('filter[open]', 'boolean', 'filter[open] must be 1 or 0.');
-  const sizeRaw = query['page[size]'];
-  const size = sizeRaw === undefined ? defaultPage : wholeFrom(sizeRaw);
-  if (size === null || size < 1 || size > largestPage)
-    errors.add('page[size]', 'between', `page[size] must be a whole number from 1 to ${largestPage}.`);
-  const pageRaw = query['page[number]'];
-  const page = pageRaw === undefined ? 1 : wholeFrom(pageRaw);
-  if (page === null || page < 1) errors.add('page[number]', 'min', 'page[number] must be 1 or more.');
+  const { size, page } = pageOf(query, errors, { defaultSize: defaultPage, largest: largestPage });
   errors.throwIfAny();
-  return { openOnly: open === '1', size: size ?? defaultPage, page: page ?? 1 };
+  return { openOnly: open === '1', size, page };
 }
 
 /**
