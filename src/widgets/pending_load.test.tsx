@@ -65,6 +65,32 @@ describe('usePendingLoad', () => {
     expect(latest?.status).toBe('failed');
   });
 
+  it.each([
+    [
+      'a failed load',
+      (calls: ReturnType<typeof controlledLoads>['calls']) => calls[1]?.reject(new Error('offline')),
+      'offline',
+    ],
+    [
+      'a ready load',
+      (calls: ReturnType<typeof controlledLoads>['calls']) => calls[1]?.resolve('again'),
+      null,
+    ],
+  ])('refreshOrFail after %s rejects with its error only then', async (_case, end, rejected) => {
+    const { load, calls } = controlledLoads();
+    render(<Screen load={load} />, { wrapper: appWrapper('en') });
+    await act(async () => calls[0]?.resolve('first'));
+    let outcome: string | null | undefined;
+    act(() => {
+      void latest?.refreshOrFail().then(
+        () => (outcome = null),
+        (error: unknown) => (outcome = error instanceof Error ? error.message : 'other'),
+      );
+    });
+    await act(async () => end(calls));
+    expect(outcome).toBe(rejected);
+  });
+
   it('sends no load for a refresh asked for once the screen is gone', async () => {
     const { load, calls } = controlledLoads();
     const view = render(<Screen load={load} />, { wrapper: appWrapper('en') });

@@ -12,6 +12,11 @@ type LoadState<T> =
 export type PendingLoad<T> = LoadState<T> & {
   /** Replaces the load, shows loading, and resolves when the new load ends; never rejects. */
   refresh(): Promise<void>;
+  /**
+   * The same as refresh, but rejects with the load's error when the new load fails: the follow-up of
+   * an action whose screen shows the failure text when the reload after it fails.
+   */
+  refreshOrFail(): Promise<void>;
   /** The same as refresh, not awaited. */
   reload(): void;
 };
@@ -24,6 +29,7 @@ export type PendingLoad<T> = LoadState<T> & {
  *   const manifest = usePendingLoad(() => service.manifest());
  *   await manifest.refresh(); // pull to refresh: the indicator ends with the load
  *   manifest.reload(); // after an action, not awaited
+ *   await action.run(() => service.pickUpReturn(id, version), { done, failed, after: pickups.refreshOrFail });
  */
 export function usePendingLoad<T>(load: () => Promise<T>): PendingLoad<T> {
   const [state, setState] = useState<LoadState<T>>({ status: 'loading' });
@@ -34,8 +40,9 @@ export function usePendingLoad<T>(load: () => Promise<T>): PendingLoad<T> {
     latestLoad.current = load;
   });
 
-  // Runs one load and keeps its outcome unless a newer load replaced it or the screen is gone.
-  const run = useCallback(async () => {
+  // Runs one load and keeps its outcome unless a newer load replaced it or the screen is gone; gives
+  // the outcome it kept, or null.
+  const run = useCallback(async (): Promise<LoadState<T> | null> => {
     const mine = ++generation.current;
     let next: LoadState<T>;
     try {
@@ -43,15 +50,24 @@ export function usePendingLoad<T>(load: () => Promise<T>): PendingLoad<T> {
     } catch (error) {
       next = { status: 'failed', error };
     }
-    if (shown.current && mine === generation.current) setState(next);
+    if (!shown.current || mine !== generation.current) return null;
+    setState(next);
+    return next;
   }, []);
 
   // A refresh asked for by a follow-up that outlived its screen sends nothing.
-  const refresh = useCallback(() => {
-    if (!shown.current) return Promise.resolve();
+  const restart = useCallback(async (): Promise<LoadState<T> | null> => {
+    if (!shown.current) return null;
     setState({ status: 'loading' });
     return run();
   }, [run]);
+  const refresh = useCallback(async () => {
+    await restart();
+  }, [restart]);
+  const refreshOrFail = useCallback(async () => {
+    const outcome = await restart();
+    if (outcome?.status === 'failed') throw outcome.error;
+  }, [restart]);
 
   useEffect(() => {
     shown.current = true;
@@ -61,7 +77,10 @@ export function usePendingLoad<T>(load: () => Promise<T>): PendingLoad<T> {
     };
   }, [run]);
 
-  return useMemo(() => ({ ...state, refresh, reload: () => void refresh() }), [state, refresh]);
+  return useMemo(
+    () => ({ ...state, refresh, refreshOrFail, reload: () => void refresh() }),
+    [state, refresh, refreshOrFail],
+  );
 }
 
 /**

@@ -3,7 +3,7 @@
  * records that the boxes are with the driver. Counting and crediting happen later at the warehouse
  * counter, so a collected return only shows that it was collected.
  */
-import { useRef, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -28,23 +28,10 @@ export function ReturnsScreen(props: { service: DriverService }): ReactElement {
   const { service } = props;
   const t = useAppLocalizations();
   const overlays = useOverlays();
-  // The load a refresh starts, so that a failed reload after a pickup fails the pickup's run.
-  const latestLoad = useRef<Promise<ReturnPickup[]> | null>(null);
-  const pickups = usePendingLoad(() => {
-    latestLoad.current = service.returnPickups();
-    return latestLoad.current;
-  });
+  const pickups = usePendingLoad(() => service.returnPickups());
   const action = useScreenAction();
   // One confirmation at a time: a double tap opens one dialog. Not drawn: the buttons stay as they are.
   const asking = useScreenAction();
-
-  // The pending load never fails its refresh, so the load it started is awaited as well.
-  const reloadAfterPickup = async (): Promise<void> => {
-    const reloaded = pickups.refresh();
-    const load = latestLoad.current;
-    await reloaded;
-    await load;
-  };
 
   const collect = (pickup: ReturnPickup) =>
     asking.run(async () => {
@@ -61,7 +48,8 @@ export function ReturnsScreen(props: { service: DriverService }): ReactElement {
         done: t.returnsRecorded,
         failed: t.genericFailure,
         message: 'replace',
-        after: reloadAfterPickup,
+        // A failed reload after the pickup shows the failure text too.
+        after: pickups.refreshOrFail,
       });
     });
 

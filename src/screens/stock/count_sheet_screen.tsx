@@ -4,13 +4,13 @@
  * records them, one line at a time. After each accepted count the sheet is loaded anew, so every
  * field starts again from what the server recorded.
  */
-import { useReducer, useRef, useState, type ReactElement } from 'react';
+import { useReducer, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
 import type { DriverService } from '@/api/driver_service';
-import type { CountLine, CountSheet } from '@/models/count_models';
+import type { CountLine } from '@/models/count_models';
 import { parseWholeNumber } from '@/models/whole_number';
 import { quarvelColors, spacing } from '@/theme/quarvel_theme';
 import { AppButton } from '@/widgets/app_button';
@@ -26,26 +26,17 @@ import { LtrTextField } from '@/widgets/text_field';
 export function CountSheetScreen(props: { service: DriverService; sessionId: number }): ReactElement {
   const { service, sessionId } = props;
   const t = useAppLocalizations();
-  // The load a reload starts, so that a failed reload after an accepted count fails the count's run.
-  const latestLoad = useRef<Promise<CountSheet> | null>(null);
-  const sheet = usePendingLoad(() => {
-    latestLoad.current = service.countSheet(sessionId);
-    return latestLoad.current;
-  });
+  const sheet = usePendingLoad(() => service.countSheet(sessionId));
   // The count being sent: every line is disabled meanwhile.
   const action = useScreenAction();
   // Bumped by each reload: the cards are made anew, so each field starts again from the recorded
   // count, even where the progress indicator never got drawn in between.
   const [generation, nextGeneration] = useReducer((n: number) => n + 1, 0);
 
-  // The pending load never fails its refresh; its load is awaited too, so that a failed reload
-  // shows the failure text after "Recorded.".
-  const reload = async (): Promise<void> => {
+  // A failed reload shows the failure text after "Recorded.".
+  const reload = (): Promise<void> => {
     nextGeneration();
-    const reloaded = sheet.refresh();
-    const load = latestLoad.current;
-    await reloaded;
-    await load;
+    return sheet.refreshOrFail();
   };
 
   const record = (line: CountLine, count: number) =>

@@ -3,7 +3,7 @@
  * and completed with an optional note. Completing only records that the user dealt with the task;
  * after every accepted change the list is loaded anew, and the server decides what stays on it.
  */
-import { useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Text } from 'react-native-paper';
 
@@ -31,30 +31,17 @@ export function TasksScreen(props: { service: DriverService }): ReactElement {
   const { service } = props;
   const t = useAppLocalizations();
   const overlays = useOverlays();
-  // The load a refresh starts, so that the reload after a change can fail the change's run.
-  const latestLoad = useRef<Promise<TaskSummary[]> | null>(null);
-  const tasks = usePendingLoad(() => {
-    latestLoad.current = service.myTasks();
-    return latestLoad.current;
-  });
+  const tasks = usePendingLoad(() => service.myTasks());
   const action = useScreenAction();
   // One completion dialog at a time: a double tap opens one. Not drawn: the buttons stay as they are.
   const asking = useScreenAction();
-
-  // The pending load never fails its refresh; a failed reload after an accepted change still shows
-  // the failure text after the success message, so the load it started is awaited as well.
-  const reloadAfterChange = async (): Promise<void> => {
-    const reloaded = tasks.refresh();
-    const load = latestLoad.current;
-    await reloaded;
-    await load;
-  };
 
   const move = (task: TaskSummary, status: TargetStatus, note: string | null = null) =>
     action.run(() => service.setTaskStatus(task.id, note, status, task.version), {
       done: status === 'done' ? t.taskDone : t.taskStarted,
       failed: t.genericFailure,
-      after: reloadAfterChange,
+      // A failed reload after an accepted change shows the failure text after the success message.
+      after: tasks.refreshOrFail,
     });
 
   const complete = (task: TaskSummary) =>
