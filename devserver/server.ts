@@ -110,6 +110,9 @@ export async function buildApp(
     // Chromium surfaces the headers with the first body byte only when it need not sniff the type.
     reply.header('x-content-type-options', 'nosniff');
     reply.header('x-trace-id', traceIdOf(request));
+    // The API's replies carry people's names, phones and notes: no browser or proxy may keep them.
+    const path = pathOf(request);
+    if (path === '/api' || path.startsWith('/api/')) reply.header('cache-control', 'no-store');
     return payload;
   });
   if (options.logRequests === true) {

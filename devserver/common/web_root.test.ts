@@ -21,22 +21,25 @@ describe('the web build at /', () => {
     rmSync(webRoot, { recursive: true, force: true });
   });
 
-  const cases: [string, string, number, RegExp][] = [
-    ['GET', '/', 200, /<title>app<\/title>/],
-    ['GET', '/app.js', 200, /console\.log/],
-    ['GET', '/stops/1041', 200, /<title>app<\/title>/], // the app's own route
-    ['GET', '/missing.js', 404, /"code":"NOT_FOUND"/],
-    ['GET', '/.stamp', 404, /"code":"NOT_FOUND"/],
-    ['GET', '/api/v1/unknown', 404, /"code":"NOT_FOUND"/],
-    ['POST', '/stops/1041', 404, /"code":"NOT_FOUND"/],
-    ['GET', '/api/v1/health/live', 200, /"api_version":"v1"/],
+  // The page is checked on every load; a reply of the API is never kept, since it carries people's
+  // names, phones and notes; the app's other files are left to the browser.
+  const cases: [string, string, number, RegExp, string | undefined][] = [
+    ['GET', '/', 200, /<title>app<\/title>/, 'no-cache'],
+    ['GET', '/app.js', 200, /console\.log/, undefined],
+    ['GET', '/stops/1041', 200, /<title>app<\/title>/, 'no-cache'], // the app's own route
+    ['GET', '/missing.js', 404, /"code":"NOT_FOUND"/, undefined],
+    ['GET', '/.stamp', 404, /"code":"NOT_FOUND"/, undefined],
+    ['GET', '/api/v1/unknown', 404, /"code":"NOT_FOUND"/, 'no-store'],
+    ['POST', '/stops/1041', 404, /"code":"NOT_FOUND"/, undefined],
+    ['GET', '/api/v1/health/live', 200, /"api_version":"v1"/, 'no-store'],
   ];
-  for (const [method, path, status, body] of cases) {
+  for (const [method, path, status, body, cacheControl] of cases) {
     it(`${method} ${path} → ${status}`, async () => {
       const reply = await sendTo(server.origin + path, method);
       assert.equal(reply.status, status);
       assert.match(reply.bytes.toString(), body);
       assert.equal(reply.headers['x-content-type-options'], 'nosniff');
+      assert.equal(reply.headers['cache-control'], cacheControl);
     });
   }
 
