@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { request as httpsRequest } from 'node:https';
 import { after, before, describe, it } from 'node:test';
 
+import { words } from './api_error';
 import type { Fault } from './faults';
 import { startDevServer } from '../server';
 import { sendTo, type TestBackOffice, type TestReply, testBackOffice } from '../test_client';
@@ -16,7 +17,12 @@ describe('fault switch', () => {
   });
   after(() => office.close());
 
-  const cases: { name: string; fault: Fault; check: (outcome: TestReply | Error) => void }[] = [
+  const cases: {
+    name: string;
+    fault: Fault;
+    headers?: Record<string, string>;
+    check: (outcome: TestReply | Error) => void;
+  }[] = [
     {
       name: 'delay answers normally, late',
       fault: { kind: 'delay', ms: 200 },
@@ -86,13 +92,27 @@ describe('fault switch', () => {
         assert.equal(outcome.headers['x-content-type-options'], 'nosniff');
       },
     },
+    {
+      name: 'refuse answers our own envelope, with the trace id and in the language asked for',
+      fault: { kind: 'refuse', status: 401, code: 'UNAUTHENTICATED', wording: words.unauthenticated },
+      headers: { 'x-trace-id': 'trace-refused', 'accept-language': 'ar' },
+      check: (outcome) => {
+        assert.ok(!(outcome instanceof Error));
+        assert.equal(outcome.status, 401);
+        assert.deepEqual(outcome.json, {
+          code: 'UNAUTHENTICATED',
+          message: words.unauthenticated.ar,
+          trace_id: 'trace-refused',
+        });
+      },
+    },
   ];
 
-  for (const { name, fault, check } of cases) {
+  for (const { name, fault, headers, check } of cases) {
     it(name, async () => {
       office.server.faults.set(live, fault, { times: 1 });
       const outcome = await office
-        .send('GET', '/health/live', { timeoutMs: 400 })
+        .send('GET', '/health/live', { timeoutMs: 400, headers })
         .catch((error: Error) => error);
       check(outcome);
       // `times: 1` spent: the route is healthy again.

@@ -3,7 +3,8 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { pathOf } from './envelope';
+import { ApiError, type Wording } from './api_error';
+import { pathOf, sendError } from './envelope';
 
 /** How a route misbehaves while a fault is set for it. */
 export type Fault =
@@ -15,6 +16,7 @@ export type Fault =
   | { kind: 'malformedJson' }
   | { kind: 'invalidUtf8' }
   | { kind: 'status'; status: number; body?: unknown } // answer this status/body instead
+  | { kind: 'refuse'; status: number; code: string; wording: Wording } // our own error envelope instead
   | { kind: 'applyThenClose' }; // handle the request fully (state changes), then destroy the socket instead of replying
 
 /** Sets faults per route ("GET /api/v1/health/live", path without query). */
@@ -114,6 +116,9 @@ export function installFaults(app: FastifyInstance, board: FaultBoard): void {
               : JSON.stringify(fault.body);
         return reply.code(fault.status).type('application/json; charset=utf-8').send(body);
       }
+      case 'refuse':
+        // As a handler's refusal reads: the request's trace id and language.
+        return sendError(request, reply, new ApiError(fault.status, fault.code, fault.wording));
       case 'trickle':
       case 'applyThenClose':
         afterHandling.set(request, fault);
