@@ -8,7 +8,8 @@ const config: ExpoConfig = {
   slug: 'quarvel-driver',
   version: '0.1.0',
   orientation: 'portrait',
-  icon: './assets/brand/quarvel-logo.png',
+  // The logo at the launcher's size; the screens draw the small quarvel-logo.png (scripts/make_logo.ts).
+  icon: './assets/brand/app-icon.png',
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: 'com.quarvel.driver', supportsTablet: false },
   android: { package: 'com.quarvel.driver' },

@@ -1,210 +1,31 @@
 /**
- * Draws the Quarvel logo (assets/brand/quarvel-logo.png): a rounded teal square holding a "Q" whose bowl is an
- * open book, over a road running into the distance. Shapes are drawn by hand and anti-aliased by sampling each
- * pixel 4 × 4 times. Run with `npx tsx scripts/make_logo.ts`.
+ * Writes the logo at the sizes it is drawn, so no device decodes more pixels than it shows:
+ * assets/brand/quarvel-logo.png at 132 × 132 (the login screen's lockup, the largest place it appears)
+ * with its @2x and @3x siblings, which the bundler picks by the screen's density. The launcher icon
+ * (assets/brand/app-icon.png) is the same drawing at 1024 × 1024, the size the platforms ask for.
+ * Run with `npx tsx scripts/make_logo.ts`, then `npx tsx scripts/make_favicon.ts`.
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
 
-const SIZE = 1024;
-const SAMPLES = 4;
+import { drawLogo } from './logo_drawing';
 
-type Rgb = readonly [number, number, number];
-const teal: Rgb = [0x3c, 0x78, 0x84];
-const darkTeal: Rgb = [0x21, 0x45, 0x4f];
-const paleTeal: Rgb = [0xea, 0xf3, 0xf5];
-const white: Rgb = [0xff, 0xff, 0xff];
+/** The lockup's side on the login screen, in logical pixels. */
+const LOGO_SIDE = 132;
 
-type Point = readonly [number, number];
-/** A shape is a test of whether a point (in 0–1 units of the image) is inside it. */
-type Shape = (x: number, y: number) => boolean;
-interface Layer {
-  readonly shape: Shape;
-  readonly colour: (x: number, y: number) => Rgb;
-}
-
-const roundedSquare =
-  (inset: number, radius: number): Shape =>
-  (x, y) => {
-    const lo = inset + radius;
-    const hi = 1 - inset - radius;
-    const dx = Math.max(lo - x, 0, x - hi);
-    const dy = Math.max(lo - y, 0, y - hi);
-    return (
-      x >= inset && x <= 1 - inset && y >= inset && y <= 1 - inset && dx * dx + dy * dy <= radius * radius
-    );
-  };
-
-const ring =
-  (cx: number, cy: number, outer: number, inner: number): Shape =>
-  (x, y) => {
-    const d = Math.hypot(x - cx, y - cy);
-    return d <= outer && d >= inner;
-  };
-
-const capsule =
-  (a: Point, b: Point, halfWidth: number): Shape =>
-  (x, y) => {
-    const [ax, ay] = a;
-    const [bx, by] = b;
-    const t = Math.max(
-      0,
-      Math.min(1, ((x - ax) * (bx - ax) + (y - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2)),
-    );
-    return Math.hypot(x - (ax + t * (bx - ax)), y - (ay + t * (by - ay))) <= halfWidth;
-  };
-
-const polygon =
-  (points: readonly Point[]): Shape =>
-  (x, y) => {
-    let inside = false;
-    for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-      const [xi, yi] = points[i] as Point;
-      const [xj, yj] = points[j] as Point;
-      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-    }
-    return inside;
-  };
-
-const union =
-  (...shapes: Shape[]): Shape =>
-  (x, y) =>
-    shapes.some((shape) => shape(x, y));
-const intersection =
-  (...shapes: Shape[]): Shape =>
-  (x, y) =>
-    shapes.every((shape) => shape(x, y));
-
-const tile = roundedSquare(0.02, 0.2);
-
-const mix = (a: Rgb, b: Rgb, t: number): Rgb =>
-  [0, 1, 2].map((i) => a[i]! + (b[i]! - a[i]!) * t) as unknown as Rgb;
-const solid = (colour: Rgb) => () => colour;
-
-// The "Q" sits where the small brand mark crops the logo: centred, its middle at 42 % of the height.
-const qx = 0.5;
-const qy = 0.42;
-
-/** The Q's tail: a bar along the bowl's lower-right diagonal, crossing the ring from `from` to `to` out of the centre. */
-const qTail = (from: number, to: number, halfWidth: number): Shape => {
-  const along = Math.SQRT1_2;
-  const at = (distance: number, side: number): Point => [
-    qx + along * distance + along * side,
-    qy + along * distance - along * side,
-  ];
-  return polygon([at(from, halfWidth), at(to, halfWidth), at(to, -halfWidth), at(from, -halfWidth)]);
-};
-
-const layers: Layer[] = [
-  // Tile: teal at the top darkening towards the bottom.
-  { shape: tile, colour: (_x, y) => mix(teal, darkTeal, Math.min(1, Math.max(0, (y - 0.1) / 0.85))) },
-  // The road: a pale band narrowing towards the horizon under the Q, with a dashed teal centre line.
-  {
-    shape: intersection(
-      tile,
-      polygon([
-        [0.22, 0.98],
-        [0.78, 0.98],
-        [0.545, 0.68],
-        [0.455, 0.68],
-      ]),
-    ),
-    colour: solid(paleTeal),
-  },
-  {
-    shape: union(
-      polygon([
-        [0.485, 0.95],
-        [0.515, 0.95],
-        [0.511, 0.87],
-        [0.489, 0.87],
-      ]),
-      polygon([
-        [0.491, 0.83],
-        [0.509, 0.83],
-        [0.506, 0.77],
-        [0.494, 0.77],
-      ]),
-      polygon([
-        [0.495, 0.74],
-        [0.505, 0.74],
-        [0.503, 0.7],
-        [0.497, 0.7],
-      ]),
-    ),
-    colour: solid(teal),
-  },
-  // The Q: a white ring and its tail.
-  {
-    shape: union(ring(qx, qy, 0.215, 0.165), qTail(0.14, 0.27, 0.032)),
-    colour: solid(white),
-  },
-  // The open book inside the bowl: two pages meeting at a spine.
-  {
-    shape: union(
-      polygon([
-        [qx - 0.012, qy - 0.06],
-        [qx - 0.012, qy + 0.09],
-        [qx - 0.125, qy + 0.06],
-        [qx - 0.125, qy - 0.085],
-      ]),
-      polygon([
-        [qx + 0.012, qy - 0.06],
-        [qx + 0.012, qy + 0.09],
-        [qx + 0.125, qy + 0.06],
-        [qx + 0.125, qy - 0.085],
-      ]),
-    ),
-    colour: solid(paleTeal),
-  },
-  // Lines of text on the pages.
-  {
-    shape: union(
-      ...[0, 1, 2].flatMap((row) => {
-        const y = qy - 0.035 + row * 0.04;
-        return [
-          capsule([qx - 0.1, y - 0.012], [qx - 0.035, y], 0.007),
-          capsule([qx + 0.035, y], [qx + 0.1, y - 0.012], 0.007),
-        ];
-      }),
-    ),
-    colour: solid(teal),
-  },
+const brand = join(__dirname, '..', 'assets', 'brand');
+const outputs: readonly (readonly [string, number])[] = [
+  ['quarvel-logo.png', LOGO_SIDE],
+  ['quarvel-logo@2x.png', 2 * LOGO_SIDE],
+  ['quarvel-logo@3x.png', 3 * LOGO_SIDE],
+  ['app-icon.png', 1024],
 ];
 
-function render(): PNG {
-  const png = new PNG({ width: SIZE, height: SIZE });
-  for (let py = 0; py < SIZE; py++) {
-    for (let px = 0; px < SIZE; px++) {
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      let alpha = 0;
-      for (let sy = 0; sy < SAMPLES; sy++) {
-        for (let sx = 0; sx < SAMPLES; sx++) {
-          const x = (px + (sx + 0.5) / SAMPLES) / SIZE;
-          const y = (py + (sy + 0.5) / SAMPLES) / SIZE;
-          let colour: Rgb | null = null;
-          for (const layer of layers) if (layer.shape(x, y)) colour = layer.colour(x, y);
-          if (colour !== null) {
-            r += colour[0];
-            g += colour[1];
-            b += colour[2];
-            alpha += 1;
-          }
-        }
-      }
-      const at = (py * SIZE + px) * 4;
-      png.data[at] = alpha > 0 ? Math.round(r / alpha) : 0;
-      png.data[at + 1] = alpha > 0 ? Math.round(g / alpha) : 0;
-      png.data[at + 2] = alpha > 0 ? Math.round(b / alpha) : 0;
-      png.data[at + 3] = Math.round((alpha / (SAMPLES * SAMPLES)) * 255);
-    }
-  }
-  return png;
-}
+// zlib's default strategy packs these smooth gradients about 40 % smaller than pngjs's default (run-length).
+const packing = { deflateLevel: 9, deflateStrategy: 0 };
 
-const out = join(__dirname, '..', 'assets', 'brand', 'quarvel-logo.png');
-writeFileSync(out, PNG.sync.write(render()));
-console.log(`wrote ${out} (${SIZE} × ${SIZE})`);
+for (const [name, side] of outputs) {
+  writeFileSync(join(brand, name), PNG.sync.write(drawLogo(side), packing));
+  console.log(`wrote assets/brand/${name} (${side} × ${side})`);
+}
