@@ -182,6 +182,15 @@ describe('fault switch', () => {
     office.server.faults.clear();
     assert.equal((await office.send('GET', '/no/such/route')).status, 404);
   });
+
+  it('lifts one route without touching the others', async () => {
+    office.server.faults.set('GET /api/v1/no/such/route', { kind: 'status', status: 418 });
+    office.server.faults.set(live, { kind: 'status', status: 503 });
+    office.server.faults.clear(' GET /api/v1/no/such/route');
+    assert.equal((await office.send('GET', '/no/such/route')).status, 404);
+    assert.equal((await office.send('GET', '/health/live')).status, 503);
+    office.server.faults.clear();
+  });
 });
 
 describe('outside test mode', () => {

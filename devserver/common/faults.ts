@@ -22,7 +22,8 @@ export type Fault =
 /** Sets faults per route ("GET /api/v1/health/live", path without query). */
 export interface FaultSwitch {
   set(route: string, fault: Fault, options?: { times?: number }): void;
-  clear(): void;
+  /** Removes every fault, or with `route` that route's alone. */
+  clear(route?: string): void;
 }
 
 interface Entry {
@@ -31,6 +32,12 @@ interface Entry {
 }
 
 const routePattern = /^([A-Z]+) (\/\S*)$/;
+
+function routeKey(route: string): string {
+  const match = routePattern.exec(route.trim());
+  if (match === null) throw new Error(`A fault route looks like "GET /api/v1/health/live", not "${route}".`);
+  return `${match[1]} ${match[2]}`;
+}
 
 /** The fault switch's board: which route misbehaves how, and for how many more requests. */
 export class FaultBoard implements FaultSwitch {
@@ -41,19 +48,18 @@ export class FaultBoard implements FaultSwitch {
   /** Sets `fault` for `route`, for the next `times` requests (default: until cleared). */
   set(route: string, fault: Fault, options?: { times?: number }): void {
     if (!this.enabled) throw new Error('The fault switch exists only in test mode.');
-    const match = routePattern.exec(route.trim());
-    if (match === null)
-      throw new Error(`A fault route looks like "GET /api/v1/health/live", not "${route}".`);
+    const key = routeKey(route);
     const times = options?.times;
     if (times !== undefined && (!Number.isInteger(times) || times < 1)) {
       throw new Error('times must be a whole number of at least 1.');
     }
-    this.entries.set(`${match[1]} ${match[2]}`, { fault, remaining: times ?? null });
+    this.entries.set(key, { fault, remaining: times ?? null });
   }
 
-  /** Removes every fault. */
-  clear(): void {
-    this.entries.clear();
+  /** Removes every fault, or with `route` that route's alone (tests that share the server lift their own). */
+  clear(route?: string): void {
+    if (route === undefined) this.entries.clear();
+    else this.entries.delete(routeKey(route));
   }
 
   /** The fault for this request's route, counting one use of it. */
