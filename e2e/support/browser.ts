@@ -37,6 +37,19 @@ export interface HostMapping {
   readonly port: number;
 }
 
+/** The switches every test browser starts with; `mapHost` as `launchChromium` describes it. */
+function chromiumArgs(mapHost: HostMapping | undefined): string[] {
+  return [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    ...(mapHost === undefined ? [] : [`--host-resolver-rules=MAP ${mapHost.host} 127.0.0.1:${mapHost.port}`]),
+  ];
+}
+
 /**
  * A headless Chromium with the background services that would disturb tests turned off. With
  * `mapHost`, the browser connects to 127.0.0.1 on that port whenever a URL names that host:
@@ -45,21 +58,38 @@ export interface HostMapping {
  *   await page.goto('https://quarvel-e2e.test/'); // reaches https://127.0.0.1:<server.port>/
  */
 export function launchChromium(options: { mapHost?: HostMapping } = {}): Promise<Browser> {
-  const { mapHost } = options;
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(mapHost === undefined
-        ? []
-        : [`--host-resolver-rules=MAP ${mapHost.host} 127.0.0.1:${mapHost.port}`]),
-    ],
+    args: chromiumArgs(options.mapHost),
+  });
+}
+
+/** How a browser with a profile on disk is started (see `launchChromiumProfile`). */
+export interface ProfileOptions extends BrowserContextOptions {
+  readonly mapHost?: HostMapping;
+  /**
+   * The base64 SHA-256 of the SubjectPublicKeyInfo of a certificate to accept, as a user accepts a
+   * certificate once: the connection counts as secure, so the browser caches to disk as usual.
+   */
+  readonly trustedKey: string;
+}
+
+/**
+ * A headless Chromium keeping its profile (disk cache, storage, cookies) in `userDataDir`, which
+ * trusts one certificate by its public key instead of ignoring certificate errors (an ignored
+ * error would turn the disk cache off). Its one context is the profile's: closing it closes the
+ * browser and leaves the profile on disk.
+ *
+ *   const context = await launchChromiumProfile(dir, { trustedKey, mapHost, viewport });
+ */
+export function launchChromiumProfile(userDataDir: string, options: ProfileOptions): Promise<BrowserContext> {
+  const { mapHost, trustedKey, ...contextOptions } = options;
+  return chromium.launchPersistentContext(userDataDir, {
+    ...contextOptions,
+    executablePath: findChromium(),
+    headless: true,
+    args: [...chromiumArgs(mapHost), `--ignore-certificate-errors-spki-list=${trustedKey}`],
   });
 }
 
