@@ -1,25 +1,40 @@
 /**
  * `npm run bench`: every benchmark in one run. Figures are printed, never asserted: the upload's
  * memory next to reading the photo into memory first, the manifest's mount time for a small
- * and a large day, the stock lookup's time from a search reply to its rows shown, and goods in's
- * time to add a scanned line to a short and a long receipt.
+ * and a large day, the stock lookup's time from a search reply to its rows shown, goods in's
+ * time to add a scanned line to a short and a long receipt, and the web app's first load and
+ * taps against a blank app of the same stack.
+ *
+ * Names given run only those benchmarks: `npm run bench -- first-load`.
  */
+import { runFirstLoadBench } from './bench_first_load';
 import { runManifestBench } from './bench_manifest';
 import { runReceivingBench } from './bench_receiving';
 import { runStockLookupBench } from './bench_stock_lookup';
 import { runUploadBench } from './bench_upload';
 
-async function main(): Promise<void> {
-  await runUploadBench();
-  console.log('');
-  await runManifestBench();
-  console.log('');
-  await runStockLookupBench();
-  console.log('');
-  await runReceivingBench();
+const benches: Readonly<Record<string, () => Promise<void>>> = {
+  upload: runUploadBench,
+  manifest: runManifestBench,
+  'stock-lookup': runStockLookupBench,
+  receiving: runReceivingBench,
+  'first-load': runFirstLoadBench,
+};
+
+async function main(names: readonly string[]): Promise<void> {
+  const unknown = names.filter((name) => !(name in benches));
+  if (unknown.length > 0)
+    throw new Error(
+      `No benchmark named ${unknown.join(', ')}; there are: ${Object.keys(benches).join(', ')}`,
+    );
+  const chosen = names.length === 0 ? Object.keys(benches) : names;
+  for (const [i, name] of chosen.entries()) {
+    if (i > 0) console.log('');
+    await benches[name]!();
+  }
 }
 
-main().catch((error: unknown) => {
+main(process.argv.slice(2)).catch((error: unknown) => {
   console.error(error);
   process.exitCode = 1;
 });

@@ -1,0 +1,173 @@
+/**
+ * First-load benchmark: our web app's login screen against a blank Expo app of the same stack
+ * (scripts/bench_first_load/blank_app.ts), both served by the development back office's own web
+ * root over HTTPS and loaded cold in the system Chromium, interleaved (blank, ours, blank, ours …),
+ * with no slowdown and under a 4× CPU slowdown with a 150 ms, 1.6 Mbit/s network. Printed as the
+ * median and range of each app and the ratio of the medians, beside the goals; nothing is asserted.
+ * Then our app alone under the CPU slowdown: tap-to-visible times of a tab switch, a stop opened
+ * and the partial sheet opened. The number of runs of each: QUARVEL_BENCH_RUNS (default 7).
+ *
+ *   npm run bench -- first-load
+ */
+import { resolve } from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { startDevServer, type DevServer } from '../devserver/server';
+import { launchChromium } from '../e2e/support/browser';
+import { withDirectoryLock } from '../e2e/support/build_lock';
+import { exportBlankApp } from './bench_first_load/blank_app';
+import { NO_SLOWDOWN, SLOWDOWN, type Condition } from './bench_first_load/conditions';
+import { fontFiles, scriptSizes } from './bench_first_load/export_files';
+import { measureFirstLoad, type LoadTarget } from './bench_first_load/first_load_run';
+import type { FirstLoadFigures } from './bench_first_load/page_probes';
+import { summarize } from './bench_first_load/summary';
+import { comparedRow, heading, oursRow, type Goal } from './bench_first_load/table';
+import { measureTaps, TAPS } from './bench_first_load/tap_run';
+import { ensureWebBuild } from './web_build';
+
+/** The name our build's API address uses; inside the bench's browser it reaches our back office. */
+const BENCH_HOST = 'quarvel-bench.test';
+const BENCH_ORIGIN = `https://${BENCH_HOST}`;
+const WEB_BUILD_DIR = resolve(__dirname, '../.cache/web-bench');
+const DEFAULT_RUNS = 7;
+
+const GOALS = {
+  bytes: { of: 'ratio', limit: 0.8 },
+  usable: { of: 'ratio', limit: 1.0 },
+  lcp: { of: 'ratio', limit: 1.1 },
+  tap: { of: 'median', limit: 150 },
+  fonts: 20_000,
+} as const satisfies Record<string, Goal | number>;
+
+/** QUARVEL_BENCH_RUNS, a whole number of runs of each app under each condition. */
+function runCount(): number {
+  const setting = process.env.QUARVEL_BENCH_RUNS;
+  if (setting === undefined || setting === '') return DEFAULT_RUNS;
+  const runs = Number(setting);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('QUARVEL_BENCH_RUNS takes a whole number from 1.');
+  return runs;
+}
+
+type Loads = Record<'blank' | 'ours', FirstLoadFigures[]>;
+
+async function interleavedLoads(
+  browser: Browser,
+  targets: Record<'blank' | 'ours', LoadTarget>,
+  condition: Condition,
+  runs: number,
+): Promise<Loads> {
+  const loads: Loads = { blank: [], ours: [] };
+  for (let run = 0; run < runs; run += 1) {
+    loads.blank.push(await measureFirstLoad(browser, targets.blank, condition));
+    loads.ours.push(await measureFirstLoad(browser, targets.ours, condition));
+  }
+  return loads;
+}
+
+function printLoads(condition: Condition, loads: Loads, goals: boolean): void {
+  const of = (app: keyof Loads, figure: (load: FirstLoadFigures) => number | null) =>
+    summarize(loads[app].map(figure).filter((value): value is number => value !== null));
+  const row = (
+    name: string,
+    figure: (load: FirstLoadFigures) => number | null,
+    unit: 'bytes' | 'ms',
+    goal: Goal,
+  ) =>
+    console.log(comparedRow(name, of('blank', figure), of('ours', figure), unit, goals ? goal : undefined));
+  console.log(condition.name);
+  row('bytes to a usable login screen', (load) => load.bytesToUsable, 'bytes', GOALS.bytes);
+  row('time to a usable login screen', (load) => load.usableMs, 'ms', GOALS.usable);
+  row('largest contentful paint', (load) => load.lcpMs, 'ms', GOALS.lcp);
+}
+
+function loadedScripts(loads: readonly Loads[], app: keyof Loads): Set<string> {
+  return new Set(
+    loads
+      .flatMap((each) => each[app].flatMap((load) => load.urlsToUsable))
+      .filter((url) => url.endsWith('.js')),
+  );
+}
+
+async function startServers(blankRoot: string): Promise<{ ours: DevServer; blank: DevServer }> {
+  const ours = await startDevServer({ port: 0, webRoot: WEB_BUILD_DIR });
+  try {
+    return { ours, blank: await startDevServer({ port: 0, webRoot: blankRoot }) };
+  } catch (error) {
+    await ours.close();
+    throw error;
+  }
+}
+
+/** Runs the benchmark and prints its table. */
+export async function runFirstLoadBench(): Promise<void> {
+  const runs = runCount();
+  await withDirectoryLock(`${WEB_BUILD_DIR}.lock`, () =>
+    ensureWebBuild(`${BENCH_ORIGIN}/api/v1`, WEB_BUILD_DIR),
+  );
+  console.log('Exporting the blank app …');
+  const blankApp = await exportBlankApp();
+  try {
+    const servers = await startServers(blankApp.webRoot);
+    const browser = await launchChromium({ mapHost: { host: BENCH_HOST, port: servers.ours.port } });
+    try {
+      const targets = {
+        blank: { url: `${servers.blank.origin}/`, usableSelector: 'input' },
+        ours: { url: `${BENCH_ORIGIN}/`, usableSelector: '[data-testid="login-identifier"]' },
+      };
+      const plain = await interleavedLoads(browser, targets, NO_SLOWDOWN, runs);
+      const slow = await interleavedLoads(browser, targets, SLOWDOWN, runs);
+      const taps: number[][] = [];
+      for (let run = 0; run < runs; run += 1) taps.push(await measureTaps(browser, BENCH_ORIGIN));
+
+      console.log(
+        `First load: this app against a blank Expo app of the same stack, ${runs} cold runs each, interleaved`,
+      );
+      console.log(heading());
+      printLoads(NO_SLOWDOWN, plain, false);
+      printLoads(SLOWDOWN, slow, true);
+      const blankScripts = scriptSizes(blankApp.webRoot, loadedScripts([plain, slow], 'blank'));
+      const ourScripts = scriptSizes(WEB_BUILD_DIR, loadedScripts([plain, slow], 'ours'));
+      console.log('JavaScript (gzip)');
+      const one = (value: number) => summarize([value]);
+      console.log(
+        comparedRow(
+          'loaded for the login screen',
+          one(blankScripts.loginGzip),
+          one(ourScripts.loginGzip),
+          'bytes',
+        ),
+      );
+      console.log(
+        comparedRow('the whole export', one(blankScripts.totalGzip), one(ourScripts.totalGzip), 'bytes'),
+      );
+      const fonts = fontFiles(WEB_BUILD_DIR);
+      const fontBytes = fonts.reduce((sum, font) => sum + font.bytes, 0);
+      console.log(
+        oursRow(`font files in the export (${fonts.length})`, one(fontBytes), 'bytes', {
+          of: 'median',
+          limit: GOALS.fonts,
+        }),
+      );
+      for (const font of fonts)
+        console.log(`    ${String(Math.round(font.bytes / 1000)).padStart(5)} KB  ${font.file}`);
+      console.log('Tap to visible, this app signed in as both, CPU 4×');
+      TAPS.forEach((tap, i) => {
+        console.log(oursRow(tap.name, summarize(taps.map((run) => run[i] ?? NaN)), 'ms', GOALS.tap));
+      });
+    } finally {
+      await browser.close();
+      await servers.blank.close();
+      await servers.ours.close();
+    }
+  } finally {
+    blankApp.remove();
+  }
+}
+
+if (require.main === module) {
+  runFirstLoadBench().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}

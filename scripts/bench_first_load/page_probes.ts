@@ -1,0 +1,114 @@
+/**
+ * What the benchmark measures inside the page, installed before any of the page's own scripts
+ * (`pageScript(installProbes, selector)` as an init script), so no figure waits on a round trip
+ * to the browser driver:
+ *
+ * - the first load: the moment the login field (`usableSelector`) is present, enabled and shown,
+ *   checked on every DOM change and every frame; the encoded bytes of every response finished by
+ *   then; the scripts loaded by then; the latest largest-contentful-paint candidate;
+ * - a tap: `armTap(selector)`, then a tap; from the pointerdown's time stamp to the end of the
+ *   first frame in which `selector` is shown.
+ */
+
+/** The first load as the page saw it; times in ms from the navigation's start. */
+export interface FirstLoadFigures {
+  readonly usableMs: number;
+  readonly bytesToUsable: number;
+  readonly urlsToUsable: readonly string[];
+  readonly lcpMs: number | null;
+}
+
+/** The probes' handle in the page. */
+export interface BenchProbes {
+  firstLoad: { usableMs: number | null; bytesToUsable: number; urlsToUsable: string[]; lcpMs: number | null };
+  armTap(selector: string): void;
+  tapMs: number | null;
+}
+
+/** The name under which the probes hang on `window`. */
+export const PROBES = '__benchProbes';
+
+/** Runs in the page (see `pageScript`): installs the probes under `window[PROBES]`. */
+export function installProbes(usableSelector: string): void {
+  const shown = (element: Element | null): boolean => {
+    if (element === null || !element.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+      return false;
+    const box = element.getBoundingClientRect();
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      box.bottom > 0 &&
+      box.right > 0 &&
+      box.top < window.innerHeight &&
+      box.left < window.innerWidth
+    );
+  };
+  const usable = (): boolean => {
+    const field = document.querySelector(usableSelector);
+    return field instanceof HTMLInputElement && !field.disabled && !field.readOnly && shown(field);
+  };
+
+  const probes: BenchProbes = {
+    firstLoad: { usableMs: null, bytesToUsable: 0, urlsToUsable: [], lcpMs: null },
+    armTap: (selector) => {
+      probes.tapMs = null;
+      tapTarget = selector;
+      tapStart = null;
+    },
+    tapMs: null,
+  };
+  Object.defineProperty(window, '__benchProbes', { value: probes });
+
+  const checkUsable = (): void => {
+    if (probes.firstLoad.usableMs !== null || !usable()) return;
+    const at = performance.now();
+    // A resource's timing entry is added when its response has finished.
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const documents = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+    const finished = [...documents, ...resources].filter((entry) => entry.responseEnd <= at);
+    probes.firstLoad = {
+      usableMs: at,
+      bytesToUsable: finished.reduce((sum, entry) => sum + entry.transferSize, 0),
+      urlsToUsable: finished.map((entry) => entry.name),
+      lcpMs: probes.firstLoad.lcpMs,
+    };
+    changes.disconnect();
+  };
+  const changes = new MutationObserver(checkUsable);
+  changes.observe(document, { subtree: true, childList: true, attributes: true });
+  const everyFrame = (): void => {
+    checkUsable();
+    if (probes.firstLoad.usableMs === null) requestAnimationFrame(everyFrame);
+  };
+  requestAnimationFrame(everyFrame);
+
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probes.firstLoad.lcpMs = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+
+  let tapTarget: string | null = null;
+  let tapStart: number | null = null;
+  const untilShown = (): void => {
+    requestAnimationFrame(() => {
+      if (tapTarget === null || tapStart === null) return;
+      if (!shown(document.querySelector(tapTarget))) return untilShown();
+      const start = tapStart;
+      tapTarget = null;
+      // A message posted in a frame's callbacks is handled once that frame has been painted.
+      const afterPaint = new MessageChannel();
+      afterPaint.port1.onmessage = () => {
+        probes.tapMs = performance.now() - start;
+      };
+      afterPaint.port2.postMessage(null);
+    });
+  };
+  window.addEventListener(
+    'pointerdown',
+    (event) => {
+      if (tapTarget === null || tapStart !== null) return;
+      tapStart = event.timeStamp;
+      untilShown();
+    },
+    { capture: true },
+  );
+}

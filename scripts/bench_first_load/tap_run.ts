@@ -1,0 +1,60 @@
+/**
+ * Tap-to-visible in our app under the CPU slowdown, signed in as a user who both drives and works
+ * in the warehouse: a tab switch (orders → cash), a stop opened from the manifest, and the
+ * partial hand-over sheet opened on that stop. Each time runs from the pointerdown's time stamp
+ * to the end of the first frame that shows the new content, measured in the page.
+ */
+import type { Browser, Page } from 'playwright-core';
+
+import { DEMO_PASSWORD, signIn } from '../../e2e/support/app';
+import { applyCondition, CPU_SLOWDOWN, NO_SLOWDOWN } from './conditions';
+import { PROBES } from './page_probes';
+import { probedPage } from './first_load_run';
+
+/** One tap: what is tapped and what shows that its result is on screen. */
+interface Tap {
+  readonly name: string;
+  readonly tapped: string;
+  readonly shown: string;
+}
+
+/** The taps in the order one run makes them; each begins where the one before ended. */
+export const TAPS: readonly Tap[] = [
+  { name: 'tab switch (orders → cash)', tapped: 'tab-cash', shown: 'cash-outstanding' },
+  { name: 'open a stop from the manifest', tapped: 'stop-1041', shown: 'stop-confirm' },
+  { name: 'open the partial sheet', tapped: 'stop-confirm-part', shown: 'partial-line-10411' },
+];
+
+/** Steps between the measured taps that are not measured: back to the manifest before a stop opens. */
+const BETWEEN: Readonly<Record<string, string>> = { 'stop-1041': 'tab-orders' };
+
+const byTestId = (id: string): string => `[data-testid="${id}"]`;
+
+async function timeTap(page: Page, tap: Tap): Promise<number> {
+  await page.evaluate(`window.${PROBES}.armTap(${JSON.stringify(byTestId(tap.shown))})`);
+  await page.getByTestId(tap.tapped).click();
+  await page.waitForFunction(`window.${PROBES}.tapMs !== null`, undefined, { timeout: 30_000 });
+  return (await page.evaluate(`window.${PROBES}.tapMs`)) as number;
+}
+
+/** One run in a fresh context: signs in at full speed, then times each tap under the CPU slowdown. */
+export async function measureTaps(browser: Browser, origin: string): Promise<number[]> {
+  const { context, page } = await probedPage(browser, byTestId('login-identifier'), NO_SLOWDOWN);
+  try {
+    await page.goto(`${origin}/`);
+    await signIn(page, 'both', DEMO_PASSWORD);
+    await applyCondition(await context.newCDPSession(page), CPU_SLOWDOWN);
+    const times: number[] = [];
+    for (const tap of TAPS) {
+      const before = BETWEEN[tap.tapped];
+      if (before !== undefined) {
+        await page.getByTestId(before).click();
+        await page.getByTestId(tap.tapped).waitFor();
+      }
+      times.push(await timeTap(page, tap));
+    }
+    return times;
+  } finally {
+    await context.close();
+  }
+}
