@@ -3,6 +3,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, lstatSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 
+import { addLogoPreload } from './logo_preload';
+
 /** What decides the web build: the entry, the config, the locked packages, the app's sources and assets. */
 const buildInputs = [
   'index.ts',
@@ -69,8 +71,16 @@ const expoExport: ExportRunner = ({ cwd, outDir, env }) =>
     });
     child.on('error', fail);
     child.on('exit', (code, signal) => {
-      if (code === 0) done();
-      else fail(new Error(`expo export failed (${signal ?? `exit code ${code}`})`));
+      if (code !== 0) fail(new Error(`expo export failed (${signal ?? `exit code ${code}`})`));
+      else {
+        try {
+          // The login screen's logo is its largest paint: the page asks for it before the JavaScript runs.
+          addLogoPreload(outDir);
+          done();
+        } catch (error) {
+          fail(error);
+        }
+      }
     });
   });
 

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-const logo: number = require('../../assets/brand/quarvel-logo.png');
+import { LogoImage } from './logo_image';
 
 /** The brand's accessible name, in both languages. */
 const brandName = 'Quarvel';
@@ -9,13 +9,10 @@ const brandName = 'Quarvel';
 /** The whole logo, fitted inside a size × size square (132 on the login screen). */
 export function QuarvelLockup(props: { size: number }): ReactElement {
   return (
-    <Image
-      source={logo}
+    <LogoImage
+      box={{ width: props.size, height: props.size }}
       resizeMode="contain"
-      style={{ width: props.size, height: props.size }}
-      accessible
-      role="img"
-      aria-label={brandName}
+      label={brandName}
       testID="quarvel-lockup"
     />
   );
@@ -56,10 +53,8 @@ export function QuarvelMark(props: { size: number }): ReactElement {
       aria-label={brandName}
       testID="quarvel-mark"
     >
-      <Image
-        source={logo}
-        style={{
-          position: 'absolute',
+      <LogoImage
+        box={{
           width: geometry.imageSide,
           height: geometry.imageSide,
           start: geometry.imageStart,
