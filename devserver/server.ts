@@ -1,10 +1,12 @@
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { requireToken, TokenStore } from './common/access';
-import { installEnvelope, pathOf, traceIdOf } from './common/envelope';
+import { defaultTokenIdleMs, requireToken, TokenStore } from './common/access';
+import { type Clock, systemClock } from './common/clock';
+import { answerFrameworkError, installEnvelope, pathOf, traceIdOf } from './common/envelope';
 import { FaultBoard, type FaultSwitch, installFaults } from './common/faults';
 import { installStrictJson } from './common/json_body';
+import { answerClientError, parserHeadLimit, refuseOverlongHeads } from './common/request_limits';
 import { testRoutes } from './common/test_routes';
 import { devCertificate } from './common/tls';
 import { serveWebRoot, webFallback } from './common/web_root';
@@ -39,6 +41,13 @@ export interface DevServerOptions {
   maxUploadBytes?: number;
   /** Prints one line per answered request (method, path, status, time; never headers or bodies). */
   logRequests?: boolean;
+  /**
+   * Minutes a token may go unused before it ends (every accepted request starts them again);
+   * default: env QUARVEL_TOKEN_IDLE_MINUTES ?? 720 (twelve hours).
+   */
+  tokenIdleMinutes?: number;
+  /** The time now, in milliseconds; tests give a clock they move. Default: the machine's. */
+  clock?: Clock;
 }
 
 /** A running development back office. */
@@ -60,6 +69,17 @@ const apiPrefix = '/api/v1';
 /** The demo password the server uses for the given options. */
 export function demoPassword(options: DevServerOptions = {}): string {
   return options.password ?? process.env.QUARVEL_DEMO_PASSWORD ?? 'demo';
+}
+
+/** How long a token may go unused under the given options, in milliseconds; throws on a bad setting. */
+export function tokenIdleMs(options: DevServerOptions = {}): number {
+  const fromEnv = process.env.QUARVEL_TOKEN_IDLE_MINUTES;
+  const minutes =
+    options.tokenIdleMinutes ?? (fromEnv === undefined || fromEnv === '' ? null : Number(fromEnv));
+  if (minutes === null) return defaultTokenIdleMs;
+  if (!Number.isFinite(minutes) || minutes <= 0)
+    throw new Error('The token idle time (QUARVEL_TOKEN_IDLE_MINUTES) must be a number of minutes above 0.');
+  return minutes * 60 * 1000;
 }
 
 /**
@@ -95,16 +115,22 @@ export async function buildApp(
   faults: FaultBoard,
 ): Promise<FastifyInstance> {
   const app = Fastify({
-    https: devCertificate(),
+    // Heads between our own limit and node's are read, so they are refused in the caller's language.
+    https: { ...devCertificate(), maxHeaderSize: parserHeadLimit },
     logger: false,
     // Stalled and trickled test requests must not keep close() waiting.
     forceCloseConnections: true,
+    // An overlong id reaches its route and is not found there; URLs over `longestUrl` answer 414.
+    routerOptions: { maxParamLength: 1024 },
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
   });
-  const tokens = new TokenStore();
+  const tokens = new TokenStore(options.clock ?? systemClock, tokenIdleMs(options));
   const password = demoPassword(options);
   const webRoot = options.webRoot ?? null;
 
   installEnvelope(app, webRoot === null ? undefined : webFallback);
+  refuseOverlongHeads(app);
   installStrictJson(app);
   app.addHook('onSend', async (request, reply, payload) => {
     // Chromium surfaces the headers with the first body byte only when it need not sniff the type.

@@ -19,7 +19,7 @@ import { TasksState } from './tasks/state';
  * - `preparation`: the fulfilments the warehouse picks, packs and stages, and their orders' mark-ready;
  * - `tasks`: every user's tasks, with their status, version and completion note;
  * - `counts`: the stock count sessions and the counts recorded on their lines;
- * - `idempotentReplies`: the replies of idempotent writes, by "scope:key".
+ * - `idempotentReplies`: the replies of idempotent writes, by key (see `once`).
  * The driver's day is also reachable at the top, as tests have always read it:
  * - `state.deliveriesFor(1041)`: the deliveries recorded for order 1041, oldest first;
  * - `state.proofsFor(id)` / `state.proofs`: the photographs received (name, type, size, sha256);

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
 import { ApiError, words } from './api_error';
+import { type Clock, systemClock } from './clock';
 
 /** Who a token belongs to: what every area needs to know of the signed-in user. */
 export interface SignedInUser {
@@ -11,25 +12,49 @@ export interface SignedInUser {
   readonly permissions: readonly string[];
 }
 
-/** The bearer tokens handed out, each naming its user; they live until sign-out or the server stops. */
+/** How long a token may go unused before it ends: twelve hours. */
+export const defaultTokenIdleMs = 12 * 60 * 60 * 1000;
+
+/**
+ * The bearer tokens handed out, each naming its user. A token ends at sign-out, when the server
+ * stops, or once it has gone unused for `idleMs`; every accepted use starts its idle time again.
+ */
 export class TokenStore {
-  private readonly users = new Map<string, SignedInUser>();
+  private readonly sessions = new Map<string, { user: SignedInUser; lastUsed: number }>();
+
+  constructor(
+    private readonly clock: Clock = systemClock,
+    private readonly idleMs: number = defaultTokenIdleMs,
+  ) {}
 
   /** A new random token for `user`. */
   issue(user: SignedInUser): string {
+    const now = this.clock();
+    // Tokens left idle are dropped here too, so sign-ins that never sign out do not pile up.
+    for (const [token, session] of this.sessions) {
+      if (now - session.lastUsed >= this.idleMs) this.sessions.delete(token);
+    }
     const token = randomBytes(32).toString('base64url');
-    this.users.set(token, user);
+    this.sessions.set(token, { user, lastUsed: now });
     return token;
   }
 
-  /** The user a token belongs to. */
-  userOf(token: string): SignedInUser | undefined {
-    return this.users.get(token);
+  /** The user a live token belongs to, marking it used now; an idle one is forgotten here. */
+  use(token: string): SignedInUser | undefined {
+    const session = this.sessions.get(token);
+    if (session === undefined) return undefined;
+    const now = this.clock();
+    if (now - session.lastUsed >= this.idleMs) {
+      this.sessions.delete(token);
+      return undefined;
+    }
+    session.lastUsed = now;
+    return session.user;
   }
 
   /** Ends a token. */
   revoke(token: string): void {
-    this.users.delete(token);
+    this.sessions.delete(token);
   }
 }
 
@@ -65,11 +90,11 @@ export function requirePermission(request: FastifyRequest, permission: string): 
   return user;
 }
 
-/** A hook for a plugin's routes: each request must carry a live bearer token, else 401. */
+/** A hook for a plugin's routes: each request must carry a live bearer token, else 401 (an idle one too). */
 export function requireToken(tokens: TokenStore): (request: FastifyRequest) => Promise<void> {
   return async (request) => {
     const token = bearerToken(request);
-    const user = token === null ? undefined : tokens.userOf(token);
+    const user = token === null ? undefined : tokens.use(token);
     if (token === null || user === undefined)
       throw new ApiError(401, 'UNAUTHENTICATED', words.unauthenticated);
     signedIn.set(request, { user, token });

@@ -53,6 +53,15 @@ export const words = {
     ar: 'أدخل اسم المستخدم أو البريد الإلكتروني وكلمة المرور.',
   },
   malformedBody: { en: 'The request body could not be read.', ar: 'تعذّرت قراءة محتوى الطلب.' },
+  tooDeep: {
+    en: 'The request body is nested too deeply.',
+    ar: 'محتوى الطلب متداخل أكثر من المسموح.',
+  },
+  malformedRequest: { en: 'The request could not be read.', ar: 'تعذّرت قراءة الطلب.' },
+  malformedUrl: { en: 'The address of the request could not be read.', ar: 'تعذّرت قراءة عنوان الطلب.' },
+  urlTooLong: { en: 'The address of the request is too long.', ar: 'عنوان الطلب أطول من المسموح.' },
+  headersTooLarge: { en: 'The request headers are too large.', ar: 'ترويسات الطلب أكبر من المسموح.' },
+  requestTimeout: { en: 'The request took too long to arrive.', ar: 'انتهت مهلة استلام الطلب.' },
   tooLarge: { en: 'The request is too large.', ar: 'حجم الطلب أكبر من المسموح.' },
   unsupportedMedia: {
     en: 'This content type is not accepted here.',

@@ -42,6 +42,24 @@ export function objectBody(body: unknown): Record<string, unknown> {
   return body;
 }
 
+/**
+ * How many characters a text holds as people count them: code points, so an emoji or a letter
+ * outside the basic plane counts once although JavaScript stores it as two UTF-16 units.
+ */
+export function characterCount(text: string): number {
+  let count = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    // A high surrogate followed by a low one is one code point.
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) i += 1;
+    }
+    count += 1;
+  }
+  return count;
+}
+
 /** True for a JSON number without a fraction, within the exactly representable range. */
 export function isWholeNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value);

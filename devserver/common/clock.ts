@@ -28,3 +28,9 @@ export function ammanTimeNow(): string {
     timeZone: 'Asia/Amman',
   });
 }
+
+/** The time now in milliseconds since the epoch; the server's tests give one they can move. */
+export type Clock = () => number;
+
+/** The machine's own clock. */
+export const systemClock: Clock = () => Date.now();

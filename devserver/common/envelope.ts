@@ -16,12 +16,16 @@ const traceIds = new WeakMap<FastifyRequest, string>();
 // A caller's trace id is echoed only when it looks like one; anything else gets a fresh id.
 const acceptableTraceId = /^[A-Za-z0-9._:-]{1,128}$/;
 
+/** A caller's trace id when it is usable, else a fresh one. */
+export function traceIdFrom(given: unknown): string {
+  return typeof given === 'string' && acceptableTraceId.test(given) ? given : randomUUID();
+}
+
 /** The request's trace id: its own X-Trace-Id when usable, else a fresh one kept for the request. */
 export function traceIdOf(request: FastifyRequest): string {
   const known = traceIds.get(request);
   if (known !== undefined) return known;
-  const given = request.headers['x-trace-id'];
-  const id = typeof given === 'string' && acceptableTraceId.test(given) ? given : randomUUID();
+  const id = traceIdFrom(request.headers['x-trace-id']);
   traceIds.set(request, id);
   return id;
 }
@@ -61,6 +65,29 @@ export function apiErrorOf(error: unknown): ApiError {
     return new ApiError(400, 'MALFORMED_BODY', words.malformedBody);
   }
   return new ApiError(500, 'SERVER_ERROR', words.serverError);
+}
+
+/**
+ * Fastify's `frameworkErrors`: what its router refuses before any route or hook runs (a path
+ * whose percent-encoding does not decode, a path parameter over its length limit) answers in the
+ * envelope, in the request's language, like every other error.
+ */
+export function answerFrameworkError(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  const apiError =
+    error.code === 'FST_ERR_BAD_URL'
+      ? new ApiError(400, 'MALFORMED_URL', words.malformedUrl)
+      : error.code === 'FST_ERR_MAX_PARAM_LENGTH'
+        ? new ApiError(414, 'URI_TOO_LONG', words.urlTooLong)
+        : apiErrorOf(error);
+  // No hook runs for these, so the headers every reply carries are set here.
+  reply.header('x-content-type-options', 'nosniff');
+  reply.header('x-trace-id', traceIdOf(request));
+  reply.header('cache-control', 'no-store');
+  void sendError(request, reply, apiError);
 }
 
 function statusOf(error: unknown): number | null {

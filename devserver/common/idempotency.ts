@@ -1,8 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { words } from './api_error';
-import { refusal } from './checks';
-import { pathOf } from './envelope';
+import { ApiError, words } from './api_error';
+import { characterCount, refusal } from './checks';
+import { deepestBody } from './json_body';
 
 /** A successful write's reply, remembered under its idempotency key. */
 export interface StoredReply {
@@ -11,17 +11,24 @@ export interface StoredReply {
   readonly body: unknown;
 }
 
-/** The replies of idempotent writes, by "scope:key"; one for the whole back office, cleared on reset. */
+/** The replies of idempotent writes, by key; one for the whole back office, cleared on reset. */
 export type KeptReplies = Map<string, StoredReply>;
 
-/** JSON text with object keys sorted, so two equal bodies give the same text. */
-export function canonicalJson(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`;
+/**
+ * JSON text with object keys sorted, so two equal bodies give the same text. Bodies reach it
+ * through the JSON parser, which refuses deeper nesting; past `deepestBody` levels it refuses too.
+ */
+export function canonicalJson(value: unknown, depth = 0): string {
+  if (depth > deepestBody) throw new ApiError(400, 'MALFORMED_BODY', words.tooDeep);
+  if (Array.isArray(value)) return `[${value.map((item) => canonicalJson(item, depth + 1)).join(',')}]`;
   if (typeof value === 'object' && value !== null) {
     const entries = Object.entries(value as Record<string, unknown>)
       .filter(([, member]) => member !== undefined)
       .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-    return `{${entries.map(([key, member]) => `${JSON.stringify(key)}:${canonicalJson(member)}`).join(',')}}`;
+    const members = entries.map(
+      ([key, member]) => `${JSON.stringify(key)}:${canonicalJson(member, depth + 1)}`,
+    );
+    return `{${members.join(',')}}`;
   }
   return JSON.stringify(value) ?? 'null';
 }
@@ -32,19 +39,22 @@ export function idempotencyKeyOf(request: FastifyRequest): string {
   if (typeof key !== 'string' || key.trim() === '') {
     throw refusal('Idempotency-Key', 'required', 'The Idempotency-Key header is required.');
   }
-  if (key.length > 255) {
+  if (characterCount(key) > 255) {
     throw refusal('Idempotency-Key', 'max', 'The Idempotency-Key header is longer than 255 characters.');
   }
   return key;
 }
 
 /**
- * Runs an idempotent write once per key: a key seen before with the same request gets the first
- * reply unchanged; with another request, 422. Only successful replies are kept, so a refused
- * request can be corrected and sent again with its key. Checks that may refuse the request come
- * before it; the write itself only records:
+ * Runs an idempotent write once per key. A key belongs to the first write made with it: the record
+ * it changed and its body. The same write sent again with it gets the first reply unchanged,
+ * whoever sends it (two accounts may work one driver's day); any other write with it (another
+ * body, another record) is refused with 422. `record` names what the write changes, from the ids
+ * the route read (`/orders/${stop.orderId}/deliver`), so the spelling of the path does not matter.
+ * Only successful replies are kept, so a refused request can be corrected and sent again with its
+ * key. Checks that may refuse the request come before it; the write itself only records:
  *
- *   return once(replies, request, reply, `user ${user.id}`, body, () => {
+ *   return once(replies, request, reply, `/orders/${stop.orderId}/deliver`, body, () => {
  *     const delivery = recordDelivery(state, stop, units);
  *     return { statusCode: 201, body: { data: { id: delivery.id } } };
  *   });
@@ -53,12 +63,12 @@ export async function once(
   replies: KeptReplies,
   request: FastifyRequest,
   reply: FastifyReply,
-  scope: string,
+  record: string,
   body: unknown,
   write: () => { statusCode: number; body: unknown },
 ): Promise<FastifyReply> {
-  const key = `${scope}:${idempotencyKeyOf(request)}`;
-  const fingerprint = `${request.method} ${pathOf(request)} ${canonicalJson(body)}`;
+  const key = idempotencyKeyOf(request);
+  const fingerprint = `${request.method} ${record} ${canonicalJson(body)}`;
   const seen = replies.get(key);
   if (seen !== undefined) {
     if (seen.fingerprint !== fingerprint) {

@@ -28,10 +28,10 @@ export function deliveryRoutes(app: FastifyInstance, state: DeliveryState, repli
   });
 
   app.post<{ Params: OrderParams }>('/orders/:orderId/deliver', async (request, reply) => {
-    const user = requirePermission(request, deliver);
+    requirePermission(request, deliver);
     const stop = stopOfPath(state, request.params.orderId);
     const body = objectBody(request.body);
-    return once(replies, request, reply, `user ${user.id}`, body, () => {
+    return once(replies, request, reply, `/orders/${stop.orderId}/deliver`, body, () => {
       const delivery = recordDelivery(state, stop, unitsToDeliver(stop, body));
       const data = {
         id: delivery.id,

@@ -1,5 +1,5 @@
 import { ApiError, words } from '../common/api_error';
-import { existing, FieldErrors, isJsonObject, pathId, refusal } from '../common/checks';
+import { characterCount, existing, FieldErrors, isJsonObject, pathId, refusal } from '../common/checks';
 import type { FailureReasonRecord, StopRecord } from './records';
 import type { DeliveryState } from './state';
 import { isDelivered, outstandingOf } from './stop_logic';
@@ -72,7 +72,7 @@ export function failureOf(
   let text: string | null = null;
   if (typeof note === 'string') {
     text = note.trim() === '' ? null : note.trim();
-    if (text !== null && text.length > 1000)
+    if (text !== null && characterCount(text) > 1000)
       errors.add('note', 'max', 'The note is longer than 1000 characters.');
     else if (text === null && reason?.requiresNote === true)
       errors.add('note', 'required', 'This reason needs a note.');

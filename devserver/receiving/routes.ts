@@ -19,7 +19,7 @@ export function receivingRoutes(app: FastifyInstance, state: ReceivingState, rep
     const body = objectBody(request.body);
     const draft = readReceipt(body, state);
     // The reference is checked inside the write, so a repeat of the booked receipt gets its reply.
-    return once(replies, request, reply, `user ${user.id}`, body, () => {
+    return once(replies, request, reply, '/stock/receipts', body, () => {
       const receipt = book(state, draft, user.id);
       const supplier = receipt.supplierId === null ? undefined : state.supplier(receipt.supplierId);
       return { statusCode: 201, body: { data: receiptJson(receipt, state.catalogue, supplier) } };

@@ -1,4 +1,4 @@
-import { FieldErrors, isJsonObject, refusal } from '../common/checks';
+import { characterCount, FieldErrors, isJsonObject, refusal } from '../common/checks';
 import type { ReceiptLineRecord, ReceiptRecord, SupplierRecord } from './records';
 import type { ReceivingState } from './state';
 
@@ -17,7 +17,7 @@ function referenceOf(body: Record<string, unknown>, errors: FieldErrors): string
   if (raw === null) return null;
   const reference = raw.trim();
   if (reference === '') errors.add('reference', 'required', 'Enter the receipt reference.');
-  else if (reference.length > REFERENCE_MAX)
+  else if (characterCount(reference) > REFERENCE_MAX)
     errors.add('reference', 'max', `The reference is longer than ${REFERENCE_MAX} characters.`);
   return reference;
 }

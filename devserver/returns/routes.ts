@@ -48,12 +48,12 @@ export function returnsRoutes(app: FastifyInstance, state: ReturnsState, replies
   });
 
   app.post<{ Params: ReturnParams }>('/returns/:id/receive', async (request, reply) => {
-    const user = requirePermission(request, 'returns.receive');
+    requirePermission(request, 'returns.receive');
     const record = existing(state.find(pathId(request.params.id)));
     const body = objectBody(request.body);
     const units = countedUnits(record, body);
     // The stage is checked inside the write, so a repeat of the first request still gets its reply.
-    return once(replies, request, reply, `user ${user.id}`, body, () => {
+    return once(replies, request, reply, `/returns/${record.id}/receive`, body, () => {
       receive(state.catalogue, record, units);
       return { statusCode: 200, body: { data: intakeJson(record) } };
     });

@@ -1,4 +1,4 @@
-import { refusal } from '../common/checks';
+import { characterCount, refusal } from '../common/checks';
 
 /** The longest search text the lookup takes. */
 export const longestSearch = 100;
@@ -20,7 +20,7 @@ export function levelQueryOf(query: Record<string, unknown>): LevelQuery {
   if (rawSearch !== undefined && typeof rawSearch !== 'string')
     throw refusal('filter[q]', 'string', 'filter[q] must be given once, as one text.');
   const search = rawSearch ?? '';
-  if (search.length > longestSearch)
+  if (characterCount(search) > longestSearch)
     throw refusal('filter[q]', 'max', `filter[q] must be at most ${longestSearch} characters.`);
   const rawSize = query['page[size]'];
   const size =

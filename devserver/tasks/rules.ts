@@ -1,5 +1,5 @@
 import { ApiError, type Wording } from '../common/api_error';
-import { FieldErrors, pageOf } from '../common/checks';
+import { characterCount, FieldErrors, pageOf } from '../common/checks';
 import type { TaskRecord, TaskStage } from './records';
 
 const conflicts = {
@@ -71,7 +71,7 @@ export function statusChangeOf(body: Record<string, unknown>): StatusChange {
   let note: string | null = null;
   if (rawNote !== undefined && rawNote !== null) {
     if (typeof rawNote !== 'string') errors.add('completion_note', 'string', 'The note must be a text.');
-    else if (rawNote.length > longestNote)
+    else if (characterCount(rawNote) > longestNote)
       errors.add('completion_note', 'max', `The note may hold at most ${longestNote} characters.`);
     else if (stage === 'in_progress')
       errors.add('completion_note', 'prohibited', 'A note is only kept when a task is completed.');
