@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, lstatSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 
+import { precompressWebBuild } from '../devserver/common/precompress';
 import { addLogoPreload } from './logo_preload';
 
 /** What decides the web build: the entry, the config, the locked packages, the app's sources and assets. */
@@ -106,5 +107,6 @@ export async function ensureWebBuild(
   });
   if (!existsSync(join(target, 'index.html')))
     throw new Error(`The web build made no index.html in ${target}`);
+  await precompressWebBuild(target);
   writeFileSync(join(target, stampName), stamp);
 }
