@@ -1,4 +1,5 @@
 // @ts-check
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -7,5 +8,20 @@ const config = getDefaultConfig(__dirname);
 // Metro's cache does not know that: without the setting in the cache key, a build could reuse
 // modules transformed for another URL.
 config.cacheVersion = `${config.cacheVersion ?? ''}:${process.env.QUARVEL_API_BASE_URL ?? ''}`;
+
+// Paper loads the community icon set at start for its default icon component, under either of these names
+// (Expo maps the second to the first): its glyph map alone is 186 KB of JavaScript, and its 1.3 MB font
+// would ship with it. The app draws every icon from its own fonts, so both names are answered by a
+// component that draws from those (src/widgets/icon_paper_default.tsx).
+const communityIcons = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const paperDefaultIcon = path.join(__dirname, 'src', 'widgets', 'icon_paper_default.tsx');
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (communityIcons.has(moduleName)) return { type: 'sourceFile', filePath: paperDefaultIcon };
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

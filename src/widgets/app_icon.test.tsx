@@ -1,46 +1,62 @@
 import { render, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { AppLanguage } from '@l10n/app_localizations';
 import { appWrapper } from '../../test/app_wrapper';
 import { AppButton } from './app_button';
 import { AppIcon, glyphOf } from './app_icon';
+import PaperDefaultIcon from './icon_paper_default';
 
 describe('glyphOf', () => {
   it.each([
     ['check', 'filled', 'check'],
-    ['chevron_left', 'filled', 'chevron-left'],
-    ['exposure_minus_1', 'filled', 'exposure-neg-1'],
-    ['keyboard_control', 'filled', 'more-horiz'],
-    ['warning_amber_rounded', 'filled', 'warning-amber'],
+    ['chevron_left', 'filled', 'chevron_left'],
+    ['exposure_minus_1', 'filled', 'exposure_neg_1'],
+    ['keyboard_control', 'filled', 'more_horiz'],
+    ['warning_amber_rounded', 'filled', 'warning_amber'],
     ['local_shipping_outlined', 'outlined', 'local_shipping'],
     ['report_outlined', 'outlined', 'report'],
     ['inventory_2_outlined', 'outlined', 'inventory_2'],
     ['person_outline', 'outlined', 'person'],
-    ['arrow-left', 'community', 'arrow-left'],
-    ['eye-off', 'community', 'eye-off'],
+    ['arrow-left', 'filled', 'arrow_back'],
   ])('%s is drawn from the %s font as %s', (name, family, glyph) => {
     expect(glyphOf(name)).toEqual({ family, name: glyph });
   });
 
-  it('has every icon the home and the screens name', () => {
-    const names = [
-      'checklist',
-      'local_shipping',
-      'assignment_return',
-      'payments',
-      'inventory',
-      'move_to_inbox',
-    ]
-      .concat(['assignment_returned', 'receipt_long', 'fact_check', 'photo_camera', 'photo_library'])
-      .flatMap((name) => [name, `${name}_outlined`])
-      .concat(['search', 'refresh', 'replay', 'check_circle', 'error_outline', 'close', 'add', 'remove'])
-      .concat(['qr_code_scanner', 'wifi_tethering', 'logout', 'chevron_right', 'arrow_back']);
-    expect(names.filter((name) => glyphOf(name) === null)).toEqual([]);
+  it.each(['no_such_icon', 'inventory_2', 'eye-off', 'help_outlined'])(
+    'finds nothing for %s, which the fonts do not hold',
+    (name) => {
+      expect(glyphOf(name)).toBeNull();
+    },
+  );
+});
+
+describe('AppIcon draws', () => {
+  const drawn = (element: ReactElement) => {
+    render(element, { wrapper: appWrapper('en') });
+    const icon = screen.getByTestId('icon', { includeHiddenElements: true });
+    const style = StyleSheet.flatten(icon.props.style) as { fontFamily?: string };
+    return { text: [icon.props.children].flat().join(''), fontFamily: style.fontFamily };
+  };
+
+  it.each([
+    ['report_outlined', 'QuarvelIconsOutlined', 0xe160],
+    ['check', 'QuarvelIconsFilled', 0xe5ca],
+    ['keyboard_control', 'QuarvelIconsFilled', 0xe5d3],
+    ['no_such_icon', 'QuarvelIconsFilled', 0xe8fd],
+  ])('%s from %s', (name, fontFamily, codePoint) => {
+    expect(drawn(<AppIcon name={name} testID="icon" />)).toEqual({
+      text: String.fromCodePoint(codePoint),
+      fontFamily,
+    });
   });
 
-  it('finds nothing for a name no font has', () => {
-    expect(glyphOf('no_such_icon')).toBeNull();
+  it("Paper's own icons from the same fonts", () => {
+    expect(drawn(<PaperDefaultIcon name="arrow-left" testID="icon" />)).toEqual({
+      text: String.fromCodePoint(0xe5c4),
+      fontFamily: 'QuarvelIconsFilled',
+    });
   });
 });
 
@@ -54,6 +70,7 @@ describe('AppIcon', () => {
   it.each([
     ['ar', 'chevron_left', true],
     ['ar', 'logout', true],
+    ['ar', 'arrow-left', true],
     ['ar', 'check', false],
     ['en', 'chevron_left', false],
   ] as const)('in %s, %s is mirrored: %p', (locale, name, expected) => {

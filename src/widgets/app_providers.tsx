@@ -7,12 +7,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppLocalizationsProvider, type AppLanguage } from '@l10n/app_localizations';
 import { PageStackRoot } from './page_stack';
 import { QuarvelTheme } from '@/theme/quarvel_theme';
-import { outlinedFontAsset, outlinedFontFamily, paperIconSource } from './app_icon';
+import { iconFonts, paperIconSource } from './app_icon';
 import { DirectionContext, directionOf } from './direction';
 
 const theme = QuarvelTheme.light();
 const settings = { icon: paperIconSource };
-const fonts = { [outlinedFontFamily]: outlinedFontAsset };
 
 /**
  * Everything a screen needs around it: the direction (outside Paper, so its portals inherit it), the text set,
@@ -20,8 +19,8 @@ const fonts = { [outlinedFontFamily]: outlinedFontAsset };
  */
 export function AppProviders(props: { locale: AppLanguage; children: ReactNode }): ReactElement {
   const direction = directionOf(props.locale);
-  // Starts loading the outlined icon font at once; icons drawn before it is ready appear when it is.
-  useFonts(fonts);
+  // Starts loading the icon fonts (a few kilobytes) at once; icons drawn before they are ready appear when they are.
+  useFonts(iconFonts);
   const dirProps: object = Platform.OS === 'web' ? { dir: direction, lang: props.locale } : {};
   return (
     <SafeAreaProvider>
