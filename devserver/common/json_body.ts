@@ -32,14 +32,29 @@ export function nestsDeeperThan(text: string, limit: number): boolean {
   return false;
 }
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The route reads a multipart form (an upload); every other route refuses one with 415. */
+    form?: boolean;
+  }
+}
+
 /**
  * Replaces the JSON body parser by one that refuses bytes that are not UTF-8 (Fastify's own would
  * turn them into U+FFFD and accept the body) and bodies nested deeper than `deepestBody`; parsing
  * itself stays Fastify's, with its guard against prototype poisoning. Plain text is not taken
- * either: every route reads JSON (or a multipart form), so any other type answers 415.
+ * either, nor a multipart form but by a route marked `config: { form: true }`: every other route
+ * reads JSON, so any other type answers 415.
  */
 export function installStrictJson(app: FastifyInstance): void {
   const parse = app.getDefaultJsonParser('error', 'error');
+  // The form parser is registered for every route; a route that reads JSON would take a form as an
+  // empty body and answer with field errors instead of naming the wrong type.
+  app.addHook('onRequest', async (request) => {
+    const type = request.headers['content-type'] ?? '';
+    if (/^\s*multipart\//i.test(type) && request.routeOptions.config.form !== true)
+      throw new ApiError(415, 'UNSUPPORTED_MEDIA_TYPE', words.unsupportedMedia);
+  });
   app.removeContentTypeParser('text/plain');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {

@@ -23,7 +23,8 @@ export function testRoutes(app: FastifyInstance, state: { reset(): void }): void
     };
   });
 
-  app.post('/__test/upload', async (request) => ({ data: await readForm(request) }));
+  const form = { config: { form: true } };
+  app.post('/__test/upload', form, async (request) => ({ data: await readForm(request) }));
 
   app.post('/__test/reset', async () => {
     state.reset();

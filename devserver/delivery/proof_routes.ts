@@ -8,38 +8,43 @@ import type { DeliveryState } from './state';
 
 /** POST /deliveries/{id}/proof: one JPEG photograph in the part `file`, described in the delivery's record. */
 export function proofRoutes(app: FastifyInstance, state: DeliveryState): void {
-  app.post<{ Params: { deliveryId: string } }>('/deliveries/:deliveryId/proof', async (request, reply) => {
-    requirePermission(request, 'orders.deliver');
-    const delivery = existing(state.delivery(pathId(request.params.deliveryId)));
-    const form = await readForm(request);
-    const errors = new FieldErrors();
-    for (const file of form.files) {
-      if (file.field !== 'file') errors.add(file.field, 'unexpected', 'Only the part "file" is accepted.');
-    }
-    const photos = form.files.filter((file) => file.field === 'file');
-    const photo = photos[0];
-    if (photo === undefined) errors.add('file', 'required', 'Attach the photograph as the part "file".');
-    else if (photos.length > 1) errors.add('file', 'single', 'Attach one photograph only.');
-    else if (photo.contentType.toLowerCase() !== 'image/jpeg') {
-      errors.add('file', 'mimetypes', 'The photograph must be a JPEG image (image/jpeg).');
-    }
-    if (errors.any() || photo === undefined) throw errors.toError();
-    const proof: ProofRecord = {
-      deliveryId: delivery.id,
-      fileName: photo.filename,
-      contentType: photo.contentType,
-      size: photo.size,
-      sha256: photo.sha256,
-      receivedAt: new Date().toISOString(),
-    };
-    state.proofs.push(proof);
-    return reply.code(201).send({
-      data: {
-        delivery_id: proof.deliveryId,
-        file_name: proof.fileName,
-        size: proof.size,
-        sha256: proof.sha256,
-      },
-    });
-  });
+  const form = { config: { form: true } };
+  app.post<{ Params: { deliveryId: string } }>(
+    '/deliveries/:deliveryId/proof',
+    form,
+    async (request, reply) => {
+      requirePermission(request, 'orders.deliver');
+      const delivery = existing(state.delivery(pathId(request.params.deliveryId)));
+      const form = await readForm(request);
+      const errors = new FieldErrors();
+      for (const file of form.files) {
+        if (file.field !== 'file') errors.add(file.field, 'unexpected', 'Only the part "file" is accepted.');
+      }
+      const photos = form.files.filter((file) => file.field === 'file');
+      const photo = photos[0];
+      if (photo === undefined) errors.add('file', 'required', 'Attach the photograph as the part "file".');
+      else if (photos.length > 1) errors.add('file', 'single', 'Attach one photograph only.');
+      else if (photo.contentType.toLowerCase() !== 'image/jpeg') {
+        errors.add('file', 'mimetypes', 'The photograph must be a JPEG image (image/jpeg).');
+      }
+      if (errors.any() || photo === undefined) throw errors.toError();
+      const proof: ProofRecord = {
+        deliveryId: delivery.id,
+        fileName: photo.filename,
+        contentType: photo.contentType,
+        size: photo.size,
+        sha256: photo.sha256,
+        receivedAt: new Date().toISOString(),
+      };
+      state.proofs.push(proof);
+      return reply.code(201).send({
+        data: {
+          delivery_id: proof.deliveryId,
+          file_name: proof.fileName,
+          size: proof.size,
+          sha256: proof.sha256,
+        },
+      });
+    },
+  );
 }
