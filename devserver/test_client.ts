@@ -1,4 +1,5 @@
 import { request as httpsRequest } from 'node:https';
+import { connect } from 'node:tls';
 
 import { type DevServer, type DevServerOptions, startDevServer } from './server';
 
@@ -101,5 +102,45 @@ export function sendTo(url: string, method: string, options: TestRequest = {}): 
       request.setTimeout(options.timeoutMs, () => request.destroy(new Error('test request timed out')));
     }
     request.end(body ?? undefined);
+  });
+}
+
+/** A reply read off the socket: status, headers (names lower-cased) and the body's text. */
+export interface RawReply {
+  readonly status: number;
+  readonly headers: Record<string, string>;
+  readonly body: string;
+}
+
+/**
+ * Writes `head` (and `body`) as they are to a TLS socket of the back office on `port` and reads
+ * until the server closes it, for requests an HTTP client would correct or refuse to send
+ * (`/../x`, undecodable escapes, malformed headers, oversized heads). Ask for `connection: close`.
+ */
+export function sendRaw(port: number, head: string, body: Buffer | string = ''): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    const socket = connect({ port, host: '127.0.0.1', rejectUnauthorized: false }, () => {
+      socket.write(head);
+      socket.write(body);
+    });
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    // A server that answers before reading everything may reset the rest; what it sent still counts.
+    socket.on('error', (error) => (chunks.length === 0 ? reject(error) : undefined));
+    socket.on('close', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      const split = text.indexOf('\r\n\r\n');
+      if (split === -1) {
+        reject(new Error(`no reply head in ${JSON.stringify(text.slice(0, 200))}`));
+        return;
+      }
+      const [statusLine = '', ...lines] = text.slice(0, split).split('\r\n');
+      const headers: Record<string, string> = {};
+      for (const line of lines) {
+        const colon = line.indexOf(':');
+        headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+      }
+      resolve({ status: Number(statusLine.split(' ')[1]), headers, body: text.slice(split + 4) });
+    });
   });
 }

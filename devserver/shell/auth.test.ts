@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { tokenIdleMs } from '../server';
 import { type TestBackOffice, testBackOffice } from '../test_client';
 
 interface Envelope {
@@ -206,4 +207,69 @@ describe('the error envelope', () => {
       assert.equal(envelope(reply.json).code, 'NOT_FOUND');
     }
   });
+});
+
+describe('tokens end after their idle time', () => {
+  const minute = 60 * 1000;
+  let now = Date.UTC(2026, 0, 5, 8, 0);
+  let office: TestBackOffice;
+  before(async () => {
+    office = await testBackOffice({ tokenIdleMinutes: 60, clock: () => now });
+  });
+  after(() => office.close());
+
+  const manifest = (token: string) =>
+    office.send('GET', '/driver/manifest', { token, headers: { 'accept-language': 'ar' } });
+
+  it('every accepted request starts the idle time again; a token idle for the whole time answers 401 as an unknown one', async () => {
+    const token = await office.signIn('driver');
+    now += 59 * minute;
+    assert.equal((await manifest(token)).status, 200);
+    now += 59 * minute; // 118 minutes after sign-in, 59 after the last use
+    assert.equal((await manifest(token)).status, 200);
+    now += 60 * minute;
+    const expired = await manifest(token);
+    const unknown = await manifest('never-issued');
+    assert.equal(expired.status, 401);
+    assert.deepEqual(
+      { ...envelope(expired.json), trace_id: '' },
+      { ...envelope(unknown.json), trace_id: '' },
+    );
+    assert.equal(envelope(expired.json).code, 'UNAUTHENTICATED');
+    // A request refused for its idle token does not bring it back.
+    now -= 30 * minute;
+    assert.equal((await manifest(token)).status, 401);
+  });
+
+  it('sign-out ends that token alone; another sign-in of the same user keeps working', async () => {
+    const phone = await office.signIn('driver');
+    const browser = await office.signIn('driver');
+    assert.equal((await office.send('POST', '/auth/logout', { token: phone, json: {} })).status, 200);
+    assert.equal((await manifest(phone)).status, 401);
+    assert.equal((await manifest(browser)).status, 200);
+  });
+});
+
+describe('the token idle setting', () => {
+  const cases: [string, { tokenIdleMinutes?: number }, string | undefined, number | RegExp][] = [
+    ['defaults to twelve hours', {}, undefined, 12 * 60 * 60 * 1000],
+    ['reads QUARVEL_TOKEN_IDLE_MINUTES', {}, '1.5', 90 * 1000],
+    ['prefers the option to the environment', { tokenIdleMinutes: 2 }, '30', 2 * 60 * 1000],
+    ['refuses zero', { tokenIdleMinutes: 0 }, undefined, /above 0/],
+    ['refuses a text that is no number', {}, 'soon', /above 0/],
+  ];
+  for (const [name, options, env, expected] of cases) {
+    it(name, () => {
+      const saved = process.env.QUARVEL_TOKEN_IDLE_MINUTES;
+      if (env === undefined) delete process.env.QUARVEL_TOKEN_IDLE_MINUTES;
+      else process.env.QUARVEL_TOKEN_IDLE_MINUTES = env;
+      try {
+        if (typeof expected === 'number') assert.equal(tokenIdleMs(options), expected);
+        else assert.throws(() => tokenIdleMs(options), expected);
+      } finally {
+        if (saved === undefined) delete process.env.QUARVEL_TOKEN_IDLE_MINUTES;
+        else process.env.QUARVEL_TOKEN_IDLE_MINUTES = saved;
+      }
+    });
+  }
 });
