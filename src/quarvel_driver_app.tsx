@@ -3,12 +3,12 @@ import { Platform } from 'react-native';
 
 import { useAppLocalizations, type AppLanguage } from '@l10n/app_localizations';
 import type { HealthResult } from '@/api/health_service';
-import { destinationsFor } from '@/navigation/destinations';
-import { DriverHome } from '@/screens/shell/driver_home';
 import { LoginScreen } from '@/screens/shell/login_screen';
 import type { DriverSession } from '@/state/driver_session';
 import { useSession } from '@/state/use_session';
 import { AppProviders } from '@/widgets/app_providers';
+import { MessageView } from '@/widgets/message_view';
+import { useSignedInHome } from './signed_in_loader';
 
 /**
  * The root view: theme, texts and direction for `locale` (Arabic unless told otherwise), then the
@@ -30,19 +30,34 @@ export function QuarvelDriverApp(props: {
 /**
  * Rebuilt at every session notification. The screen changes only when the identity does, so a
  * notification of the busy flag or the error text keeps the shown screen and its typed text.
+ *
+ * The home and its screens are loaded apart, after the login screen is up. Should the sign-in end
+ * before they are there, the login screen stays, busy, until they are; if they cannot be loaded,
+ * a failure with Retry takes its place.
  */
 function SessionRoot(props: {
   session: DriverSession;
   healthCheck: () => Promise<HealthResult>;
 }): ReactElement {
   const { identity } = useSession(props.session);
-  return identity === null ? (
-    <LoginScreen session={props.session} />
-  ) : (
-    <DriverHome
-      session={props.session}
-      destinationsFor={(user, t) => destinationsFor(user, t, props.session.service)}
-      healthCheck={props.healthCheck}
+  const home = useSignedInHome(identity !== null);
+  if (identity !== null && home.state.status === 'ready') {
+    const { SignedInHome } = home.state.module;
+    return <SignedInHome session={props.session} healthCheck={props.healthCheck} />;
+  }
+  if (identity !== null && home.state.status === 'failed') return <HomeLoadFailed onRetry={home.retry} />;
+  return <LoginScreen session={props.session} opening={identity !== null} />;
+}
+
+/** The home could not be loaded (a dropped connection while its bundle came): the shared failure. */
+function HomeLoadFailed(props: { onRetry: () => void }): ReactElement {
+  const t = useAppLocalizations();
+  return (
+    <MessageView
+      title={t.genericFailure}
+      actionLabel={t.retry}
+      onAction={props.onRetry}
+      actionTestID="home-load-retry"
     />
   );
 }

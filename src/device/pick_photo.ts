@@ -2,8 +2,7 @@
  * Picks one proof photograph from the camera (rear camera) or the gallery, and makes it no wider
  * than 1600 pixels at JPEG quality 70, so that an upload stays small on a slow connection.
  */
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerOptions, ImagePickerResult } from 'expo-image-picker';
 import { Platform } from 'react-native';
 
 import type { UploadFile } from '@/api/api_client';
@@ -36,8 +35,11 @@ export class CameraUnavailableError extends Error {
  * re-encoding fails.
  */
 export async function pickPhoto(source: PhotoSource): Promise<PickedPhoto | null> {
-  const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
-  let result: ImagePicker.ImagePickerResult;
+  // The picker and the re-encoder load with the first photo: the web build keeps them out of the
+  // bundles the other screens need.
+  const ImagePicker = await import('expo-image-picker');
+  const options: ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
+  let result: ImagePickerResult;
   if (source === 'camera') {
     // On the web the camera is a file chooser with `capture`; a device asks for the permission first.
     if (Platform.OS !== 'web' && !(await ImagePicker.requestCameraPermissionsAsync()).granted) {
@@ -51,6 +53,7 @@ export async function pickPhoto(source: PhotoSource): Promise<PickedPhoto | null
   if (asset === undefined) return null;
 
   // Compress once, here: the picker's own quality setting would encode the image a second time.
+  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
   const context = ImageManipulator.manipulate(asset.uri);
   if (asset.width > MAX_WIDTH) context.resize({ width: MAX_WIDTH }); // resize would also enlarge
   const image = await context.renderAsync();

@@ -16,10 +16,13 @@ import { LtrTextField, TextField } from '@/widgets/text_field';
 /**
  * The sign-in screen. It follows the session (busy flag, error text, a session the server ended);
  * the typed fields are its own state and survive those notifications. Only the button submits.
+ * `opening`: the sign-in went through and the home is still on its way, so the screen stays busy.
  */
-export function LoginScreen(props: { session: DriverSession }): ReactElement {
+export function LoginScreen(props: { session: DriverSession; opening?: boolean }): ReactElement {
   const t = useAppLocalizations();
-  const { busy, error, sessionEnded } = useSession(props.session);
+  const session = useSession(props.session);
+  const busy = session.busy || props.opening === true;
+  const { error, sessionEnded } = session;
   const { fonts } = useTheme();
   // Room for two lines under the button, so the form does not move when a message appears.
   const lineSlot = { minHeight: 2 * fonts.bodyMedium.lineHeight };

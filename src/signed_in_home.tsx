@@ -1,0 +1,23 @@
+import type { ReactElement } from 'react';
+
+import type { HealthResult } from '@/api/health_service';
+import { destinationsFor } from '@/navigation/destinations';
+import { DriverHome } from '@/screens/shell/driver_home';
+import type { DriverSession } from '@/state/driver_session';
+
+/**
+ * The signed-in home with the user's destinations. It holds every signed-in screen, so the root
+ * view loads it apart from the login screen, after that screen is shown.
+ */
+export function SignedInHome(props: {
+  session: DriverSession;
+  healthCheck: () => Promise<HealthResult>;
+}): ReactElement {
+  return (
+    <DriverHome
+      session={props.session}
+      destinationsFor={(user, t) => destinationsFor(user, t, props.session.service)}
+      healthCheck={props.healthCheck}
+    />
+  );
+}
