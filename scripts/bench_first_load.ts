@@ -20,9 +20,7 @@ import { exportBlankApp } from './bench_first_load/blank_app';
 import { NO_SLOWDOWN, SLOWDOWN, type Condition } from './bench_first_load/conditions';
 import { fontFiles, scriptSizes } from './bench_first_load/export_files';
 import { measureFirstLoad, type LoadTarget } from './bench_first_load/first_load_run';
-import type { FirstLoadFigures } from './bench_first_load/page_probes';
-import { summarize } from './bench_first_load/summary';
-import { comparedRow, heading, oursRow, type Goal } from './bench_first_load/table';
+import { printFirstLoad, type Loads } from './bench_first_load/report';
 import { measureTaps, TAPS } from './bench_first_load/tap_run';
 import { ensureWebBuild } from './web_build';
 
@@ -32,14 +30,6 @@ const BENCH_ORIGIN = `https://${BENCH_HOST}`;
 const WEB_BUILD_DIR = resolve(__dirname, '../.cache/web-bench');
 const DEFAULT_RUNS = 7;
 
-const GOALS = {
-  bytes: { of: 'ratio', limit: 0.8 },
-  usable: { of: 'ratio', limit: 1.0 },
-  lcp: { of: 'ratio', limit: 1.1 },
-  tap: { of: 'median', limit: 150 },
-  fonts: 20_000,
-} as const satisfies Record<string, Goal | number>;
-
 /** QUARVEL_BENCH_RUNS, a whole number of runs of each app under each condition. */
 function runCount(): number {
   const setting = process.env.QUARVEL_BENCH_RUNS;
@@ -48,8 +38,6 @@ function runCount(): number {
   if (!Number.isInteger(runs) || runs < 1) throw new Error('QUARVEL_BENCH_RUNS takes a whole number from 1.');
   return runs;
 }
-
-type Loads = Record<'blank' | 'ours', FirstLoadFigures[]>;
 
 async function interleavedLoads(
   browser: Browser,
@@ -63,22 +51,6 @@ async function interleavedLoads(
     loads.ours.push(await measureFirstLoad(browser, targets.ours, condition));
   }
   return loads;
-}
-
-function printLoads(condition: Condition, loads: Loads, goals: boolean): void {
-  const of = (app: keyof Loads, figure: (load: FirstLoadFigures) => number | null) =>
-    summarize(loads[app].map(figure).filter((value): value is number => value !== null));
-  const row = (
-    name: string,
-    figure: (load: FirstLoadFigures) => number | null,
-    unit: 'bytes' | 'ms',
-    goal: Goal,
-  ) =>
-    console.log(comparedRow(name, of('blank', figure), of('ours', figure), unit, goals ? goal : undefined));
-  console.log(condition.name);
-  row('bytes to a usable login screen', (load) => load.bytesToUsable, 'bytes', GOALS.bytes);
-  row('time to a usable login screen', (load) => load.usableMs, 'ms', GOALS.usable);
-  row('largest contentful paint', (load) => load.lcpMs, 'ms', GOALS.lcp);
 }
 
 function loadedScripts(loads: readonly Loads[], app: keyof Loads): Set<string> {
@@ -99,12 +71,7 @@ async function startServers(blankRoot: string): Promise<{ ours: DevServer; blank
   }
 }
 
-/** Runs the benchmark and prints its table. */
-export async function runFirstLoadBench(): Promise<void> {
-  const runs = runCount();
-  await withDirectoryLock(`${WEB_BUILD_DIR}.lock`, () =>
-    ensureWebBuild(`${BENCH_ORIGIN}/api/v1`, WEB_BUILD_DIR),
-  );
+async function measure(runs: number): Promise<void> {
   console.log('Exporting the blank app …');
   const blankApp = await exportBlankApp();
   try {
@@ -119,41 +86,16 @@ export async function runFirstLoadBench(): Promise<void> {
       const slow = await interleavedLoads(browser, targets, SLOWDOWN, runs);
       const taps: number[][] = [];
       for (let run = 0; run < runs; run += 1) taps.push(await measureTaps(browser, BENCH_ORIGIN));
-
-      console.log(
-        `First load: this app against a blank Expo app of the same stack, ${runs} cold runs each, interleaved`,
-      );
-      console.log(heading());
-      printLoads(NO_SLOWDOWN, plain, false);
-      printLoads(SLOWDOWN, slow, true);
-      const blankScripts = scriptSizes(blankApp.webRoot, loadedScripts([plain, slow], 'blank'));
-      const ourScripts = scriptSizes(WEB_BUILD_DIR, loadedScripts([plain, slow], 'ours'));
-      console.log('JavaScript (gzip)');
-      const one = (value: number) => summarize([value]);
-      console.log(
-        comparedRow(
-          'loaded for the login screen',
-          one(blankScripts.loginGzip),
-          one(ourScripts.loginGzip),
-          'bytes',
-        ),
-      );
-      console.log(
-        comparedRow('the whole export', one(blankScripts.totalGzip), one(ourScripts.totalGzip), 'bytes'),
-      );
-      const fonts = fontFiles(WEB_BUILD_DIR);
-      const fontBytes = fonts.reduce((sum, font) => sum + font.bytes, 0);
-      console.log(
-        oursRow(`font files in the export (${fonts.length})`, one(fontBytes), 'bytes', {
-          of: 'median',
-          limit: GOALS.fonts,
-        }),
-      );
-      for (const font of fonts)
-        console.log(`    ${String(Math.round(font.bytes / 1000)).padStart(5)} KB  ${font.file}`);
-      console.log('Tap to visible, this app signed in as both, CPU 4×');
-      TAPS.forEach((tap, i) => {
-        console.log(oursRow(tap.name, summarize(taps.map((run) => run[i] ?? NaN)), 'ms', GOALS.tap));
+      printFirstLoad({
+        runs,
+        plain,
+        slow,
+        scripts: {
+          blank: scriptSizes(blankApp.webRoot, loadedScripts([plain, slow], 'blank')),
+          ours: scriptSizes(WEB_BUILD_DIR, loadedScripts([plain, slow], 'ours')),
+        },
+        fonts: fontFiles(WEB_BUILD_DIR),
+        taps: { names: TAPS.map((tap) => tap.name), runs: taps },
       });
     } finally {
       await browser.close();
@@ -163,6 +105,16 @@ export async function runFirstLoadBench(): Promise<void> {
   } finally {
     blankApp.remove();
   }
+}
+
+/** Builds our app when stale, makes the blank one, runs the benchmark and prints its table. */
+export async function runFirstLoadBench(): Promise<void> {
+  const runs = runCount();
+  // One run at a time: a second would rebuild our app under the first one's feet, and share its CPUs.
+  await withDirectoryLock(`${WEB_BUILD_DIR}.lock`, async () => {
+    await ensureWebBuild(`${BENCH_ORIGIN}/api/v1`, WEB_BUILD_DIR);
+    await measure(runs);
+  });
 }
 
 if (require.main === module) {

@@ -2,7 +2,7 @@
  * The yardstick of the first-load benchmark: a blank Expo app of the same stack as ours, written
  * at run time into a temporary folder and exported for the web in production mode, as ours is.
  * Its one screen is Paper's: an app bar with a title, two outlined fields and a contained button,
- * inside PaperProvider and SafeAreaProvider. It runs on our node_modules (linked into the folder),
+ * inside PaperProvider and SafeAreaProvider, with the compressed copies our build has too. It runs on our node_modules (linked into the folder),
  * so every package is exactly the version the app ships with, our small Paper patch included.
  *
  *   const blank = await exportBlankApp();
@@ -13,6 +13,7 @@ import { spawn } from 'node:child_process';
 import { readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { precompressWebBuild } from '../../devserver/common/precompress';
 import { tempDir } from '../../e2e/support/temp_files';
 
 const ROOT = resolve(__dirname, '../..');
@@ -144,6 +145,8 @@ export async function exportBlankApp(): Promise<BlankExport> {
     symlinkSync(join(ROOT, 'node_modules'), join(project.path, 'node_modules'), 'dir');
     const webRoot = join(project.path, 'dist');
     await runExport(project.path, webRoot);
+    // Our build leaves brotli and gzip copies for the back office to send: so must the yardstick.
+    await precompressWebBuild(webRoot);
     return { webRoot, remove: project.remove };
   } catch (error) {
     project.remove();

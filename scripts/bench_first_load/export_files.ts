@@ -1,18 +1,11 @@
-/** Sizes read from a web export on disk: its scripts' gzip size and its icon fonts. */
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
+/** Sizes read from a web export on disk: its scripts' gzip size and its fonts. */
+import { readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { constants, gzipSync } from 'node:zlib';
 
-/** Every file under `root`, as paths relative to it with `/` between folders. */
-function filesOf(root: string, dir = root): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return filesOf(root, path);
-    return entry.isFile() ? [relative(root, path).split(sep).join('/')] : [];
-  });
-}
+import { filesOf } from '../../devserver/common/precompress';
 
-/** The script sizes of an export, gzipped as a web host would send them (zlib's default level). */
+/** The script sizes of an export, gzipped at the level the web build's copies are made with. */
 export interface ScriptSizes {
   /** The scripts the login screen loaded (by their URLs' paths). */
   readonly loginGzip: number;
@@ -25,7 +18,7 @@ export function scriptSizes(webRoot: string, loadedUrls: Iterable<string>): Scri
   let loginGzip = 0;
   let totalGzip = 0;
   for (const file of filesOf(webRoot).filter((name) => name.endsWith('.js'))) {
-    const size = gzipSync(readFileSync(join(webRoot, file))).length;
+    const size = gzipSync(readFileSync(join(webRoot, file)), { level: constants.Z_BEST_COMPRESSION }).length;
     totalGzip += size;
     if (loaded.has(file)) loginGzip += size;
   }
