@@ -1,14 +1,29 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { AppLanguage } from '@l10n/app_localizations';
-import { press, type } from '../test/actions';
+import { isDisabled, press, type } from '../test/actions';
 import { barLaidOut } from '../test/bottom_bar';
+import { deferred } from '../test/deferred';
 import { fakeBackOffice, type FakeRoute, type FakeRoutes } from '../test/fake_back_office';
 import { AuthService } from '@/api/auth_service';
 import { DriverService } from '@/api/driver_service';
 import { HealthService } from '@/api/health_service';
 import { QuarvelDriverApp } from './quarvel_driver_app';
+import { loadSignedInHome, type SignedInModule } from './signed_in_loader';
 import { DriverSession } from '@/state/driver_session';
+
+// The signed-in home loads as it does in the app unless a test holds or fails its load.
+jest.mock('./signed_in_loader', () => {
+  const actual = jest.requireActual<typeof import('./signed_in_loader')>('./signed_in_loader');
+  return { loadSignedInHome: jest.fn(actual.loadSignedInHome) };
+});
+const loadHome = jest.mocked(loadSignedInHome);
+const signedInHome = (): SignedInModule => jest.requireActual('./signed_in_home');
+/** What a web build's failed split bundle gives. */
+const chunkFailure = (): Error =>
+  new TypeError('Loading module /_expo/static/js/web/signed_in_home.js failed.');
+
+beforeEach(() => loadHome.mockClear());
 
 const driverLogin: FakeRoute = {
   data: { token: 'tok-9', user: { id: 1, name: 'سامي الحربي', permissions: ['orders.deliver'] } },
@@ -134,5 +149,53 @@ describe('QuarvelDriverApp', () => {
     await press('sign-out');
     await signIn('sami');
     expect(screen.getByTestId('tab-orders')).toBeSelected();
+  });
+
+  describe('the home, loaded apart from the login screen', () => {
+    afterEach(() => loadHome.mockImplementation(() => Promise.resolve(signedInHome())));
+
+    it('keeps the login screen busy with the typed identifier until the home has loaded, then shows it', async () => {
+      const home = deferred<SignedInModule>();
+      loadHome.mockReturnValue(home.promise);
+      renderApp({ 'POST /auth/login': driverLogin });
+      await signIn('sami');
+
+      expect(screen.getByTestId('login-submit')).toHaveTextContent('جارٍ الدخول…');
+      expect(isDisabled('login-submit')).toBe(true);
+      expect(screen.getByTestId('login-identifier').props.value).toBe('sami');
+      expect(screen.queryByTestId('bottom-navigation-bar')).not.toBeOnTheScreen();
+
+      await act(async () => home.resolve(signedInHome()));
+      await barLaidOut();
+      expect(screen.getByTestId('tab-orders')).toBeSelected();
+      expect(loadHome).toHaveBeenCalledTimes(1); // the early load and the sign-in share one
+    });
+
+    it('loads the home while the login screen waits, and again at sign-in when that early load failed', async () => {
+      loadHome.mockRejectedValueOnce(chunkFailure());
+      renderApp({ 'POST /auth/login': driverLogin });
+      await waitFor(() => expect(loadHome).toHaveBeenCalledTimes(1));
+      expect(screen.queryByTestId('home-load-retry')).not.toBeOnTheScreen(); // nobody asked for it yet
+
+      await signIn('sami');
+      expect(await screen.findByTestId('tab-orders')).toBeSelected();
+      expect(loadHome).toHaveBeenCalledTimes(2);
+    });
+
+    it('shows the failure with Retry when the home cannot be loaded after sign-in; Retry loads it', async () => {
+      loadHome.mockRejectedValue(chunkFailure());
+      renderApp({ 'POST /auth/login': driverLogin });
+      await signIn('sami');
+      expect(await screen.findByText('حدث خطأ. يرجى المحاولة مجددًا.')).toBeOnTheScreen();
+      expect(screen.queryByTestId('login-submit')).not.toBeOnTheScreen();
+
+      loadHome.mockRejectedValueOnce(chunkFailure()); // still offline: the failure stays
+      await press('home-load-retry');
+      expect(await screen.findByTestId('home-load-retry')).toBeOnTheScreen();
+
+      loadHome.mockResolvedValue(signedInHome());
+      await press('home-load-retry');
+      expect(await screen.findByTestId('tab-orders')).toBeSelected();
+    });
   });
 });

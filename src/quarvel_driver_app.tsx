@@ -8,7 +8,7 @@ import type { DriverSession } from '@/state/driver_session';
 import { useSession } from '@/state/use_session';
 import { AppProviders } from '@/widgets/app_providers';
 import { MessageView } from '@/widgets/message_view';
-import { useSignedInHome } from './signed_in_loader';
+import { useSignedInHome } from './use_signed_in_home';
 
 /**
  * The root view: theme, texts and direction for `locale` (Arabic unless told otherwise), then the
