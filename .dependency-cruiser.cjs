@@ -46,7 +46,9 @@ module.exports = {
     },
     {
       name: 'navigation-is-the-top',
-      comment: 'Only the root view picks the destinations; screens and widgets are handed what they show.',
+      comment:
+        'Only the root view picks the destinations (through the signed-in home beside it, which it loads ' +
+        'apart from the login screen); screens and widgets are handed what they show.',
       severity: 'error',
       from: { path: '^src/(?!navigation/)[^/]+/' },
       to: { path: '^src/navigation/' },
