@@ -1,4 +1,6 @@
-import { textDirectionOf } from './direction';
+import { I18nManager, Platform } from 'react-native';
+
+import { installDirection, textDirectionOf } from './direction';
 
 describe('textDirectionOf', () => {
   it.each([
@@ -23,5 +25,30 @@ describe('textDirectionOf', () => {
     ['an empty text', '', null],
   ] as const)('%s (%j) is %p', (_case, text, expected) => {
     expect(textDirectionOf(text)).toBe(expected);
+  });
+});
+
+describe('installDirection', () => {
+  const manager = I18nManager as { isRTL: boolean; getConstants: () => { isRTL: boolean } };
+  const { isRTL, getConstants } = manager;
+  afterEach(() => {
+    jest.restoreAllMocks();
+    manager.isRTL = isRTL;
+    manager.getConstants = getConstants;
+  });
+
+  it(`leaves the direction to the platform on ${Platform.OS}: the localization plugin has forced it`, () => {
+    installDirection('ar');
+    expect(manager.isRTL).toBe(isRTL);
+    expect(manager.getConstants).toBe(getConstants);
+  });
+
+  it.each([
+    ['ar', true],
+    ['en', false],
+  ] as const)('in a browser, makes the manager report the %s direction', (locale, rtl) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    installDirection(locale);
+    expect([manager.isRTL, manager.getConstants().isRTL]).toEqual([rtl, rtl]);
   });
 });

@@ -1,4 +1,6 @@
-import { nextTabStop } from './focus_trap';
+import { Platform } from 'react-native';
+
+import { coveredPageProps, nextTabStop, underOverlayProps } from './focus_trap';
 
 describe('nextTabStop', () => {
   it.each([
@@ -12,5 +14,31 @@ describe('nextTabStop', () => {
     ['no stop at all gives none', 0, -1, false, -1],
   ])('%s', (_case, count, current, backwards, expected) => {
     expect(nextTabStop(count, current, backwards)).toBe(expected);
+  });
+});
+
+describe(`what assistive technology may reach on ${Platform.OS}`, () => {
+  // VoiceOver stays inside an overlay marked modal; TalkBack has to be told to skip the page under it.
+  const underOverlay = { ios: {}, android: { importantForAccessibility: 'no-hide-descendants' } };
+  const os = Platform.OS as 'ios' | 'android';
+  afterEach(() => jest.restoreAllMocks());
+
+  it('hides the page under an open overlay as the platform needs, and nothing without one', () => {
+    expect(underOverlayProps(true)).toEqual(underOverlay[os]);
+    expect(underOverlayProps(false)).toEqual({});
+  });
+
+  it('hides a covered page from both screen readers, without the web-only inert', () => {
+    expect(coveredPageProps(true)).toEqual({
+      importantForAccessibility: 'no-hide-descendants',
+      accessibilityElementsHidden: true,
+      'aria-hidden': true,
+    });
+  });
+
+  it('makes both inert in a browser', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    expect(underOverlayProps(true)).toEqual({ inert: true });
+    expect(coveredPageProps(true)).toMatchObject({ inert: true, 'aria-hidden': true });
   });
 });

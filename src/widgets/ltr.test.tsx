@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import type { AppLanguage } from '@l10n/app_localizations';
 import { appWrapper } from '../../test/app_wrapper';
@@ -19,7 +19,9 @@ describe('Ltr', () => {
       </Ltr>,
     );
     expect(style).toMatchObject({ writingDirection: 'ltr', fontSize: 13 });
-    expect(screen.getByTestId('ref')).toHaveTextContent('ORD-24-1038');
+    // iOS honours writingDirection; Android's text layout does not, so there the text carries isolates.
+    const shown = Platform.OS === 'android' ? isolateLtr('ORD-24-1038') : 'ORD-24-1038';
+    expect(screen.getByTestId('ref')).toHaveTextContent(shown);
   });
 
   it.each(['ar', 'en'] as const)(

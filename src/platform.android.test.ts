@@ -1,0 +1,3 @@
+import { describeDevicePlatform } from '../test/device_platform';
+
+describeDevicePlatform('android');
