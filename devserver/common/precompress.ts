@@ -74,18 +74,14 @@ export async function precompressWebBuild(dir: string): Promise<void> {
 }
 
 /**
- * The compressible files of the build in `dir` that have their encoded copies, when every copy is
- * at least as new as its file; null when any is older (the files were rebuilt without them), so
- * that a stale copy is never sent in place of the file.
+ * True unless some encoded copy in `dir` is older than its file (the files were rebuilt without
+ * them), so that a stale copy is never sent in place of the file.
  */
-export function currentlyEncoded(dir: string): Set<string> | null {
-  const files = filesOf(dir);
-  const encoded = new Set<string>();
-  for (const path of files.filter(isSibling)) {
-    const original = path.replace(/\.(br|gz)$/, '');
-    if (!existsSync(join(dir, original))) continue;
-    if (statSync(join(dir, path)).mtimeMs < statSync(join(dir, original)).mtimeMs) return null;
-    encoded.add(original);
-  }
-  return encoded;
+export function copiesAreCurrent(dir: string): boolean {
+  return filesOf(dir)
+    .filter(isSibling)
+    .every((path) => {
+      const original = join(dir, path.replace(/\.(br|gz)$/, ''));
+      return !existsSync(original) || statSync(join(dir, path)).mtimeMs >= statSync(original).mtimeMs;
+    });
 }

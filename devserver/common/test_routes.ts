@@ -14,7 +14,9 @@ export function testRoutes(app: FastifyInstance, state: { reset(): void }): void
   // Any body the echo is given comes back, whatever its type.
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 
-  app.all('/__test/echo', async (request) => {
+  // Both take any body, forms included.
+  const form = { config: { form: true } };
+  app.all('/__test/echo', form, async (request) => {
     const raw = request.raw.rawHeaders;
     const rawHeaders: [string, string][] = [];
     for (let i = 0; i + 1 < raw.length; i += 2) rawHeaders.push([raw[i] ?? '', raw[i + 1] ?? '']);
@@ -23,7 +25,6 @@ export function testRoutes(app: FastifyInstance, state: { reset(): void }): void
     };
   });
 
-  const form = { config: { form: true } };
   app.post('/__test/upload', form, async (request) => ({ data: await readForm(request) }));
 
   app.post('/__test/reset', async () => {

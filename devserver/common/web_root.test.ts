@@ -92,6 +92,14 @@ describe('the web build at /', () => {
     });
   }
 
+  it('serves a build remade while it runs: files that came after the start are found', async () => {
+    const later = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+    writeFileSync(join(webRoot, later.slice(1)), 'console.log("rebuilt")');
+    const reply = await sendTo(server.origin + later, 'GET');
+    assert.equal(reply.status, 200);
+    assert.match(reply.bytes.toString(), /rebuilt/);
+  });
+
   it('refuses to start on a directory without index.html', async () => {
     await assert.rejects(startDevServer({ port: 0, webRoot: join(webRoot, 'nothing-here') }), /index\.html/);
   });

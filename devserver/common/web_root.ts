@@ -1,11 +1,11 @@
 import { existsSync } from 'node:fs';
-import { join, relative, resolve, sep } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { pathOf } from './envelope';
-import { currentlyEncoded } from './precompress';
+import { copiesAreCurrent, isCompressible } from './precompress';
 
 /** What a file whose name carries its content's hash may be kept for: a year, never checked again. */
 export const hashedAssetCaching = 'public, max-age=31536000, immutable';
@@ -21,8 +21,9 @@ export function isHashedAsset(path: string): boolean {
 /**
  * Serves the web build at `/` as a production host would: the `.br`/`.gz` copies made at build
  * time for a browser that accepts them, hashed assets kept for a year, everything else (the page
- * first of all) checked on every load so a rebuilt app shows at once. Only the files present at
- * start have routes, so no path reaches outside the build. Fails at start when the directory
+ * first of all) checked on every load so a rebuilt app shows at once. Files are looked up when
+ * asked for, so a build remade while the server runs is served whole. A path that climbs out of
+ * the build, holds a NUL or names a copy itself is not found. Fails at start when the directory
  * holds no index.html.
  */
 export async function serveWebRoot(app: FastifyInstance, webRoot: string): Promise<void> {
@@ -30,22 +31,25 @@ export async function serveWebRoot(app: FastifyInstance, webRoot: string): Promi
     throw new Error(`The web build directory has no index.html: ${webRoot}`);
   }
   const root = resolve(webRoot);
-  const encoded = currentlyEncoded(root);
   await app.register(fastifyStatic, {
     root,
     prefix: '/',
-    wildcard: false,
-    globIgnore: ['**/*.br', '**/*.gz'],
-    preCompressed: encoded !== null,
+    allowedPath: (pathname) => isInsideBuild(pathname) && !/\.(br|gz)$/.test(pathname),
+    // A build whose copies are older than their files was remade without them: send the files.
+    preCompressed: copiesAreCurrent(root),
     dotfiles: 'ignore',
     cacheControl: false,
     setHeaders: (res, filePath) => {
       const file = filePath.replace(/\.(br|gz)$/, '');
       res.setHeader('cache-control', isHashedAsset(file) ? hashedAssetCaching : 'no-cache');
-      const name = relative(root, resolve(file)).split(sep).join('/');
-      if (encoded?.has(name) === true) res.setHeader('vary', 'accept-encoding');
+      if (isCompressible(file)) res.setHeader('vary', 'accept-encoding');
     },
   });
+}
+
+/** False for a decoded path with a `..` segment, a backslash or a NUL, which no file of the build has. */
+function isInsideBuild(decoded: string): boolean {
+  return !decoded.includes('\0') && !decoded.includes('\\') && !/(^|\/)\.\.(\/|$)/.test(decoded);
 }
 
 /**
@@ -57,7 +61,7 @@ export function webFallback(request: FastifyRequest, reply: FastifyReply): Fasti
   const path = pathOf(request);
   if (path === '/api' || path.startsWith('/api/')) return null;
   const decoded = safeDecode(path);
-  if (decoded === null || decoded.includes('\0') || /(^|[/\\])\.\.([/\\]|$)/.test(decoded)) return null;
+  if (decoded === null || !isInsideBuild(decoded)) return null;
   const last = decoded.slice(decoded.lastIndexOf('/') + 1);
   if (last.includes('.')) return null;
   return reply.sendFile('index.html');
