@@ -30,7 +30,7 @@ export async function probedPage(
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await newContext(browser, { viewport: VIEWPORT });
   try {
-    await context.addInitScript({ content: pageScript(installProbes, usableSelector) });
+    await context.addInitScript({ content: pageScript(installProbes, { name: PROBES, usableSelector }) });
     const page = await context.newPage();
     await applyCondition(await context.newCDPSession(page), condition);
     return { context, page };

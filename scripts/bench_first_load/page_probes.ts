@@ -1,6 +1,6 @@
 /**
  * What the benchmark measures inside the page, installed before any of the page's own scripts
- * (`pageScript(installProbes, selector)` as an init script), so no figure waits on a round trip
+ * (`pageScript(installProbes, { name: PROBES, usableSelector })` as an init script), so no figure waits on a round trip
  * to the browser driver:
  *
  * - the first load: the moment the login field (`usableSelector`) is present, enabled and shown,
@@ -28,8 +28,8 @@ export interface BenchProbes {
 /** The name under which the probes hang on `window`. */
 export const PROBES = '__benchProbes';
 
-/** Runs in the page (see `pageScript`): installs the probes under `window[PROBES]`. */
-export function installProbes(usableSelector: string): void {
+/** Runs in the page (see `pageScript`): installs the probes under `window[name]`. */
+export function installProbes({ name, usableSelector }: { name: string; usableSelector: string }): void {
   const shown = (element: Element | null): boolean => {
     if (element === null || !element.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
       return false;
@@ -57,7 +57,7 @@ export function installProbes(usableSelector: string): void {
     },
     tapMs: null,
   };
-  Object.defineProperty(window, '__benchProbes', { value: probes });
+  Object.defineProperty(window, name, { value: probes });
 
   const checkUsable = (): void => {
     if (probes.firstLoad.usableMs !== null || !usable()) return;
