@@ -20,11 +20,12 @@ export function densitySrcSet(uri: string): string {
     .join(', ');
 }
 
-/** The logo's web address: a web build's image module is an object holding it. */
-function webUri(): string {
-  if (typeof logo === 'object' && logo !== null && 'uri' in logo && typeof logo.uri === 'string')
-    return logo.uri;
-  throw new TypeError('The web build gave the logo no address');
+/** The logo's address when a web build's image module, an object, holds one; null elsewhere. */
+function webUri(): string | null {
+  if (Platform.OS !== 'web') return null;
+  return typeof logo === 'object' && logo !== null && 'uri' in logo && typeof logo.uri === 'string'
+    ? logo.uri
+    : null;
 }
 
 /** Where the logo image sits and how big it is laid out; `start` is the inline start. */
@@ -48,8 +49,8 @@ export function LogoImage(props: {
 }): ReactElement {
   const { box } = props;
   const placed = box.start !== undefined || box.top !== undefined;
-  if (Platform.OS === 'web') {
-    const uri = webUri();
+  const uri = webUri();
+  if (uri !== null) {
     const style: CSSProperties = {
       width: box.width,
       height: box.height,
