@@ -15,6 +15,8 @@ const USABLE_WITHIN_MS = 120_000;
 
 /** The largest paint counts as settled once it has not changed for this long. */
 const LCP_STEADY_MS = 1500;
+/** How long after the network has gone quiet a largest paint is waited for. */
+const LCP_WITHIN_MS = 30_000;
 
 /** What is loaded, and which field tells that its login screen is usable. */
 export interface LoadTarget {
@@ -47,7 +49,7 @@ export async function probedPage(
  */
 async function settledLcp(page: Page): Promise<number | null> {
   const read = async () => (await page.evaluate(`window.${PROBES}.firstLoad.lcpMs`)) as number | null;
-  const deadline = Date.now() + USABLE_WITHIN_MS;
+  const deadline = Date.now() + LCP_WITHIN_MS;
   let last = await read();
   let steadySince = Date.now();
   while (Date.now() < deadline) {

@@ -30,9 +30,13 @@ const GOALS = {
 
 function printLoads(condition: Condition, loads: Loads, goals: boolean): void {
   const row = (name: string, figure: (load: FirstLoadFigures) => number | null, unit: Unit, goal: Goal) => {
-    const of = (app: keyof Loads) =>
-      summarize(loads[app].map(figure).filter((value): value is number => value !== null));
-    console.log(comparedRow(name, of('blank'), of('ours'), unit, goals ? goal : undefined));
+    const values = (app: keyof Loads) =>
+      loads[app].map(figure).filter((value): value is number => value !== null);
+    const blank = values('blank');
+    const ours = values('ours');
+    // A page that never reported a largest paint leaves nothing to compare.
+    if (blank.length === 0 || ours.length === 0) return console.log(`  ${name}: not reported by the browser`);
+    console.log(comparedRow(name, summarize(blank), summarize(ours), unit, goals ? goal : undefined));
   };
   console.log(condition.name);
   row('bytes to a usable login screen', (load) => load.bytesToUsable, 'bytes', GOALS.bytes);
