@@ -63,6 +63,7 @@ export function LogoImage(props: {
         srcSet={densitySrcSet(uri)}
         style={style}
         alt={props.label ?? ''}
+        draggable={false}
         data-testid={props.testID}
       />
     );
