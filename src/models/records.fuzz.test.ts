@@ -178,8 +178,13 @@ function placesOf(template: Template, steps: readonly Step[] = []): (readonly St
   return children.flatMap(([step, child]) => [[...steps, step], ...placesOf(child, [...steps, step])]);
 }
 
+// Keys every JavaScript object answers to unless the reader asks for its own members only.
+const inheritedKeys = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'];
+
+/** The record's own keys, and the inherited ones, that arbitrary replies are made of. */
 function keysOf(template: Template): string[] {
-  return [...new Set(placesOf(template).flatMap((steps) => steps.filter((s) => typeof s === 'string')))];
+  const own = placesOf(template).flatMap((steps) => steps.filter((s) => typeof s === 'string'));
+  return [...new Set([...own, ...inheritedKeys])];
 }
 
 function pathText(root: string, steps: readonly Step[]): string {
