@@ -52,7 +52,8 @@ export function comparedRow(name: string, blank: Summary, ours: Summary, unit: U
     `  ${name}`,
     spread(blank, unit),
     spread(ours, unit),
-    `${times.toFixed(2)}×`,
+    // Three places, so that a ratio just above its goal does not read as equal to it.
+    `${times.toFixed(3)}×`,
     goalText(goal, unit),
     verdict(goal, goal?.of === 'median' ? ours.median : times),
   ]);
