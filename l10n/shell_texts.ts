@@ -7,6 +7,8 @@ export interface ShellTexts {
   readonly genericFailure: string;
   /** Button of a failure view that repeats the load. */
   readonly retry: string;
+  /** The name a screen reader gives a load's progress indicator (never drawn). */
+  readonly loading: string;
   /** Tooltip of an app bar's reload button. */
   readonly refresh: string;
   /** Dismissing button of a confirmation dialog. */
@@ -66,6 +68,7 @@ export const shellTextsEn: ShellTexts = {
   appTitle: 'Quarvel — Driver',
   genericFailure: 'Something went wrong. Please try again.',
   retry: 'Retry',
+  loading: 'Loading…',
   refresh: 'Refresh',
   cancel: 'Cancel',
   yesDelivered: 'Yes, delivered',
@@ -113,6 +116,7 @@ export const shellTextsAr: ShellTexts = {
   appTitle: 'كوارفل — السائق',
   genericFailure: 'حدث خطأ. يرجى المحاولة مجددًا.',
   retry: 'إعادة المحاولة',
+  loading: 'جارٍ التحميل…',
   refresh: 'تحديث',
   cancel: 'إلغاء',
   yesDelivered: 'نعم، تم التسليم',

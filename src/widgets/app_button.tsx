@@ -1,6 +1,6 @@
 import type { ComponentProps, ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { quarvelComponents } from '@/theme/quarvel_theme';
 
@@ -18,16 +18,26 @@ export function AppButton(props: ComponentProps<typeof Button>): ReactElement {
       : mode === 'outlined'
         ? { textColor: button.outlinedText, labelStyle: styles.filledLabel, style: styles.outlined }
         : { labelStyle: styles.filledLabel, style: undefined };
+  const { loading, ...rest } = props;
   return (
     <Button
       textColor={look.textColor}
-      {...props}
+      {...rest}
+      icon={loading === true ? busyIcon : props.icon}
       mode={mode}
       style={[look.style, props.style]}
       contentStyle={[styles.content, props.contentStyle]}
       labelStyle={[look.labelStyle, props.labelStyle]}
     />
   );
+}
+
+/**
+ * The spinner of a busy button. Paper's own is a progress bar without a name for screen readers; the
+ * button's label already says what is under way ("Posting…"), so this one is left out for them.
+ */
+function busyIcon(icon: { size: number; color: string }): ReactElement {
+  return <ActivityIndicator size={icon.size} color={icon.color} aria-hidden />;
 }
 
 const styles = StyleSheet.create({

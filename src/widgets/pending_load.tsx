@@ -107,7 +107,7 @@ export function PendingBody<T>(props: {
     case 'loading':
       return (
         <View style={styles.centre}>
-          <ActivityIndicator testID="pending-loading" />
+          <ActivityIndicator testID="pending-loading" aria-label={t.loading} />
         </View>
       );
     case 'failed':

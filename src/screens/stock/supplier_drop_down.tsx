@@ -47,7 +47,8 @@ export function SupplierDropDown(props: {
         <AppIcon name={open ? 'arrow_drop_up' : 'arrow_drop_down'} color={quarvelColors.muted} />
       </Pressable>
       {open && (
-        <View style={styles.list} accessibilityRole="menu">
+        // The choices are one radio group: a menu item may not say that it is the chosen one.
+        <View style={styles.list} role="radiogroup" aria-label={t.receivingSupplier}>
           <Choice
             testID="receiving-supplier-none"
             name={t.receivingNoSupplier}
@@ -74,9 +75,9 @@ function Choice(props: { testID: string; name: string; chosen: boolean; onPress:
   return (
     <Pressable
       testID={props.testID}
-      accessibilityRole="menuitem"
-      accessibilityState={{ selected: props.chosen }}
-      aria-selected={props.chosen}
+      role="radio"
+      accessibilityState={{ checked: props.chosen }}
+      aria-checked={props.chosen}
       onPress={props.onPress}
       style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
     >
