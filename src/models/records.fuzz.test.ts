@@ -198,16 +198,20 @@ const ABSENT: unique symbol = Symbol('absent');
 type Change = JsonValue | typeof ABSENT;
 
 /** A copy of `json` with the value at `steps` replaced (or removed); a place that is gone is left so. */
-function replaced(json: JsonValue, steps: readonly Step[], value: Change): JsonValue {
-  const [step, ...rest] = steps;
-  if (step === undefined) return value === ABSENT ? null : value;
+function replaced(json: JsonValue, steps: readonly Step[], value: Change, from = 0): JsonValue {
+  // Indices and copies, not destructuring: under the app's Babel set-up that was a third of the run.
+  if (from === steps.length) return value === ABSENT ? null : value;
+  const step = steps[from];
   if (Array.isArray(json) && typeof step === 'number' && step < json.length) {
-    return json.map((element, index) => (index === step ? replaced(element, rest, value) : element));
+    const copy = json.slice();
+    copy[step] = replaced(json[step] ?? null, steps, value, from + 1);
+    return copy;
   }
   if (isJsonObject(json) && typeof step === 'string' && Object.hasOwn(json, step)) {
-    const { [step]: old, ...others } = json;
-    if (rest.length === 0 && value === ABSENT) return others;
-    return { ...others, [step]: replaced(old ?? null, rest, value) };
+    const copy = { ...json }; // spread, not assignment: a key "__proto__" stays a member
+    if (from === steps.length - 1 && value === ABSENT) delete copy[step];
+    else copy[step] = replaced(json[step] ?? null, steps, value, from + 1);
+    return copy;
   }
   return json;
 }
@@ -226,10 +230,10 @@ function valueAt(input: JsonObject, root: string, path: string): { found: boolea
   while (rest !== '') {
     const match = step.exec(rest);
     if (match === null) return { found: false };
-    const [all, key, index] = match;
+    const key = match[1];
     if (key !== undefined) value = isJsonObject(value) && Object.hasOwn(value, key) ? value[key] : undefined;
-    else value = Array.isArray(value) ? value[Number(index)] : undefined;
-    rest = rest.slice(all.length);
+    else value = Array.isArray(value) ? value[Number(match[2])] : undefined;
+    rest = rest.slice(match[0].length);
   }
   return { found: true, value };
 }
