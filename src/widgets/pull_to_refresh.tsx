@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { useAppLocalizations } from '@l10n/app_localizations';
 import { quarvelColors, spacing } from '@/theme/quarvel_theme';
 
 /** What the scrolling list is given: spread it into a ScrollView, FlatList or SectionList. */
@@ -18,6 +19,7 @@ export interface PullScrollProps {
   refreshControl?: ReactElement<RefreshControlProps>;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   scrollEventThrottle?: number;
+  focusable?: boolean;
 }
 
 /** A list's pull to refresh: the props for the list, and the frame to draw the list in. */
@@ -84,6 +86,7 @@ export function usePullToRefresh(onRefresh: () => Promise<void> | void): PullToR
 }
 
 function useWebPull(refreshing: boolean, refresh: () => Promise<void>): PullToRefresh {
+  const t = useAppLocalizations();
   // State rather than a ref, set only when it changes: the list is drawn again only when it reaches or
   // leaves its top.
   const [atTop, setAtTop] = useState(true);
@@ -128,7 +131,9 @@ function useWebPull(refreshing: boolean, refresh: () => Promise<void>): PullToRe
     ? pullDistance.indicatorTravel
     : Math.min(pulled, pullDistance.refresh) * (pullDistance.indicatorTravel / pullDistance.refresh);
   return {
-    scrollProps: { onScroll, scrollEventThrottle: 16, ...containOverscroll },
+    // The list takes the focus itself, so the keyboard can scroll it while nothing in it can take the
+    // focus: a list of figures, or one whose every button is disabled while an action runs.
+    scrollProps: { onScroll, scrollEventThrottle: 16, focusable: true, ...containOverscroll },
     frame: (list) => (
       <View
         style={styles.fill}
@@ -144,6 +149,7 @@ function useWebPull(refreshing: boolean, refresh: () => Promise<void>): PullToRe
             <View style={styles.indicator}>
               <ActivityIndicator
                 testID="pull-refresh-indicator"
+                aria-label={t.loading}
                 size={22}
                 color={quarvelColors.primary}
                 // While the finger is still short of the refresh distance the circle stands still.

@@ -4,12 +4,13 @@
  */
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { List, RadioButton, Text } from 'react-native-paper';
+import { List, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
 import { AppButton } from '@/widgets/app_button';
 import type { FailureReason } from '@/models/delivery_models';
 import { quarvelColors } from '@/theme/quarvel_theme';
+import { RadioMark } from '@/widgets/radio_mark';
 import { ServerText } from '@/widgets/server_text';
 import { TextField } from '@/widgets/text_field';
 
@@ -57,19 +58,8 @@ export function FailureSheet(props: {
               description={option.requiresNote ? t.reasonNeedsNote : undefined}
               descriptionStyle={styles.warning}
               onPress={() => setReason(option)}
-              // The row is the one control: the radio only shows its state, so it takes no
-              // touches, no keyboard focus and no place among the controls assistive technology reads.
-              left={() => (
-                <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-                  <RadioButton.Android
-                    value={String(index)}
-                    status={selected ? 'checked' : 'unchecked'}
-                    focusable={false}
-                    tabIndex={-1}
-                    accessible={false}
-                  />
-                </View>
-              )}
+              // The row is the one control: the ring only shows its state.
+              left={() => <RadioMark checked={selected} />}
             />
           );
         })}

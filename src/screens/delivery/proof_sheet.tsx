@@ -79,7 +79,8 @@ export function ProofSheet(props: {
       {stage === 'uploading' ? (
         <View>
           <View style={styles.sending}>
-            <ActivityIndicator size={22} color={quarvelColors.primary} />
+            {/* Beside its text: one more "progress" for a screen reader to read out would say nothing new. */}
+            <ActivityIndicator size={22} color={quarvelColors.primary} aria-hidden />
             <Text variant="bodyLarge">{t.sending}</Text>
           </View>
           {fileName !== null ? (
