@@ -5,9 +5,10 @@
  * time to add a scanned line to a short and a long receipt, and the web app's first load and
  * taps against a blank app of the same stack.
  *
- * Names given run only those benchmarks: `npm run bench -- first-load`.
+ * Names given run only those benchmarks: `npm run bench -- first-load`; `taps` is the first-load
+ * benchmark's tap-to-visible rows alone.
  */
-import { runFirstLoadBench } from './bench_first_load';
+import { runFirstLoadBench, runTapBench } from './bench_first_load';
 import { runManifestBench } from './bench_manifest';
 import { runReceivingBench } from './bench_receiving';
 import { runStockLookupBench } from './bench_stock_lookup';
@@ -19,6 +20,7 @@ const benches: Readonly<Record<string, () => Promise<void>>> = {
   'stock-lookup': runStockLookupBench,
   receiving: runReceivingBench,
   'first-load': runFirstLoadBench,
+  taps: runTapBench,
 };
 
 async function main(names: readonly string[]): Promise<void> {

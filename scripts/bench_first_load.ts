@@ -8,6 +8,7 @@
  * and the partial sheet opened. The number of runs of each: QUARVEL_BENCH_RUNS (default 7).
  *
  *   npm run bench -- first-load
+ *   npm run bench -- taps          # the taps alone, without the blank app
  */
 import { resolve } from 'node:path';
 
@@ -20,7 +21,7 @@ import { exportBlankApp } from './bench_first_load/blank_app';
 import { NO_SLOWDOWN, SLOWDOWN, type Condition } from './bench_first_load/conditions';
 import { fontFiles, scriptSizes } from './bench_first_load/export_files';
 import { measureFirstLoad, type LoadTarget } from './bench_first_load/first_load_run';
-import { printFirstLoad, type Loads } from './bench_first_load/report';
+import { printFirstLoad, printTaps, type Loads } from './bench_first_load/report';
 import { measureTaps, TAPS } from './bench_first_load/tap_run';
 import { ensureWebBuild } from './web_build';
 
@@ -84,8 +85,7 @@ async function measure(runs: number): Promise<void> {
       };
       const plain = await interleavedLoads(browser, targets, NO_SLOWDOWN, runs);
       const slow = await interleavedLoads(browser, targets, SLOWDOWN, runs);
-      const taps: number[][] = [];
-      for (let run = 0; run < runs; run += 1) taps.push(await measureTaps(browser, BENCH_ORIGIN));
+      const taps = await tapRuns(browser, runs);
       printFirstLoad({
         runs,
         plain,
@@ -107,14 +107,45 @@ async function measure(runs: number): Promise<void> {
   }
 }
 
-/** Builds our app when stale, makes the blank one, runs the benchmark and prints its table. */
-export async function runFirstLoadBench(): Promise<void> {
-  const runs = runCount();
+async function tapRuns(browser: Browser, runs: number): Promise<number[][]> {
+  const taps: number[][] = [];
+  for (let run = 0; run < runs; run += 1) taps.push(await measureTaps(browser, BENCH_ORIGIN));
+  return taps;
+}
+
+async function measureTapsAlone(runs: number): Promise<void> {
+  const server = await startDevServer({ port: 0, webRoot: WEB_BUILD_DIR });
+  try {
+    const browser = await launchChromium({ mapHost: { host: BENCH_HOST, port: server.port } });
+    try {
+      printTaps({ names: TAPS.map((tap) => tap.name), runs: await tapRuns(browser, runs) });
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await server.close();
+  }
+}
+
+/** Our build, made when stale, under the lock that keeps one run at a time. */
+async function withOurBuild(measureIt: () => Promise<void>): Promise<void> {
   // One run at a time: a second would rebuild our app under the first one's feet, and share its CPUs.
   await withDirectoryLock(`${WEB_BUILD_DIR}.lock`, async () => {
     await ensureWebBuild(`${BENCH_ORIGIN}/api/v1`, WEB_BUILD_DIR);
-    await measure(runs);
+    await measureIt();
   });
+}
+
+/** Builds our app when stale, makes the blank one, runs the benchmark and prints its table. */
+export async function runFirstLoadBench(): Promise<void> {
+  const runs = runCount();
+  await withOurBuild(() => measure(runs));
+}
+
+/** The tap-to-visible rows alone: our app only, no blank app and no first loads. */
+export async function runTapBench(): Promise<void> {
+  const runs = runCount();
+  await withOurBuild(() => measureTapsAlone(runs));
 }
 
 if (require.main === module) {

@@ -65,9 +65,14 @@ export function printFirstLoad(results: FirstLoadResults): void {
   for (const font of results.fonts)
     console.log(`    ${String(Math.round(font.bytes / 1000)).padStart(5)} KB  ${font.file}`);
 
+  printTaps(results.taps);
+}
+
+/** Prints the taps' rows alone (also what `npm run bench -- taps` prints). */
+export function printTaps(taps: FirstLoadResults['taps']): void {
   console.log('Tap to visible, this app signed in as both, CPU 4×');
-  results.taps.names.forEach((name, i) => {
-    const times = results.taps.runs.map((run) => run[i]).filter((time) => time !== undefined);
+  taps.names.forEach((name, i) => {
+    const times = taps.runs.map((run) => run[i]).filter((time) => time !== undefined);
     console.log(oursRow(name, summarize(times), 'ms', GOALS.tap));
   });
 }
