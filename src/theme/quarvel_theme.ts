@@ -14,6 +14,10 @@ export const quarvelColors = {
   muted: '#476066',
   success: '#1B7F4B',
   warning: '#9A5A0A',
+  // The green and the amber a shade darker, for text on their own tints over the screen's background,
+  // where the lighter shades read at about 4.1:1 and 4.4:1 and text needs 4.5:1.
+  successOnTint: '#197646',
+  warningOnTint: '#95570A',
 } as const;
 
 const white = '#FFFFFF';

@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: tint(quarvelColors.warning, 0.1),
   },
-  noticeText: { flex: 1, color: quarvelColors.warning },
+  noticeText: { flex: 1, color: quarvelColors.warningOnTint },
   received: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.sm },
   grow: { flex: 1 },
   receive: { height: 56 },

@@ -343,7 +343,7 @@ const styles = StyleSheet.create({
   muted: { color: quarvelColors.muted, paddingBottom: spacing.sm },
   box: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.lg, borderRadius: 12 },
   posted: { backgroundColor: tint(quarvelColors.success, 0.1) },
-  success: { color: quarvelColors.success },
+  success: { color: quarvelColors.successOnTint },
   shortfall: { backgroundColor: tint(quarvelColors.warning, 0.12) },
-  warning: { color: quarvelColors.warning },
+  warning: { color: quarvelColors.warningOnTint },
 });
