@@ -7,7 +7,8 @@
  *   checked on every DOM change and every frame; the encoded bytes of every response finished by
  *   then; the scripts loaded by then; the latest largest-contentful-paint candidate;
  * - a tap: `armTap(selector)`, then a tap; from the pointerdown's time stamp to the end of the
- *   first frame in which `selector` is shown.
+ *   first frame in which `selector` is shown, in `tapMs` and as the value of `tapped` (a promise the
+ *   driver awaits from before the tap, so nothing of the driver's runs in the page while it is timed).
  */
 
 /** The first load as the page saw it; times in ms from the navigation's start. */
@@ -23,6 +24,7 @@ export interface BenchProbes {
   firstLoad: { usableMs: number | null; bytesToUsable: number; urlsToUsable: string[]; lcpMs: number | null };
   armTap(selector: string): void;
   tapMs: number | null;
+  tapped: Promise<number> | null;
 }
 
 /** The name under which the probes hang on `window`. */
@@ -52,10 +54,14 @@ export function installProbes({ name, usableSelector }: { name: string; usableSe
     firstLoad: { usableMs: null, bytesToUsable: 0, urlsToUsable: [], lcpMs: null },
     armTap: (selector) => {
       probes.tapMs = null;
+      probes.tapped = new Promise((resolve) => {
+        tapDone = resolve;
+      });
       tapTarget = selector;
       tapStart = null;
     },
     tapMs: null,
+    tapped: null,
   };
   Object.defineProperty(window, name, { value: probes });
 
@@ -88,6 +94,7 @@ export function installProbes({ name, usableSelector }: { name: string; usableSe
 
   let tapTarget: string | null = null;
   let tapStart: number | null = null;
+  let tapDone: (ms: number) => void = () => undefined;
   const untilShown = (): void => {
     requestAnimationFrame(() => {
       if (tapTarget === null || tapStart === null) return;
@@ -98,6 +105,7 @@ export function installProbes({ name, usableSelector }: { name: string; usableSe
       const afterPaint = new MessageChannel();
       afterPaint.port1.onmessage = () => {
         probes.tapMs = performance.now() - start;
+        tapDone(probes.tapMs);
       };
       afterPaint.port2.postMessage(null);
     });

@@ -30,11 +30,34 @@ const BETWEEN: Readonly<Record<string, string>> = { 'stop-1041': 'tab-orders' };
 
 const byTestId = (id: string): string => `[data-testid="${id}"]`;
 
+/** Longer than any tap seen under the slowdown; only a broken page takes this long. */
+const SHOWN_WITHIN_MS = 30_000;
+
+/**
+ * Times one tap. The driver's own work stays out of the timed span: the promise of the figure is
+ * asked for before the tap, and the tap is a plain press at the control's centre (a locator's
+ * click checks its target with a listener of its own in the page, on the timed pointerdown).
+ */
 async function timeTap(page: Page, tap: Tap): Promise<number> {
+  const control = page.getByTestId(tap.tapped);
+  await control.scrollIntoViewIfNeeded();
+  const box = await control.boundingBox();
+  if (box === null) throw new Error(`${tap.tapped} is not shown`);
   await page.evaluate(`window.${PROBES}.armTap(${JSON.stringify(byTestId(tap.shown))})`);
-  await page.getByTestId(tap.tapped).click();
-  await page.waitForFunction(`window.${PROBES}.tapMs !== null`, undefined, { timeout: 30_000 });
-  return (await page.evaluate(`window.${PROBES}.tapMs`)) as number;
+  const shown = page.evaluate(`window.${PROBES}.tapped`) as Promise<number>;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`${tap.shown} was not shown within ${SHOWN_WITHIN_MS} ms`)),
+      SHOWN_WITHIN_MS,
+    );
+  });
+  try {
+    return await Promise.race([shown, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** One run in a fresh context: signs in at full speed, then times each tap under the CPU slowdown. */
