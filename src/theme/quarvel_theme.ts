@@ -1,4 +1,6 @@
-import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+// Paper's DefaultTheme is its MD3 light theme, under the name the web build's import rewriter maps to its own
+// module (MD3LightTheme would bring in Paper's whole index).
+import { DefaultTheme as MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
 /** The brand colours, and the extra ones screens use for success, warning, dividers and the screen background. */
 export const quarvelColors = {
