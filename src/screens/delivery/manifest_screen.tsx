@@ -3,7 +3,7 @@
  * outside any run, in the order the server sends them. The list is virtualised, so a long day
  * stays quick to open and to scroll.
  */
-import { useMemo, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -30,11 +30,17 @@ export function ManifestScreen(props: { service: DriverService }): ReactElement 
   // A stop's page, from its opening until the manifest has reloaded after it.
   const stopPage = useScreenAction();
 
-  // Coming back from a stop always reloads the manifest, also when nothing changed there.
-  const openStop = (stop: ManifestStop): void => {
-    const closed = openPage(() => <StopDetailScreen service={service} orderId={stop.orderId} />);
-    if (closed !== null) void stopPage.run(() => closed, { after: manifest.refresh });
-  };
+  // Coming back from a stop always reloads the manifest, also when nothing changed there. The same
+  // function at every render, so the list is not drawn again when the open stop makes this screen busy.
+  const { run: runStopPage } = stopPage;
+  const { refresh } = manifest;
+  const openStop = useCallback(
+    (stop: ManifestStop): void => {
+      const closed = openPage(() => <StopDetailScreen service={service} orderId={stop.orderId} />);
+      if (closed !== null) void runStopPage(() => closed, { after: refresh });
+    },
+    [openPage, service, runStopPage, refresh],
+  );
 
   return (
     <Page
@@ -78,7 +84,8 @@ function sectionsOf(manifest: Manifest, notOnARun: string): StopSection[] {
   return sections;
 }
 
-function ManifestList(props: {
+/** The totals and the stops; memoised, as its props stay the same until the manifest reloads. */
+const ManifestList = memo(function ManifestList(props: {
   manifest: Manifest;
   onOpen: (stop: ManifestStop) => void;
   onRefresh: () => Promise<void>;
@@ -101,7 +108,7 @@ function ManifestList(props: {
       contentContainerStyle={styles.list}
     />,
   );
-}
+});
 
 function Totals(props: { manifest: Manifest }): ReactElement {
   const t = useAppLocalizations();

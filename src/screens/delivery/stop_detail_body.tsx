@@ -2,7 +2,7 @@
  * What the stop screen shows of a loaded stop: its label and reference, contact, address, money,
  * notes, the lines of goods and the earlier attempts. The action buttons are the screen's own.
  */
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
 
@@ -20,8 +20,11 @@ function joinPresent(parts: readonly (string | null)[], separator: string): stri
   return present.length === 0 ? null : present.join(separator);
 }
 
-/** The stop's details, goods and attempts, in reading order. */
-export function StopDetailBody(props: { detail: StopDetail }): ReactElement {
+/**
+ * The stop's details, goods and attempts, in reading order. Memoised: the screen draws again when a
+ * sheet or dialog opens over it, and the stop it shows is the same until it reloads.
+ */
+export const StopDetailBody = memo(function StopDetailBody(props: { detail: StopDetail }): ReactElement {
   const t = useAppLocalizations();
   const { stop, lines, attempts, notes } = props.detail;
   // A phone number keeps its left-to-right order inside Arabic text.
@@ -64,7 +67,7 @@ export function StopDetailBody(props: { detail: StopDetail }): ReactElement {
       ) : null}
     </View>
   );
-}
+});
 
 // `fromServer`: the value is the server's text as typed, laid out by its own direction; money is the app's.
 function Detail(props: {
