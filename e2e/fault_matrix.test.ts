@@ -1,0 +1,210 @@
+/**
+ * Every load and every action of every screen under every way a call can go wrong, in Chromium
+ * against the development back office's fault switch: the connection closed, a stall before the
+ * headers, an HTML 502, malformed JSON, bytes that are not UTF-8, a 500 envelope, a 401 and a
+ * reply of the wrong shape. Each cell checks that the screen shows its own text for the failure,
+ * that its controls are usable again and what was typed is still there, that nothing was logged
+ * as an error and no promise was left rejected; then the fault is lifted, the same call succeeds
+ * once, and the back office holds its effect once.
+ *
+ * One signed-in page per group of rows, the groups side by side, each resetting only the records
+ * its rows change. The stall runs the page's clock past the app's time limits instead of waiting.
+ */
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page, Request } from 'playwright-core';
+
+import { AppLocalizationsAr } from '../l10n/app_localizations';
+import { openApp, runningApp, signIn, startApp, stopApp, type OpenedApp } from './support/app';
+import {
+  faultFor,
+  faultNames,
+  faultTitles,
+  PAST_EVERY_TIME_LIMIT_MS,
+  type FaultName,
+} from './support/fault_kinds';
+import {
+  backToHome,
+  groupUsers,
+  operations,
+  outcomeOf,
+  usable,
+  type Cell,
+  type GroupName,
+  type Operation,
+} from './support/fault_matrix_cases';
+import { seeText } from './support/screen';
+
+const t = AppLocalizationsAr;
+
+// How long the app shows a message; a queue of up to three is gone after three of these.
+const MESSAGE_MS = 4_100;
+
+/** Cell outcomes by row title and fault, for the table printed at the end. */
+const results = new Map<string, Map<FaultName, boolean>>();
+
+before(async () => {
+  const { server } = await startApp();
+  server.faults.clear();
+  server.state.reset();
+});
+
+after(async () => {
+  printTable();
+  await stopApp();
+});
+
+/** One group's page, and what it reported as an error since the cell began. */
+interface GroupPage {
+  readonly app: OpenedApp;
+  readonly problems: string[];
+}
+
+async function openGroup(group: GroupName): Promise<GroupPage> {
+  const app = await openApp('ar', { user: groupUsers[group] });
+  // The clock keeps running with real time until a stall fast-forwards it.
+  await app.page.clock.install();
+  const problems: string[] = [];
+  app.page.on('console', (message) => {
+    // The browser's own line for every refused or dropped reply is not the app's.
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
+      problems.push(message.text());
+  });
+  app.page.on('pageerror', (error) => problems.push(String(error)));
+  return { app, problems };
+}
+
+/** Back at the home with no page open and no message left from the cell before. */
+async function settle(page: Page): Promise<void> {
+  // A sheet or dialog a failed cell left open goes first, as a person would close it.
+  const overlay = page.locator('[aria-modal="true"]');
+  for (let i = 0; i < 3 && (await overlay.count()) > 0; i++) {
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+  }
+  assert.equal(await overlay.count(), 0, 'a sheet or dialog stays open');
+  await backToHome(page);
+  for (let i = 0; i < 3; i++) {
+    await page.clock.fastForward(MESSAGE_MS);
+    await page.waitForTimeout(30);
+  }
+}
+
+function isTo(route: string): (request: Request) => boolean {
+  const [method, path] = route.split(' ');
+  return (request) => request.method() === method && new URL(request.url()).pathname === path;
+}
+
+async function walkCell(
+  group: GroupName,
+  { app, problems }: GroupPage,
+  operation: Operation,
+  fault: FaultName,
+): Promise<void> {
+  const { page } = app;
+  const { server } = runningApp();
+  const cell: Cell = { page, t, state: server.state };
+  const effects = (): number => operation.effects?.(server.state) ?? 0;
+
+  await settle(page);
+  operation.reset?.(server.state);
+  await operation.arrive(cell);
+  problems.length = 0;
+  const route = typeof operation.route === 'string' ? operation.route : operation.route(server.state);
+  const before = effects();
+  const outcome = outcomeOf(operation, fault);
+
+  server.faults.set(route, faultFor(fault, operation.wrongShape));
+  try {
+    const stalled = fault === 'stall' ? page.waitForRequest(isTo(route)) : null;
+    await operation.start(cell);
+    if (stalled !== null) {
+      await stalled;
+      await page.clock.fastForward(PAST_EVERY_TIME_LIMIT_MS);
+    }
+    if (outcome === 'failed') await operation.failed(cell, fault);
+    else if (outcome === 'succeeded') await operation.succeeded(cell);
+    else {
+      await seeText(page.getByTestId('login-session-ended'), t.sessionEnded);
+      await usable(page, 'login-submit');
+    }
+    assert.equal(effects(), before, 'the back office holds an effect of the faulted call');
+  } finally {
+    server.faults.clear(route);
+  }
+
+  if (outcome === 'succeeded' && operation.noRepeatAfterSuccess === true) {
+    assert.deepEqual(problems, []);
+    return;
+  }
+  if (outcome === 'sessionEnded') {
+    await signIn(page, groupUsers[group]);
+    // What `arrive` did before the session ended (a delivery for the proof) is done again.
+    operation.reset?.(server.state);
+    await operation.arrive(cell);
+    await operation.start(cell);
+  } else {
+    await (operation.again ?? operation.start)(cell);
+  }
+  await operation.succeeded(cell);
+  if (operation.effects !== undefined) assert.equal(effects(), before + 1, 'the call took effect once');
+  assert.deepEqual(problems, [], 'errors in the console or unhandled rejections');
+}
+
+function titleOf(operation: Operation): string {
+  return `${operation.screen} · ${operation.action}`;
+}
+
+function record(operation: Operation, fault: FaultName, passed: boolean): void {
+  const row = results.get(titleOf(operation)) ?? new Map<FaultName, boolean>();
+  row.set(fault, passed);
+  results.set(titleOf(operation), row);
+}
+
+/** The matrix as a Markdown table, for people reading the test's output. */
+function printTable(): void {
+  if (results.size === 0) return;
+  const lines = [
+    `| screen · call | ${faultNames.map((fault) => faultTitles[fault]).join(' | ')} |`,
+    `|---|${faultNames.map(() => '---').join('|')}|`,
+  ];
+  for (const [title, row] of results) {
+    const cells = faultNames.map((fault) => {
+      const passed = row.get(fault);
+      return passed === undefined ? '–' : passed ? 'pass' : 'FAIL';
+    });
+    lines.push(`| ${title} | ${cells.join(' | ')} |`);
+  }
+  console.log(lines.join('\n'));
+}
+
+const groups: readonly GroupName[] = ['shell', 'driver', 'warehouse', 'stock'];
+
+describe('every load and action of every screen under every fault', { concurrency: true }, () => {
+  for (const group of groups) {
+    // A group's cells share its page, so they run one after another.
+    describe(group, { concurrency: 1 }, () => {
+      let groupPage: GroupPage | null = null;
+      before(async () => {
+        groupPage = await openGroup(group);
+      });
+      after(() => groupPage?.app.context.close());
+
+      for (const operation of operations.filter((row) => row.group === group)) {
+        for (const fault of faultNames) {
+          it(`${titleOf(operation)} × ${faultTitles[fault]}`, async () => {
+            assert.ok(groupPage !== null);
+            let passed = false;
+            try {
+              await walkCell(group, groupPage, operation, fault);
+              passed = true;
+            } finally {
+              record(operation, fault, passed);
+            }
+          });
+        }
+      }
+    });
+  }
+});
