@@ -22,7 +22,7 @@ import { NO_SLOWDOWN, SLOWDOWN, type Condition } from './bench_first_load/condit
 import { fontFiles, scriptSizes } from './bench_first_load/export_files';
 import { measureFirstLoad, type LoadTarget } from './bench_first_load/first_load_run';
 import { printFirstLoad, printTaps, type Loads } from './bench_first_load/report';
-import { measureTaps, TAPS } from './bench_first_load/tap_run';
+import { measureTaps, TAP_ROWS } from './bench_first_load/tap_run';
 import { ensureWebBuild } from './web_build';
 
 /** The name our build's API address uses; inside the bench's browser it reaches our back office. */
@@ -95,7 +95,7 @@ async function measure(runs: number): Promise<void> {
           ours: scriptSizes(WEB_BUILD_DIR, loadedScripts([plain, slow], 'ours')),
         },
         fonts: fontFiles(WEB_BUILD_DIR),
-        taps: { names: TAPS.map((tap) => tap.name), runs: taps },
+        taps: { names: TAP_ROWS, runs: taps },
       });
     } finally {
       await browser.close();
@@ -118,7 +118,7 @@ async function measureTapsAlone(runs: number): Promise<void> {
   try {
     const browser = await launchChromium({ mapHost: { host: BENCH_HOST, port: server.port } });
     try {
-      printTaps({ names: TAPS.map((tap) => tap.name), runs: await tapRuns(browser, runs) });
+      printTaps({ names: TAP_ROWS, runs: await tapRuns(browser, runs) });
     } finally {
       await browser.close();
     }

@@ -6,9 +6,10 @@
  * - the first load: the moment the login field (`usableSelector`) is present, enabled and shown,
  *   checked on every DOM change and every frame; the encoded bytes of every response finished by
  *   then; the scripts loaded by then; the latest largest-contentful-paint candidate;
- * - a tap: `armTap(selector)`, then a tap; from the pointerdown's time stamp to the end of the
- *   first frame in which `selector` is shown, in `tapMs` and as the value of `tapped` (a promise the
- *   driver awaits from before the tap, so nothing of the driver's runs in the page while it is timed).
+ * - a tap: `armTap(selectors)`, then a tap; for each selector, from the pointerdown's time stamp to
+ *   the end of the first frame in which it is shown, in `tapMs` once all are and as the value of
+ *   `tapped` (a promise the driver awaits from before the tap, so nothing of the driver's runs in the
+ *   page while it is timed).
  */
 
 /** The first load as the page saw it; times in ms from the navigation's start. */
@@ -22,9 +23,9 @@ export interface FirstLoadFigures {
 /** The probes' handle in the page. */
 export interface BenchProbes {
   firstLoad: { usableMs: number | null; bytesToUsable: number; urlsToUsable: string[]; lcpMs: number | null };
-  armTap(selector: string): void;
-  tapMs: number | null;
-  tapped: Promise<number> | null;
+  armTap(selectors: readonly string[]): void;
+  tapMs: number[] | null;
+  tapped: Promise<number[]> | null;
 }
 
 /** The name under which the probes hang on `window`. */
@@ -52,12 +53,13 @@ export function installProbes({ name, usableSelector }: { name: string; usableSe
 
   const probes: BenchProbes = {
     firstLoad: { usableMs: null, bytesToUsable: 0, urlsToUsable: [], lcpMs: null },
-    armTap: (selector) => {
+    armTap: (selectors) => {
       probes.tapMs = null;
       probes.tapped = new Promise((resolve) => {
         tapDone = resolve;
       });
-      tapTarget = selector;
+      tapTargets = [...selectors];
+      tapTimes = selectors.map(() => null);
       tapStart = null;
     },
     tapMs: null,
@@ -92,28 +94,37 @@ export function installProbes({ name, usableSelector }: { name: string; usableSe
     for (const entry of list.getEntries()) probes.firstLoad.lcpMs = entry.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 
-  let tapTarget: string | null = null;
+  let tapTargets: string[] | null = null;
+  let tapTimes: (number | null)[] = [];
   let tapStart: number | null = null;
-  let tapDone: (ms: number) => void = () => undefined;
+  let tapDone: (ms: number[]) => void = () => undefined;
   const untilShown = (): void => {
     requestAnimationFrame(() => {
-      if (tapTarget === null || tapStart === null) return;
-      if (!shown(document.querySelector(tapTarget))) return untilShown();
+      const targets = tapTargets;
       const start = tapStart;
-      tapTarget = null;
+      if (targets === null || start === null) return;
       // A message posted in a frame's callbacks is handled once that frame has been painted.
       const afterPaint = new MessageChannel();
+      const shownNow = targets.flatMap((target, i) =>
+        tapTimes[i] === null && shown(document.querySelector(target)) ? [i] : [],
+      );
       afterPaint.port1.onmessage = () => {
-        probes.tapMs = performance.now() - start;
-        tapDone(probes.tapMs);
+        const at = performance.now() - start;
+        for (const i of shownNow) tapTimes[i] = at;
+        if (tapTimes.every((time) => time !== null)) {
+          probes.tapMs = tapTimes as number[];
+          tapDone(probes.tapMs);
+        }
       };
       afterPaint.port2.postMessage(null);
+      if (tapTimes.some((time, i) => time === null && !shownNow.includes(i))) untilShown();
+      else tapTargets = null;
     });
   };
   window.addEventListener(
     'pointerdown',
     (event) => {
-      if (tapTarget === null || tapStart !== null) return;
+      if (tapTargets === null || tapStart !== null) return;
       tapStart = event.timeStamp;
       untilShown();
     },

@@ -26,10 +26,12 @@ export function CashScreen(props: { service: DriverService }): ReactElement {
   const summary = usePendingLoad(() => service.cash());
   return (
     <Page title={t.myCash}>
-      {/* No Retry after a failed load: leaving the destination and coming back loads again. */}
-      <PendingBody pending={summary}>
-        {(loaded) => <CashList summary={loaded} onRefresh={summary.refresh} />}
-      </PendingBody>
+      <View testID="cash-screen" style={styles.screen}>
+        {/* No Retry after a failed load: leaving the destination and coming back loads again. */}
+        <PendingBody pending={summary}>
+          {(loaded) => <CashList summary={loaded} onRefresh={summary.refresh} />}
+        </PendingBody>
+      </View>
     </Page>
   );
 }
@@ -95,6 +97,7 @@ function CashRowItem(props: { row: CashRow }): ReactElement {
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   list: { padding: spacing.lg, gap: spacing.md },
   card: { padding: spacing.lg, gap: 6 },
   split: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: spacing.sm },

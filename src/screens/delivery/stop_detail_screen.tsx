@@ -111,56 +111,59 @@ export function StopDetailScreen(props: { service: DriverService; orderId: numbe
 
   return (
     <Page title={t.stopTitle}>
-      <PendingBody pending={detail}>
-        {(loaded) => (
-          <ScrollView contentContainerStyle={styles.scroll}>
-            <StopDetailBody detail={loaded} />
-            {loaded.stop.delivered ? (
-              <Text variant="titleMedium" style={styles.delivered}>
-                {t.stopDelivered}
-              </Text>
-            ) : (
-              <View style={styles.buttons}>
-                <AppButton
-                  mode="contained"
-                  icon="check"
-                  testID="stop-confirm"
-                  disabled={busy}
-                  contentStyle={styles.button}
-                  onPress={() => void confirm(loaded.stop, loaded.lines)}
-                >
-                  {busy ? t.confirming : t.handOverEverything}
-                </AppButton>
-                <AppButton
-                  mode="outlined"
-                  icon="exposure_minus_1"
-                  testID="stop-confirm-part"
-                  disabled={busy}
-                  contentStyle={styles.button}
-                  onPress={() => void confirmPart(loaded.stop, loaded.lines)}
-                >
-                  {t.handOverPart}
-                </AppButton>
-                <AppButton
-                  mode="outlined"
-                  icon="report_outlined"
-                  testID="stop-fail"
-                  disabled={busy}
-                  contentStyle={styles.button}
-                  onPress={() => void reportFailure()}
-                >
-                  {t.couldNotDeliver}
-                </AppButton>
-              </View>
-            )}
-          </ScrollView>
-        )}
-      </PendingBody>
+      <View testID="stop-screen" style={styles.screen}>
+        <PendingBody pending={detail}>
+          {(loaded) => (
+            <ScrollView contentContainerStyle={styles.scroll}>
+              <StopDetailBody detail={loaded} />
+              {loaded.stop.delivered ? (
+                <Text variant="titleMedium" style={styles.delivered}>
+                  {t.stopDelivered}
+                </Text>
+              ) : (
+                <View style={styles.buttons}>
+                  <AppButton
+                    mode="contained"
+                    icon="check"
+                    testID="stop-confirm"
+                    disabled={busy}
+                    contentStyle={styles.button}
+                    onPress={() => void confirm(loaded.stop, loaded.lines)}
+                  >
+                    {busy ? t.confirming : t.handOverEverything}
+                  </AppButton>
+                  <AppButton
+                    mode="outlined"
+                    icon="exposure_minus_1"
+                    testID="stop-confirm-part"
+                    disabled={busy}
+                    contentStyle={styles.button}
+                    onPress={() => void confirmPart(loaded.stop, loaded.lines)}
+                  >
+                    {t.handOverPart}
+                  </AppButton>
+                  <AppButton
+                    mode="outlined"
+                    icon="report_outlined"
+                    testID="stop-fail"
+                    disabled={busy}
+                    contentStyle={styles.button}
+                    onPress={() => void reportFailure()}
+                  >
+                    {t.couldNotDeliver}
+                  </AppButton>
+                </View>
+              )}
+            </ScrollView>
+          )}
+        </PendingBody>
+      </View>
     </Page>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   scroll: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxl },
   delivered: { marginTop: spacing.sm },
   buttons: { gap: spacing.md, marginTop: spacing.sm },
