@@ -61,7 +61,8 @@ const FOCUSABLE = 'button, input, textarea, select, a[href], [tabindex]';
 
 /**
  * Gives the focus to the control with this view key (the element itself, or the nearest
- * focusable element around it), as Tab would; fails when it cannot take it.
+ * focusable element around it; the top page's where pages stack), as Tab would; fails when it
+ * cannot take it.
  *
  *   await focusControl(page, 'stop-1041');
  *   await page.keyboard.press('Enter');
@@ -69,7 +70,9 @@ const FOCUSABLE = 'button, input, textarea, select, a[href], [tabindex]';
 export async function focusControl(page: Page, key: string): Promise<void> {
   const taken = await page.evaluate(
     ([wanted, focusable]) => {
-      const keyed = document.querySelector<HTMLElement>(`[data-testid="${wanted}"]`);
+      // The last of its key: on pages stacked one over another, the one on top.
+      const all = document.querySelectorAll<HTMLElement>(`[data-testid="${wanted}"]`);
+      const keyed = all[all.length - 1];
       const control = keyed?.matches(focusable) ? keyed : keyed?.closest<HTMLElement>(focusable);
       control?.focus();
       return control != null && document.activeElement === control;
@@ -156,4 +159,74 @@ export function refusesFocus(page: Page, key: string): Promise<boolean> {
     },
     [key, FOCUSABLE] as const,
   );
+}
+
+/**
+ * The focused element as a Tab stop is named: a scrolling list that takes the focus itself is
+ * `<scroll>` (not the first card in it), a control without a view key goes by its text.
+ */
+async function stopName(page: Page): Promise<string | null> {
+  const own = await page.evaluate(() => {
+    const active = document.activeElement;
+    if (active === null || active === document.body) return null;
+    // Paper keys every button `button` unless it is given a key of its own.
+    if (active.getAttribute('data-testid') === 'button') return active.textContent?.trim() ?? null;
+    if (active.hasAttribute('data-testid')) return null;
+    if (['auto', 'scroll'].includes(getComputedStyle(active).overflowY)) return '<scroll>';
+    return active.querySelector('[data-testid]') === null ? (active.textContent?.trim() ?? null) : null;
+  });
+  return own || focusedKey(page);
+}
+
+/** Where one press of Tab (or Shift+Tab) took the focus. */
+export interface TabStop {
+  /**
+   * As `focusedKey` names it, but a scrolling list is `<scroll>` and a control without a view key
+   * goes by its text (a dialog's "Cancel"); null when the focus left the page.
+   */
+  readonly key: string | null;
+  /**
+   * False when the control comes before the one that had the focus in reading order (after it, for
+   * Shift+Tab): a later line, or further along the same line in the page's direction, right to left
+   * in Arabic. True when either cannot be measured (nothing focused, or a row scrolled away).
+   */
+  readonly inReadingOrder: boolean;
+}
+
+/**
+ * Presses `key` `presses` times and records each stop. The two controls are measured together
+ * after each press, so a list that scrolled under the focus is measured in one position.
+ *
+ *   const stops = await tabStops(page, 'Tab', 4);
+ *   // [{ key: 'stop-confirm', inReadingOrder: true }, …]
+ */
+export async function tabStops(page: Page, key: 'Tab' | 'Shift+Tab', presses: number): Promise<TabStop[]> {
+  const stops: TabStop[] = [];
+  for (let press = 1; press <= presses; press++) {
+    const before = await page.evaluateHandle(() => document.activeElement);
+    await page.keyboard.press(key);
+    const inReadingOrder = await page.evaluate(
+      ([previous, backwards]) => {
+        // No nested functions here: this runs in the page, as its source text.
+        const current = document.activeElement;
+        if (previous === null || current === null || current === document.body || !previous.isConnected)
+          return true;
+        // A container that takes the focus (a scrolling list) comes before what it holds.
+        if (previous.contains(current)) return !backwards;
+        if (current.contains(previous)) return backwards;
+        const a = previous.getBoundingClientRect();
+        const b = current.getBoundingClientRect();
+        const [first, second] = backwards ? [b, a] : [a, b];
+        if (second.top >= first.bottom - 1) return true; // a later line
+        if (second.bottom <= first.top + 1) return false; // an earlier line
+        const rtl = getComputedStyle(document.documentElement).direction === 'rtl';
+        const along = second.left + second.width / 2 - (first.left + first.width / 2);
+        return rtl ? along < 0 : along > 0;
+      },
+      [before, key === 'Shift+Tab'] as const,
+    );
+    await before.dispose();
+    stops.push({ key: await stopName(page), inReadingOrder });
+  }
+  return stops;
 }
