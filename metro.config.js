@@ -18,9 +18,33 @@ const communityIcons = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 const paperDefaultIcon = path.join(__dirname, 'src', 'widgets', 'icon_paper_default.tsx');
+
+// react-native-web's Animated builds its FlatList and SectionList when it loads, and with them the
+// virtualized list (about 54 KB), though the login screen draws no list and Paper needs Animated
+// there. Nothing draws Animated's own lists, so on the web Animated takes a stand-in that says so
+// when drawn (metro/animated_list_left_out.js); the screens' lists come with the signed-in bundle.
+// (Loading them on demand instead would share the list with that bundle, and Expo's export puts
+// what two split bundles share in a bundle loaded at start.)
+const animatedModule = path.join(
+  'react-native-web',
+  'dist',
+  'vendor',
+  'react-native',
+  'Animated',
+  'Animated.js',
+);
+const animatedLists = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
+const animatedListLeftOut = path.join(__dirname, 'metro', 'animated_list_left_out.js');
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (communityIcons.has(moduleName)) return { type: 'sourceFile', filePath: paperDefaultIcon };
+  if (
+    platform === 'web' &&
+    animatedLists.has(moduleName) &&
+    context.originModulePath.endsWith(animatedModule)
+  )
+    return { type: 'sourceFile', filePath: animatedListLeftOut };
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

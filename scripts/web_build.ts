@@ -17,6 +17,7 @@ const buildInputs = [
   'patches',
   'babel.config.js',
   'metro.config.js',
+  'metro',
   'tsconfig.json',
   // The export's own options are set here.
   'scripts/web_build.ts',
