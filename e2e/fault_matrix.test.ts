@@ -162,19 +162,21 @@ function record(operation: Operation, fault: FaultName, passed: boolean): void {
   results.set(titleOf(operation), row);
 }
 
-/** The matrix as a Markdown table, for people reading the test's output. */
+/** The matrix as a Markdown table in the rows' order, for people reading the test's output. */
 function printTable(): void {
   if (results.size === 0) return;
   const lines = [
     `| screen · call | ${faultNames.map((fault) => faultTitles[fault]).join(' | ')} |`,
     `|---|${faultNames.map(() => '---').join('|')}|`,
   ];
-  for (const [title, row] of results) {
+  for (const operation of operations) {
+    const row = results.get(titleOf(operation));
+    if (row === undefined) continue;
     const cells = faultNames.map((fault) => {
       const passed = row.get(fault);
       return passed === undefined ? '–' : passed ? 'pass' : 'FAIL';
     });
-    lines.push(`| ${title} | ${cells.join(' | ')} |`);
+    lines.push(`| ${titleOf(operation)} | ${cells.join(' | ')} |`);
   }
   console.log(lines.join('\n'));
 }
