@@ -115,12 +115,13 @@ function overWhite(color: string, opacity: number): string {
 }
 
 // Material 3 tints raised surfaces (dialogs, menus, sheets) with the primary colour: ours is teal, not
-// Paper's default purple.
+// Paper's default purple. A dialog (level 3) takes 7 % rather than Material's 11 %: the focused field's
+// label in the primary colour reads 4.6:1 on it, where it read 4.3.
 const elevation = {
   level0: 'transparent',
   level1: overWhite(quarvelColors.primary, 0.05),
   level2: overWhite(quarvelColors.primary, 0.08),
-  level3: overWhite(quarvelColors.primary, 0.11),
+  level3: overWhite(quarvelColors.primary, 0.07),
   level4: overWhite(quarvelColors.primary, 0.12),
   level5: overWhite(quarvelColors.primary, 0.14),
 };

@@ -2,7 +2,7 @@ import type { ComponentProps, ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { quarvelComponents } from '@/theme/quarvel_theme';
+import { quarvelColors, quarvelComponents, tint } from '@/theme/quarvel_theme';
 
 const button = quarvelComponents.button;
 
@@ -17,11 +17,12 @@ export function AppButton(props: ComponentProps<typeof Button>): ReactElement {
       ? { textColor: button.textButtonText, labelStyle: styles.textLabel, style: styles.textButton }
       : mode === 'outlined'
         ? { textColor: button.outlinedText, labelStyle: styles.filledLabel, style: styles.outlined }
-        : { labelStyle: styles.filledLabel, style: undefined };
+        : { labelStyle: styles.filledLabel, style: undefined, rippleColor: filledRipple };
   const { loading, ...rest } = props;
   return (
     <Button
       textColor={look.textColor}
+      rippleColor={'rippleColor' in look ? look.rippleColor : undefined}
       {...rest}
       icon={loading === true ? busyIcon : props.icon}
       mode={mode}
@@ -39,6 +40,10 @@ export function AppButton(props: ComponentProps<typeof Button>): ReactElement {
 function busyIcon(icon: { size: number; color: string }): ReactElement {
   return <ActivityIndicator size={icon.size} color={icon.color} aria-hidden />;
 }
+
+// A filled button's touch and hover layer darkens it: Paper's lightens the teal under the white label
+// to about 4.3:1 while the pointer rests on it.
+const filledRipple = tint(quarvelColors.secondary, 0.24);
 
 const styles = StyleSheet.create({
   content: { minHeight: button.minHeight },

@@ -10,13 +10,15 @@ export type TextFieldProps = ComponentProps<typeof TextInput>;
 /**
  * The app's text field: outlined, white, radius 10, the theme's border colours, its label 15 in the theme's
  * grey. Paper draws the label as text beside the input, not tied to it, so the label is also given to the
- * input as its name.
+ * input as its name; a disabled field says so to assistive technology.
  */
 export function TextField(props: TextFieldProps): ReactElement {
   return (
     <TextInput
       mode="outlined"
       accessibilityLabel={typeof props.label === 'string' ? props.label : undefined}
+      // Paper only greys a disabled field and makes it read-only: assistive technology is told too.
+      aria-disabled={props.disabled === true ? true : undefined}
       {...props}
       style={[styles.field, props.style]}
       contentStyle={[styles.content, props.contentStyle]}

@@ -92,7 +92,12 @@ export function ProofSheet(props: {
       ) : null}
       {stage === 'done' ? (
         <View style={styles.buttons}>
-          <Banner icon="check_circle" color={quarvelColors.success} text={t.proofAttached} />
+          <Banner
+            icon="check_circle"
+            color={quarvelColors.success}
+            textColor={quarvelColors.successOnTint}
+            text={t.proofAttached}
+          />
           <AppButton mode="contained" testID="proof-done" onPress={props.onClose}>
             {t.proofClose}
           </AppButton>
@@ -119,11 +124,11 @@ export function ProofSheet(props: {
   );
 }
 
-function Banner(props: { icon: string; color: string; text: string }): ReactElement {
+function Banner(props: { icon: string; color: string; textColor?: string; text: string }): ReactElement {
   return (
     <View style={[styles.banner, { backgroundColor: tint(props.color, 0.1) }]}>
       <AppIcon name={props.icon} size={26} color={props.color} />
-      <Text variant="titleMedium" style={[styles.grow, { color: props.color }]}>
+      <Text variant="titleMedium" style={[styles.grow, { color: props.textColor ?? props.color }]}>
         {props.text}
       </Text>
     </View>

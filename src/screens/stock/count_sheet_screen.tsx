@@ -54,6 +54,8 @@ export function CountSheetScreen(props: { service: DriverService; sessionId: num
         {(loaded) => (
           <FlatList
             key={generation}
+            // The keyboard scrolls the sheet while a count is saved and every field in it is disabled.
+            focusable
             data={loaded.lines}
             keyExtractor={(line, index) => `${line.id}-${index}`}
             ListHeaderComponent={<SheetHeader reference={loaded.session.reference} />}
