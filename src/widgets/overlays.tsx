@@ -16,6 +16,7 @@ import { Dialog, Modal, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { quarvelColors, spacing } from '@/theme/quarvel_theme';
+import { afterNextPaint } from './after_paint';
 import { AppButton } from './app_button';
 import { focusFirstIn, focusHeadingIn, keepTabInside, restoreFocus, underOverlayProps } from './focus_trap';
 import { useKeyboardInset } from './keyboard_inset';
@@ -167,6 +168,9 @@ export function OverlayHostProvider({
         };
         dismissals.current.set(id, { owner, dismiss: () => finish(dismissed) });
         const overlay = { id, node: render(finish), label, opener: focusedElement() };
+        // The page turns inert under the overlay: its control lets the focus go now rather than while
+        // the overlay's first frame is drawn (the focus enters the overlay once that frame is shown).
+        overlay.opener?.blur();
         setOpen((overlays) => [...overlays, overlay]);
       }),
     [],
@@ -208,28 +212,35 @@ export function OverlayHostProvider({
     <OverlayHostContext.Provider value={host}>
       <OverlayOpenContext.Provider value={anyOpen}>
         <View style={styles.fill} collapsable={false}>
-          {/* The page's own portal host: what opens in it keeps the page's contexts (texts, snack bar, stack). */}
+          {/* The page's own portal host: what Paper opens in a portal keeps the page's contexts. */}
           <Portal.Host>
             <View ref={content} style={styles.fill} {...underOverlayProps(anyOpen)}>
               {children}
             </View>
-            {open.map((overlay) => (
-              <Portal key={overlay.id}>
-                <OverlayFrame
-                  label={overlay.label}
-                  covered={overlay.id !== topId}
-                  opener={overlay.opener}
-                  onFrame={(view) => frames.current.set(overlay.id, view)}
-                  onGone={() => frames.current.delete(overlay.id)}
-                  fallbackFocus={pageHeading}
-                >
-                  <SheetHeightContext.Provider value={(height) => reportHeight(overlay.id, height)}>
-                    {overlay.node}
-                  </SheetHeightContext.Provider>
-                </OverlayFrame>
-              </Portal>
-            ))}
           </Portal.Host>
+          {/* Drawn in place rather than through a portal, which would take a second render to mount;
+              each in a layer of its own, as a portal's. */}
+          {open.map((overlay) => (
+            <View
+              key={overlay.id}
+              style={StyleSheet.absoluteFill}
+              pointerEvents="box-none"
+              collapsable={false}
+            >
+              <OverlayFrame
+                label={overlay.label}
+                covered={overlay.id !== topId}
+                opener={overlay.opener}
+                onFrame={(view) => frames.current.set(overlay.id, view)}
+                onGone={() => frames.current.delete(overlay.id)}
+                fallbackFocus={pageHeading}
+              >
+                <SheetHeightContext.Provider value={(height) => reportHeight(overlay.id, height)}>
+                  {overlay.node}
+                </SheetHeightContext.Provider>
+              </OverlayFrame>
+            </View>
+          ))}
           {anyOpen && (
             <View
               style={StyleSheet.absoluteFill}
@@ -318,8 +329,10 @@ function OverlayFrame(props: {
   });
   useEffect(() => {
     latest.current.onFrame(frame.current);
-    focusFirstIn(domElement(frame.current));
+    // Once the overlay is on screen: focusing its first field would lay it out and draw it again first.
+    const cancelFocus = afterNextPaint(() => focusFirstIn(domElement(frame.current)));
     return () => {
+      cancelFocus();
       const { onGone, opener, fallbackFocus } = latest.current;
       onGone();
       restoreFocus(opener, fallbackFocus);

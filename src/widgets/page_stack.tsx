@@ -14,6 +14,7 @@ import {
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { quarvelColors } from '@/theme/quarvel_theme';
+import { afterNextPaint } from './after_paint';
 import { coveredPageProps, focusHeadingIn, restoreFocus } from './focus_trap';
 import { OverlayHostProvider, type OverlayHostHandle } from './overlays';
 import { PageSlotContext } from './page_context';
@@ -147,7 +148,11 @@ export function PageStackRoot(props: { children: ReactNode }): ReactElement {
           }
           resolve(result as T | undefined);
         };
-        openers.current.set(id, focusedElement());
+        const opener = focusedElement();
+        openers.current.set(id, opener);
+        // The page below turns inert; left focused, the browser would blur its control while drawing
+        // the new page's first frame, and the events of that blur hold the frame back.
+        opener?.blur();
         const entry: StackEntry = {
           id,
           owner,
@@ -213,10 +218,13 @@ export function PageStackRoot(props: { children: ReactNode }): ReactElement {
     if (previous === topId) return;
     focusedTop.current = topId;
     const heading = () => focusHeadingIn(domElement(topLayer().view.current));
-    if (topId > previous) heading();
+    // A page just pushed takes the focus once it is on screen: focusing lays it out first.
+    let cancelFocus = () => {};
+    if (topId > previous) cancelFocus = afterNextPaint(heading);
     else restoreFocus(openers.current.get(previous) ?? null, heading);
     const open = new Set(entriesRef.current.map((entry) => entry.id));
     [...openers.current.keys()].filter((id) => !open.has(id)).forEach((id) => openers.current.delete(id));
+    return cancelFocus;
   }, [topId, topLayer]);
 
   return (
