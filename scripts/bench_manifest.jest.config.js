@@ -1,9 +1,2 @@
 /** The manifest benchmark runs under jest (the app's components with the test renderer), apart from the tests. */
-const base = require('../jest.config.js');
-
-module.exports = {
-  ...base,
-  rootDir: '..',
-  roots: ['<rootDir>/scripts'],
-  testMatch: ['**/bench_manifest.bench.tsx'],
-};
+module.exports = require('./bench_jest_config.js')('bench_manifest.bench.tsx');
