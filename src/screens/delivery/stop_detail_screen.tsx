@@ -3,12 +3,11 @@
  * part of it, or a failed visit. After a recorded hand-over the proof sheet is offered, then the
  * stop reloads.
  */
-import { useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
-import { AppButton } from '@/widgets/app_button';
 import type { DriverService, HandOverQuantities } from '@/api/driver_service';
 import type { DeliveryReceipt, ManifestStop, StopLine } from '@/models/delivery_models';
 import { formatFils } from '@/models/money';
@@ -21,6 +20,7 @@ import { useScreenAction } from '@/widgets/screen_action';
 import { FailureSheet, type FailureChoice } from './failure_sheet';
 import { PartialSheet } from './partial_sheet';
 import { ProofSheet } from './proof_sheet';
+import { StopActions, type StopActionHandlers } from './stop_actions';
 import { StopDetailBody } from './stop_detail_body';
 
 /** Units still owed after a partial hand-over, from the lines as they were loaded before it. */
@@ -107,7 +107,17 @@ export function StopDetailScreen(props: { service: DriverService; orderId: numbe
       });
     });
 
-  const busy = action.busy;
+  // The buttons' handlers: the same functions at every render, calling the latest ones, so the
+  // buttons are not drawn again when a sheet or dialog opens.
+  const latest = useRef({ confirm, confirmPart, reportFailure });
+  useEffect(() => {
+    latest.current = { confirm, confirmPart, reportFailure };
+  });
+  const [handlers] = useState<StopActionHandlers>(() => ({
+    confirm: (stop, lines) => void latest.current.confirm(stop, lines),
+    confirmPart: (stop, lines) => void latest.current.confirmPart(stop, lines),
+    reportFailure: () => void latest.current.reportFailure(),
+  }));
 
   return (
     <Page title={t.stopTitle}>
@@ -121,38 +131,7 @@ export function StopDetailScreen(props: { service: DriverService; orderId: numbe
                   {t.stopDelivered}
                 </Text>
               ) : (
-                <View style={styles.buttons}>
-                  <AppButton
-                    mode="contained"
-                    icon="check"
-                    testID="stop-confirm"
-                    disabled={busy}
-                    contentStyle={styles.button}
-                    onPress={() => void confirm(loaded.stop, loaded.lines)}
-                  >
-                    {busy ? t.confirming : t.handOverEverything}
-                  </AppButton>
-                  <AppButton
-                    mode="outlined"
-                    icon="exposure_minus_1"
-                    testID="stop-confirm-part"
-                    disabled={busy}
-                    contentStyle={styles.button}
-                    onPress={() => void confirmPart(loaded.stop, loaded.lines)}
-                  >
-                    {t.handOverPart}
-                  </AppButton>
-                  <AppButton
-                    mode="outlined"
-                    icon="report_outlined"
-                    testID="stop-fail"
-                    disabled={busy}
-                    contentStyle={styles.button}
-                    onPress={() => void reportFailure()}
-                  >
-                    {t.couldNotDeliver}
-                  </AppButton>
-                </View>
+                <StopActions stop={loaded.stop} lines={loaded.lines} busy={action.busy} handlers={handlers} />
               )}
             </ScrollView>
           )}
@@ -166,6 +145,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   scroll: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxl },
   delivered: { marginTop: spacing.sm },
-  buttons: { gap: spacing.md, marginTop: spacing.sm },
-  button: { minHeight: 48 },
 });
