@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 import { runningApp, withApp, type OpenedApp, aFreshDayForEachTest } from './support/app';
 import { isOnTop, seeText, shoot } from './support/screen';
 import { putFinger, topOf } from './support/touch';
+import { makeJpeg } from './support/photo';
 
 aFreshDayForEachTest();
 
@@ -25,23 +26,6 @@ async function withDriver(run: (page: Page, app: OpenedApp) => Promise<void>): P
     },
     { user: 'driver' },
   );
-}
-
-/** A small JPEG drawn by the browser itself, so the test ships no binary. */
-async function makeJpeg(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 320;
-    canvas.height = 240;
-    const g = canvas.getContext('2d');
-    if (g === null) throw new Error('no 2d canvas');
-    g.fillStyle = '#3C7884';
-    g.fillRect(0, 0, 320, 240);
-    g.fillStyle = '#FFFFFF';
-    g.fillRect(40, 40, 240, 160);
-    return canvas.toDataURL('image/jpeg', 0.9);
-  });
-  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
 }
 
 async function openStop(page: Page, orderId: number): Promise<void> {

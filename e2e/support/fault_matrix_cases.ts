@@ -14,6 +14,7 @@ import type { BackOfficeState } from '../../devserver/state';
 import { NETWORK_FAILURE_TEXT, TIMED_OUT_TEXT } from '../../src/api/http_transport';
 import { signIn, type DemoUser } from './app';
 import type { FaultName } from './fault_kinds';
+import { makeJpeg } from './photo';
 import { seeText } from './screen';
 
 /** One signed-in page of the matrix, and the back office behind it. */
@@ -150,21 +151,6 @@ function restoring<R extends object>(
     if (morning === null) morning = structuredClone(record);
     else Object.assign(record, structuredClone(morning));
   };
-}
-
-/** A photograph the browser draws itself, so the test ships no binary. */
-async function makeJpeg(page: Page): Promise<Buffer> {
-  const dataUrl = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 64;
-    canvas.height = 48;
-    const g = canvas.getContext('2d');
-    if (g === null) throw new Error('no 2d canvas');
-    g.fillStyle = '#3C7884';
-    g.fillRect(0, 0, 64, 48);
-    return canvas.toDataURL('image/jpeg', 0.9);
-  });
-  return Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
 }
 
 /** Chooses the photograph in the file chooser the next tap opens. */
