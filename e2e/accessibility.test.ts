@@ -308,10 +308,9 @@ const stopOverlays: Cell[] = [
         { kind: 'delay', ms: 4000 },
         { times: 1 },
       );
-      page.once('filechooser', (chooser) => {
-        void chooser.setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PHOTO });
-      });
+      const chooser = page.waitForEvent('filechooser');
       await page.getByTestId('proof-gallery').click();
+      await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PHOTO });
       await seeText(page, t.sending);
     },
   },

@@ -326,13 +326,11 @@ const tabOrders: Record<'driver' | 'warehouse', TabOrder[]> = {
         await click('more-count', 'count-61')(page);
         await click('count-61', 'count-line-6101')(page);
       },
-      // Line 6104 is reconciled: Tab reaches its read-only field and passes its disabled button by.
+      // Line 6104 is reconciled: its field and its button are disabled, and Tab passes them by.
       stops: () => [
         'page-back',
-        ...['line-6101', 'save-6101', 'line-6102', 'save-6102', 'line-6103', 'save-6103'].map(
-          (c) => `count-${c}`,
-        ),
-        ...['line-6104', 'line-6105', 'save-6105'].map((c) => `count-${c}`),
+        '<scroll>',
+        ...[6101, 6102, 6103, 6105].flatMap((line) => [`count-line-${line}`, `count-save-${line}`]),
       ],
       layer: false,
     },
