@@ -1,4 +1,4 @@
-import { Fragment, useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
+import { Fragment, memo, useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 
@@ -91,7 +91,7 @@ export function DriverHome(props: {
           setTaps((taps) => taps + 1);
         }}
         renderIcon={({ route, focused, color }) => (
-          <AppIcon
+          <TabIcon
             name={focused ? route.focusedIcon : route.unfocusedIcon}
             size={navigationBar.iconSize}
             color={color}
@@ -135,10 +135,16 @@ function TabButton(props: ComponentProps<typeof TouchableRipple> & { tooltip: st
 }
 
 /**
+ * A tab's icon. Memoised, as the label is: Paper draws the whole bar again at every tap, and the
+ * tabs the tap did not change keep their icons and labels as they were.
+ */
+const TabIcon = memo(AppIcon);
+
+/**
  * Paper draws each label twice (a selected and an unselected layer, one of them transparent);
  * `focused` says which layer this is.
  */
-function TabLabel(props: { text: string; focused: boolean }): ReactNode {
+const TabLabel = memo(function TabLabel(props: { text: string; focused: boolean }): ReactNode {
   return (
     <Text
       numberOfLines={1}
@@ -148,7 +154,7 @@ function TabLabel(props: { text: string; focused: boolean }): ReactNode {
       {props.text}
     </Text>
   );
-}
+});
 
 const navigationBar = quarvelComponents.navigationBar;
 
