@@ -106,3 +106,23 @@ describe('pickPhoto', () => {
     expect(photo).toMatchObject({ fileName: 'door.jpg', shownName: 'door.jpg' });
   });
 });
+
+describe('loading the picker', () => {
+  it('loads it afresh after a failed load, and a failed early load is not reported there', async () => {
+    jest.resetModules();
+    jest.doMock('expo-image-manipulator', () => {
+      throw new Error('the bundle could not be fetched');
+    });
+    const fresh = jest.requireActual<typeof import('./pick_photo')>('./pick_photo');
+    const freshPicker = jest.requireMock<typeof ImagePicker>('expo-image-picker');
+    freshPicker.launchImageLibraryAsync = jest.fn().mockResolvedValue(picked(800));
+    fresh.preparePhotoPicker(); // fails quietly: the pick below meets the failure and reports it
+    await expect(fresh.pickPhoto('gallery')).rejects.toThrow('the bundle could not be fetched');
+
+    jest.doMock('expo-image-manipulator', () => ({
+      SaveFormat: { JPEG: 'jpeg' },
+      ImageManipulator: { manipulate },
+    }));
+    await expect(fresh.pickPhoto('gallery')).resolves.toMatchObject({ fileName: 'IMG_1.jpg' });
+  });
+});

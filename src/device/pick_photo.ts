@@ -30,14 +30,36 @@ export class CameraUnavailableError extends Error {
   override readonly name = 'CameraUnavailableError';
 }
 
+type PickerModules = [typeof import('expo-image-picker'), typeof import('expo-image-manipulator')];
+let pickerModules: Promise<PickerModules> | null = null;
+
+// The picker and the re-encoder load apart from the screens: the web build keeps them out of the
+// bundles the other screens need. A failed load is forgotten, so the next photo loads them afresh.
+function loadPicker(): Promise<PickerModules> {
+  pickerModules ??= Promise.all([import('expo-image-picker'), import('expo-image-manipulator')]).catch(
+    (error: unknown) => {
+      pickerModules = null;
+      throw error;
+    },
+  );
+  return pickerModules;
+}
+
+/**
+ * Starts loading the picker before the driver asks for a photo. A browser opens its file chooser only
+ * shortly after a tap, so the picker must not wait on the network then. A failure here is met again,
+ * and reported, by `pickPhoto`.
+ */
+export function preparePhotoPicker(): void {
+  loadPicker().catch(() => undefined);
+}
+
 /**
  * Asks for one image from `source`; null when the driver cancels. Fails when the picker or the
- * re-encoding fails.
+ * re-encoding fails, or cannot be loaded.
  */
 export async function pickPhoto(source: PhotoSource): Promise<PickedPhoto | null> {
-  // The picker and the re-encoder load with the first photo: the web build keeps them out of the
-  // bundles the other screens need.
-  const ImagePicker = await import('expo-image-picker');
+  const [ImagePicker, { ImageManipulator, SaveFormat }] = await loadPicker();
   const options: ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
   let result: ImagePickerResult;
   if (source === 'camera') {
@@ -53,7 +75,6 @@ export async function pickPhoto(source: PhotoSource): Promise<PickedPhoto | null
   if (asset === undefined) return null;
 
   // Compress once, here: the picker's own quality setting would encode the image a second time.
-  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
   const context = ImageManipulator.manipulate(asset.uri);
   if (asset.width > MAX_WIDTH) context.resize({ width: MAX_WIDTH }); // resize would also enlarge
   const image = await context.renderAsync();

@@ -3,7 +3,7 @@
  * photograph and attach it to the delivery the server has just created. Proof is optional, and
  * a failed upload leaves the delivery recorded.
  */
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
@@ -15,7 +15,7 @@ import { AppIcon } from '@/widgets/app_icon';
 import { Ltr } from '@/widgets/ltr';
 import { ServerText } from '@/widgets/server_text';
 import { useScreenAction } from '@/widgets/screen_action';
-import { pickPhoto, type PhotoSource } from '@/device/pick_photo';
+import { pickPhoto, preparePhotoPicker, type PhotoSource } from '@/device/pick_photo';
 
 type ProofStage = 'choosing' | 'uploading' | 'done' | 'failed';
 
@@ -31,6 +31,8 @@ export function ProofSheet(props: {
   const action = useScreenAction();
   const [stage, setStage] = useState<ProofStage>('choosing');
   const [fileName, setFileName] = useState<string | null>(null);
+  // The picker is loaded while the driver reads the sheet, so a tap opens it at once.
+  useEffect(preparePhotoPicker, []);
 
   const capture = async (source: PhotoSource): Promise<void> => {
     // A cancelled picker, or one that failed (the camera refused), leaves the choice as it was,
