@@ -29,7 +29,7 @@ const stampName = '.quarvel-build-stamp';
  * imports are dropped (Paper's and react-native-web's unused components above all), which makes the
  * login screen's bundle about a sixth smaller.
  */
-const exportOptions = {
+export const webExportOptions = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 } as const;
@@ -116,7 +116,7 @@ export async function ensureWebBuild(
   await (options.runExport ?? expoExport)({
     cwd: root,
     outDir: target,
-    env: { ...process.env, ...exportOptions, QUARVEL_API_BASE_URL: apiBaseUrl },
+    env: { ...process.env, ...webExportOptions, QUARVEL_API_BASE_URL: apiBaseUrl },
   });
   if (!existsSync(join(target, 'index.html')))
     throw new Error(`The web build made no index.html in ${target}`);
