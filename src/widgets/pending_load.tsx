@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { ActivityIndicator as WebActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator as PaperActivityIndicator, Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
 import { MessageView } from './message_view';
@@ -107,7 +107,7 @@ export function PendingBody<T>(props: {
     case 'loading':
       return (
         <View style={styles.centre}>
-          <ActivityIndicator testID="pending-loading" aria-label={t.loading} />
+          <LoadingIndicator testID="pending-loading" label={t.loading} />
         </View>
       );
     case 'failed':
@@ -129,6 +129,28 @@ export function PendingBody<T>(props: {
       return <>{props.children(pending.value)}</>;
   }
 }
+
+/**
+ * The loading state's spinner. On the web, react-native-web's own, which turns by a CSS animation:
+ * Paper's runs its animation in JavaScript at every frame and costs a screen's first frame about as
+ * much as the rest of its loading state. Paper's elsewhere, where its animation runs natively.
+ */
+function LoadingIndicator(props: { testID: string; label: string }): ReactElement {
+  const theme = useTheme();
+  return Platform.OS === 'web' ? (
+    <WebActivityIndicator
+      testID={props.testID}
+      aria-label={props.label}
+      color={theme.colors.primary}
+      size={paperSmallSize}
+    />
+  ) : (
+    <PaperActivityIndicator testID={props.testID} aria-label={props.label} />
+  );
+}
+
+// The size of Paper's small spinner, so both draw alike.
+const paperSmallSize = 24;
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
