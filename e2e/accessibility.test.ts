@@ -149,6 +149,26 @@ async function goBack({ page }: Walk): Promise<void> {
   await page.getByTestId('page-back').last().click();
 }
 
+/** Waits for a snack-bar message and for it to have faded in: axe would judge a half-drawn colour. */
+async function seeMessage(page: Page, text: string): Promise<void> {
+  const message = await seeText(page, text);
+  await message.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        // No named functions here: this runs in the page, as its source text.
+        const timer = setInterval(() => {
+          let opacity = 1;
+          for (let at: Element | null = element; at !== null; at = at.parentElement)
+            opacity *= Number(getComputedStyle(at).opacity);
+          if (opacity >= 0.999) {
+            clearInterval(timer);
+            resolve();
+          }
+        }, 50);
+      }),
+  );
+}
+
 /** Presses a control and waits for a view key of what it opens. */
 function pressFor(control: string, shown: string): (walk: Walk) => Promise<void> {
   return async ({ page }) => {
@@ -285,16 +305,22 @@ const stopOverlays: Cell[] = [
       ({ page }) => page.getByTestId('confirm-delivery-yes').click(),
       'stop-fail',
     ),
+  },
+  {
+    screen: 'stop detail',
+    state: 'failed (hand-over lost: the message)',
+    reach: ({ page, t }) => seeMessage(page, t.genericFailure),
     leave: goBack,
   },
   {
     screen: 'proof sheet',
     state: 'loaded (after a hand-over)',
-    reach: async ({ page }) => {
+    reach: async ({ page, t }) => {
       await page.getByTestId('stop-1060').click();
       await page.getByTestId('stop-confirm').click();
       await page.getByTestId('confirm-delivery-yes').click();
       await page.getByTestId('proof-gallery').waitFor();
+      await seeMessage(page, t.deliveryRecorded);
     },
   },
   {
@@ -355,6 +381,11 @@ const returns: Cell[] = [
       ({ page }) => page.getByTestId('return-pickup-yes-7001').click(),
       'return-pickup-7001',
     ),
+  },
+  {
+    screen: 'return pickups',
+    state: 'failed (pickup lost: the message)',
+    reach: ({ page, t }) => seeMessage(page, t.genericFailure),
     leave: tab('returns').leave,
   },
 ];
