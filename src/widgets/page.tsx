@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { memo, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -21,24 +21,34 @@ const appBarTheme = { colors: { onSurface: foreground, onSurfaceVariant: foregro
  * when the page is pushed (web).
  */
 export function Page(props: { title: string; actions?: ReactNode; children: ReactNode }): ReactElement {
-  const t = useAppLocalizations();
-  const slot = usePageSlot();
   // While a sheet or dialog is open the overlay host draws the snack bar above it instead.
   const overlayOpen = useOverlayOpen();
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.bar} theme={appBarTheme} elevated={false} mode="small">
-        {slot.pushed && (
-          <AppBarAction icon="arrow_back" tooltip={t.back} onPress={slot.pop} testID="page-back" />
-        )}
-        <Appbar.Content title={props.title} titleStyle={styles.title} />
-        {props.actions}
-      </Appbar.Header>
+      <PageAppBar title={props.title} actions={props.actions} />
       <View style={styles.body}>{props.children}</View>
       {!overlayOpen && <PageSnackbar />}
     </View>
   );
 }
+
+/**
+ * The page's app bar. Memoised: the page draws again whenever a sheet or dialog opens or the screen
+ * changes its state, and Paper's app bar is costly to draw while its title and actions stay the same.
+ */
+const PageAppBar = memo(function PageAppBar(props: { title: string; actions?: ReactNode }): ReactElement {
+  const t = useAppLocalizations();
+  const slot = usePageSlot();
+  return (
+    <Appbar.Header style={styles.bar} theme={appBarTheme} elevated={false} mode="small">
+      {slot.pushed && (
+        <AppBarAction icon="arrow_back" tooltip={t.back} onPress={slot.pop} testID="page-back" />
+      )}
+      <Appbar.Content title={props.title} titleStyle={styles.title} />
+      {props.actions}
+    </Appbar.Header>
+  );
+});
 
 /**
  * An icon button of the app bar, white on the dark teal; the tooltip is its accessible name and, on the
