@@ -149,17 +149,21 @@ async function goBack({ page }: Walk): Promise<void> {
   await page.getByTestId('page-back').last().click();
 }
 
-/** Waits for a snack-bar message and for it to have faded in: axe would judge a half-drawn colour. */
+/**
+ * Waits for a snack-bar message and for it to have faded in (with any other place showing the same
+ * words): axe would judge a half-drawn colour.
+ */
 async function seeMessage(page: Page, text: string): Promise<void> {
-  const message = await seeText(page, text);
-  await message.evaluate(
-    (element) =>
+  await seeText(page, text);
+  await page.getByText(text, { exact: true }).evaluateAll(
+    (elements) =>
       new Promise<void>((resolve) => {
         // No named functions here: this runs in the page, as its source text.
         const timer = setInterval(() => {
           let opacity = 1;
-          for (let at: Element | null = element; at !== null; at = at.parentElement)
-            opacity *= Number(getComputedStyle(at).opacity);
+          for (const element of elements)
+            for (let at: Element | null = element; at !== null; at = at.parentElement)
+              opacity *= Number(getComputedStyle(at).opacity);
           if (opacity >= 0.999) {
             clearInterval(timer);
             resolve();
@@ -619,11 +623,12 @@ const intake: Cell[] = [
   {
     screen: 'return counter',
     state: 'done (received)',
-    reach: async ({ page }) => {
+    reach: async ({ page, t }) => {
       await page.getByTestId('intake-7003').click();
       await page.getByTestId('intake-receive').click();
       await page.getByTestId('intake-confirm-yes').click();
       await page.getByTestId('intake-received').waitFor();
+      await seeMessage(page, t.intakeReceived);
     },
     leave: goBack,
   },
