@@ -354,6 +354,32 @@ const stopOverlays: Cell[] = [
       await goBack(walk);
     },
   },
+  {
+    screen: 'proof sheet',
+    state: 'failed (photograph refused)',
+    reach: async ({ page, server }) => {
+      await page.getByTestId('stop-1061').click();
+      await page.getByTestId('stop-confirm').click();
+      await page.getByTestId('confirm-delivery-yes').click();
+      await page.getByTestId('proof-gallery').waitFor();
+      const [delivery] = server.state.deliveriesFor(1061);
+      assert.ok(delivery !== undefined, 'the hand-over at 1061 was not recorded');
+      server.faults.set(
+        `POST ${API}/deliveries/${delivery.id}/proof`,
+        { kind: 'status', status: 500 },
+        { times: 1 },
+      );
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('proof-gallery').click();
+      await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PHOTO });
+      await page.getByTestId('proof-retry').waitFor();
+    },
+    leave: async (walk) => {
+      await walk.page.keyboard.press('Escape');
+      await walk.page.getByTestId('proof-retry').waitFor({ state: 'detached' });
+      await goBack(walk);
+    },
+  },
 ];
 
 const cash = loadCells({
