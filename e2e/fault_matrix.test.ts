@@ -181,31 +181,37 @@ function printTable(): void {
   console.log(lines.join('\n'));
 }
 
-const groups: readonly GroupName[] = ['shell', 'driver', 'warehouse', 'stock'];
+// The shell's cells fault the sign-in itself, which every other group needs again after a 401: they
+// run first, alone, and the other groups then side by side, each on routes of its own.
+const groupRuns: readonly (readonly GroupName[])[] = [['shell'], ['driver', 'warehouse', 'stock']];
 
-describe('every load and action of every screen under every fault', { concurrency: true }, () => {
-  for (const group of groups) {
-    // A group's cells share its page, so they run one after another.
-    describe(group, { concurrency: 1 }, () => {
-      let groupPage: GroupPage | null = null;
-      before(async () => {
-        groupPage = await openGroup(group);
-      });
-      after(() => groupPage?.app.context.close());
-
-      for (const operation of operations.filter((row) => row.group === group)) {
-        for (const fault of faultNames) {
-          it(`${titleOf(operation)} × ${faultTitles[fault]}`, async () => {
-            assert.ok(groupPage !== null);
-            let passed = false;
-            try {
-              await walkCell(group, groupPage, operation, fault);
-              passed = true;
-            } finally {
-              record(operation, fault, passed);
-            }
+describe('every load and action of every screen under every fault', { concurrency: 1 }, () => {
+  for (const groups of groupRuns) {
+    describe(groups.join(', '), { concurrency: true }, () => {
+      for (const group of groups) {
+        // A group's cells share its page, so they run one after another.
+        describe(group, { concurrency: 1 }, () => {
+          let groupPage: GroupPage | null = null;
+          before(async () => {
+            groupPage = await openGroup(group);
           });
-        }
+          after(() => groupPage?.app.context.close());
+
+          for (const operation of operations.filter((row) => row.group === group)) {
+            for (const fault of faultNames) {
+              it(`${titleOf(operation)} × ${faultTitles[fault]}`, async () => {
+                assert.ok(groupPage !== null);
+                let passed = false;
+                try {
+                  await walkCell(group, groupPage, operation, fault);
+                  passed = true;
+                } finally {
+                  record(operation, fault, passed);
+                }
+              });
+            }
+          }
+        });
       }
     });
   }
