@@ -195,7 +195,8 @@ const tabOrders: Record<'driver' | 'warehouse', TabOrder[]> = {
   driver: [
     {
       screen: 'the manifest',
-      open: click('tab-orders', 'stop-1041'),
+      // The list draws its first cards, then the rest: the last card must be there before Tab walks it.
+      open: click('tab-orders', 'stop-1061'),
       stops: () => [
         'manifest-refresh',
         '<scroll>',
