@@ -19,8 +19,10 @@ const buildInputs = [
   'metro.config.js',
   'metro',
   'tsconfig.json',
-  // The export's own options are set here.
+  // The export's own options are set here, and these two finish what it wrote.
   'scripts/web_build.ts',
+  'scripts/logo_preload.ts',
+  'devserver/common/precompress.ts',
 ];
 const stampName = '.quarvel-build-stamp';
 

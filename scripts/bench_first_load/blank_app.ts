@@ -49,7 +49,10 @@ function stackVersions(): Record<string, string> {
   );
 }
 
-/** The blank app's files, by name. No babel.config.js: like ours, it takes Expo's default preset. */
+/**
+ * The blank app's files, by name. It is built as a new Expo app is: Expo's default Babel preset and
+ * export, without the tree shaking and the per-component Paper imports that this app's web build adds.
+ */
 function blankSources(): Record<string, string> {
   const packageJson = {
     name: 'blank-paper-app',
