@@ -3,6 +3,7 @@ import { ActivityIndicator as WebActivityIndicator, Platform, StyleSheet, View }
 import { ActivityIndicator as PaperActivityIndicator, Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
+import { afterNextPaint } from './after_paint';
 import { MessageView } from './message_view';
 
 type LoadState<T> =
@@ -69,11 +70,14 @@ export function usePendingLoad<T>(load: () => Promise<T>): PendingLoad<T> {
     if (outcome?.status === 'failed') throw outcome.error;
   }, [restart]);
 
+  // The first load is sent once the screen's first frame (its loading state) is painted: sent from
+  // the effect, it ran in the task of the tap that opened the screen, before anything was shown.
   useEffect(() => {
     shown.current = true;
-    void run();
+    const cancel = afterNextPaint(() => void run());
     return () => {
       shown.current = false;
+      cancel();
     };
   }, [run]);
 
