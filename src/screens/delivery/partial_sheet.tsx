@@ -63,6 +63,7 @@ export function PartialSheet(props: {
               value={texts[index] ?? ''}
               onChangeText={(text) => setTexts((old) => old.map((value, i) => (i === index ? text : value)))}
               error={overLimit[index]}
+              theme={unanimatedField}
             />
           </View>
           {overLimit[index] ? (
@@ -88,6 +89,13 @@ export function PartialSheet(props: {
     </View>
   );
 }
+
+/**
+ * The quantity fields have no label, and Paper's field animates nothing else but its label: without
+ * this, each field starts two animations at its first frame that run in JavaScript on the web at
+ * every frame for a fifth of a second, moving nothing, while the sheet is drawn.
+ */
+const unanimatedField = { animation: { scale: 0 } } as const;
 
 const styles = StyleSheet.create({
   sheet: { gap: 12 },
