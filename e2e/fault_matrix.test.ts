@@ -7,7 +7,7 @@
  * as an error and no promise was left rejected; then the fault is lifted, the same call succeeds
  * once, and the back office holds its effect once.
  *
- * One signed-in page per group of rows, the groups side by side, each resetting only the records
+ * One signed-in page per group of rows, the groups one after another, each resetting only the records
  * its rows change. The stall runs the page's clock past the app's time limits instead of waiting.
  */
 import assert from 'node:assert/strict';
@@ -181,37 +181,35 @@ function printTable(): void {
   console.log(lines.join('\n'));
 }
 
-// The shell's cells fault the sign-in itself, which every other group needs again after a 401: they
-// run first, alone, and the other groups then side by side, each on routes of its own.
-const groupRuns: readonly (readonly GroupName[])[] = [['shell'], ['driver', 'warehouse', 'stock']];
+// The groups run one after another. Their rows fault routes that the others also call (the sign-in
+// after a 401, the returns list of the pickups and of the counter, the tasks a warehouse home opens
+// on), and a fault is set for a route, whoever calls it: side by side, one group's fault failed
+// another's cell.
+const groups: readonly GroupName[] = ['shell', 'driver', 'warehouse', 'stock'];
 
-describe('every load and action of every screen under every fault', { concurrency: 1 }, () => {
-  for (const groups of groupRuns) {
-    describe(groups.join(', '), { concurrency: true }, () => {
-      for (const group of groups) {
-        // A group's cells share its page, so they run one after another.
-        describe(group, { concurrency: 1 }, () => {
-          let groupPage: GroupPage | null = null;
-          before(async () => {
-            groupPage = await openGroup(group);
-          });
-          after(() => groupPage?.app.context.close());
+describe('every load and action of every screen under every fault', () => {
+  for (const group of groups) {
+    // A group's cells share its page, so they run one after another.
+    describe(group, { concurrency: 1 }, () => {
+      let groupPage: GroupPage | null = null;
+      before(async () => {
+        groupPage = await openGroup(group);
+      });
+      after(() => groupPage?.app.context.close());
 
-          for (const operation of operations.filter((row) => row.group === group)) {
-            for (const fault of faultNames) {
-              it(`${titleOf(operation)} × ${faultTitles[fault]}`, async () => {
-                assert.ok(groupPage !== null);
-                let passed = false;
-                try {
-                  await walkCell(group, groupPage, operation, fault);
-                  passed = true;
-                } finally {
-                  record(operation, fault, passed);
-                }
-              });
+      for (const operation of operations.filter((row) => row.group === group)) {
+        for (const fault of faultNames) {
+          it(`${titleOf(operation)} × ${faultTitles[fault]}`, async () => {
+            assert.ok(groupPage !== null);
+            let passed = false;
+            try {
+              await walkCell(group, groupPage, operation, fault);
+              passed = true;
+            } finally {
+              record(operation, fault, passed);
             }
-          }
-        });
+          });
+        }
       }
     });
   }
