@@ -39,6 +39,13 @@ module.exports = {
       to: { path: '^src/(screens|navigation|widgets|api|state|device)' },
     },
     {
+      name: 'hooks-below-screens',
+      comment: "The screens' state hooks serve screens and widgets; they know no screen or device.",
+      severity: 'error',
+      from: { path: '^src/hooks' },
+      to: { path: '^src/(screens|navigation|device)' },
+    },
+    {
       name: 'widgets-below-screens',
       severity: 'error',
       from: { path: '^src/widgets' },
@@ -65,6 +72,34 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/screens/([^/]+)/' },
       to: { path: '^src/screens/', pathNot: '^src/screens/$1/' },
+    },
+    {
+      name: 'back-office-areas-apart',
+      comment:
+        'One area of the back office does not reach into another: what two share lives in common/ or ' +
+        'catalogue/, and only the server and its state put the areas together.',
+      severity: 'error',
+      from: { path: '^devserver/(?!common/|catalogue/)([^/]+)/' },
+      to: { path: '^devserver/[^/]+/', pathNot: ['^devserver/$1/', '^devserver/(common|catalogue)/'] },
+    },
+    {
+      name: 'scripts-and-browser-tests-apart',
+      comment: 'The scripts and the browser tests share what both use through tools/, which neither owns.',
+      severity: 'error',
+      from: { path: '^scripts/' },
+      to: { path: '^e2e/' },
+    },
+    {
+      name: 'browser-tests-not-scripts',
+      severity: 'error',
+      from: { path: '^e2e/' },
+      to: { path: '^scripts/' },
+    },
+    {
+      name: 'tools-own-nothing',
+      severity: 'error',
+      from: { path: '^tools/' },
+      to: { path: '^(scripts|e2e)/' },
     },
     {
       name: 'app-not-devserver',

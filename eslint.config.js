@@ -15,8 +15,8 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
-    // The back office, the browser tests and the scripts are Node programs that print.
-    files: ['devserver/**', 'e2e/**', 'scripts/**'],
+    // The back office, the browser tests, the scripts and their tools are Node programs that print.
+    files: ['devserver/**', 'e2e/**', 'scripts/**', 'tools/**'],
     rules: { 'no-console': 'off' },
   },
 ]);

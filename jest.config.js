@@ -8,7 +8,7 @@
 // What both projects share. Options of a project are not inherited from the top level: each
 // project is a config of its own, and only the run-wide options (time limit, workers) sit above them.
 const common = {
-  roots: ['<rootDir>/src', '<rootDir>/l10n', '<rootDir>/test'],
+  roots: ['<rootDir>/src', '<rootDir>/l10n', '<rootDir>/test', '<rootDir>/scripts'],
   // The import aliases of tsconfig.json (Metro reads them from there).
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@l10n/(.*)$': '<rootDir>/l10n/$1' },
   // Also draws the toolkit's views once per component test file, before its first test (test/warm_up.tsx).
@@ -28,8 +28,8 @@ const platformTests = [
   '<rootDir>/src/widgets/keyboard_inset.test.ts',
   '<rootDir>/src/widgets/direction.test.ts',
   '<rootDir>/src/widgets/ltr.test.tsx',
-  '<rootDir>/src/widgets/focus_trap.test.ts',
-  '<rootDir>/src/screens/returns/count_line_card.test.tsx',
+  '<rootDir>/src/widgets/web/focus_trap.test.ts',
+  '<rootDir>/src/screens/returns/counter_line_card.test.tsx',
   '<rootDir>/src/**/*.android.test.ts?(x)',
 ];
 

@@ -15,7 +15,7 @@ import { countRoutes } from './counts/routes';
 import { deliveryRoutes } from './delivery/routes';
 import { paymentsRoutes } from './payments/routes';
 import { preparationRoutes } from './preparation/routes';
-import { receivingRoutes } from './receiving/routes';
+import { receivingRoutes } from './goods_in/routes';
 import { returnsRoutes } from './returns/routes';
 import { stockRoutes } from './stock/routes';
 import { taskRoutes } from './tasks/routes';

@@ -5,7 +5,7 @@ import { DeliveryState } from './delivery/state';
 import type { CashboxRecord, DeliveryRecord, ProofRecord, StopRecord } from './delivery/records';
 import { PaymentsState } from './payments/state';
 import { PreparationState } from './preparation/state';
-import { ReceivingState } from './receiving/state';
+import { ReceivingState } from './goods_in/state';
 import { ReturnsState } from './returns/state';
 import { TasksState } from './tasks/state';
 

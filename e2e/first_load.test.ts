@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { aFreshDayForEachTest, APP_ORIGIN, runningApp, signIn } from './support/app';
-import { newContext } from './support/browser';
+import { newContext } from '../tools/browser';
 
 aFreshDayForEachTest();
 

@@ -11,12 +11,12 @@ import { describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { APP_HOST, APP_ORIGIN, aFreshDayForEachTest, runningApp, signIn } from './support/app';
-import { launchChromiumProfile } from './support/browser';
+import { launchChromiumProfile } from '../tools/browser';
 import { cacheEntriesOf, findValues, readProfile, searchablePieces } from './support/privacy_scan';
 import { publicKeyPinOf } from './support/privacy_trust';
 import { personalValuesOf } from './support/privacy_values';
 import { seeText } from './support/screen';
-import { tempDir } from './support/temp_files';
+import { tempDir } from '../tools/temp_files';
 
 aFreshDayForEachTest();
 

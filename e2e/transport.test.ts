@@ -11,10 +11,10 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { startDevServer, type DevServer, type Fault } from '../devserver/server';
-import { launchChromium, newContext } from './support/browser';
-import { tempDir, writeRandomFile } from './support/temp_files';
-import { buildTransportPage } from './support/transport_bundle';
-import type { CallOutcome, CallRequest, UploadRequest } from './support/transport_page';
+import { launchChromium, newContext } from '../tools/browser';
+import { tempDir, writeRandomFile } from '../tools/temp_files';
+import { buildTransportPage } from '../tools/transport_bundle';
+import type { CallOutcome, CallRequest, UploadRequest } from '../tools/transport_page';
 
 const TRACE_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const ECHO = 'GET /api/v1/__test/echo';

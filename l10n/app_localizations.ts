@@ -1,11 +1,10 @@
 import { createContext, createElement, useContext, type ReactElement, type ReactNode } from 'react';
 
-import { countTextsAr, countTextsEn, type CountTexts } from './count_texts';
+import { countTextsAr, countTextsEn, type CountTexts } from './counts_texts';
 import { deliveryTextsAr, deliveryTextsEn, type DeliveryTexts } from './delivery_texts';
-import { intakeTextsAr, intakeTextsEn, type IntakeTexts } from './intake_texts';
 import { paymentsTextsAr, paymentsTextsEn, type PaymentsTexts } from './payments_texts';
 import { preparationTextsAr, preparationTextsEn, type PreparationTexts } from './preparation_texts';
-import { receivingTextsAr, receivingTextsEn, type ReceivingTexts } from './receiving_texts';
+import { receivingTextsAr, receivingTextsEn, type ReceivingTexts } from './goods_in_texts';
 import { returnsTextsAr, returnsTextsEn, type ReturnsTexts } from './returns_texts';
 import { shellTextsAr, shellTextsEn, type ShellTexts } from './shell_texts';
 import { stockTextsAr, stockTextsEn, type StockTexts } from './stock_texts';
@@ -33,7 +32,6 @@ function area<T>(texts: AreaTexts<T>): AreaTexts<T> {
 export const textAreas = [
   area<ShellTexts>({ ar: shellTextsAr, en: shellTextsEn }),
   area<DeliveryTexts>({ ar: deliveryTextsAr, en: deliveryTextsEn }),
-  area<IntakeTexts>({ ar: intakeTextsAr, en: intakeTextsEn }),
   area<PaymentsTexts>({ ar: paymentsTextsAr, en: paymentsTextsEn }),
   area<PreparationTexts>({ ar: preparationTextsAr, en: preparationTextsEn }),
   area<ReturnsTexts>({ ar: returnsTextsAr, en: returnsTextsEn }),

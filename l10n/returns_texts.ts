@@ -1,7 +1,8 @@
 /**
- * The texts of the driver's return pickups, in both languages. Its title "Returns to collect" is
- * the destination's, in the shell's texts, as are the shared ones (the generic failure, Retry,
- * Refresh, Cancel, "Yes, delivered").
+ * The texts of returns, in both languages: the driver's pickups and the intake counter (the returns in
+ * transit and the counting of one). Their titles "Returns to collect" and "Returns to receive" are the
+ * destinations', in the shell's texts, as are the shared ones (the generic failure, Retry, Refresh,
+ * Cancel, "Yes, delivered").
  */
 export interface ReturnsTexts {
   readonly returnsEmpty: string;
@@ -12,6 +13,16 @@ export interface ReturnsTexts {
   readonly returnsConfirmTitle: string;
   readonly returnsConfirmMessage: string;
   readonly returnsRecorded: string;
+  // The counter: the returns in transit and the counting of one.
+  readonly intakeEmpty: string;
+  readonly intakeEmptyDetail: string;
+  readonly intakeExpected: string;
+  readonly intakeCounted: string;
+  readonly intakeStockNotice: string;
+  readonly intakeReceived: string;
+  readonly intakeReceive: string;
+  readonly intakeConfirmTitle: string;
+  readonly intakeConfirmMessage: string;
 }
 
 /** The return pickups' texts in English. */
@@ -25,6 +36,18 @@ export const returnsTextsEn: ReturnsTexts = {
   returnsConfirmMessage:
     'This records that the goods are with you. They are counted and credited at the warehouse, not here.',
   returnsRecorded: 'Recorded. Take them to the warehouse.',
+  // The counter: the returns in transit and the counting of one.
+  intakeEmpty: 'No return is waiting at the counter.',
+  intakeEmptyDetail: 'A return appears here once a driver has collected it.',
+  intakeExpected: 'Expected',
+  intakeCounted: 'Counted',
+  intakeStockNotice:
+    'Receiving these copies is what puts them back into stock. Approval and collection did not.',
+  intakeReceived: 'Received. Stock and credit are applied.',
+  intakeReceive: 'Receive into stock',
+  intakeConfirmTitle: 'Receive these goods?',
+  intakeConfirmMessage:
+    'This is the step that adds them back to stock and credits the library. It cannot be undone.',
 };
 
 /** The return pickups' texts in Arabic. */
@@ -37,4 +60,14 @@ export const returnsTextsAr: ReturnsTexts = {
   returnsConfirmTitle: 'هل تؤكّد استلامك لهذه الطرود؟',
   returnsConfirmMessage: 'يسجّل هذا أن البضاعة أصبحت معك. تُعدّ وتُقيَّد في المستودع، لا هنا.',
   returnsRecorded: 'سُجِّل. سلّمها إلى المستودع.',
+  // The counter: the returns in transit and the counting of one.
+  intakeEmpty: 'لا يوجد مرتجع بانتظار الاستلام.',
+  intakeEmptyDetail: 'يظهر المرتجع هنا بعد أن يجمعه السائق.',
+  intakeExpected: 'المتوقعة',
+  intakeCounted: 'المعدودة',
+  intakeStockNotice: 'استلام هذه النسخ هو ما يعيدها إلى المخزون. الاعتماد والاستلام من المكتبة لم يفعلا ذلك.',
+  intakeReceived: 'تم الاستلام، وطُبِّق المخزون والقيد.',
+  intakeReceive: 'إدخال إلى المخزون',
+  intakeConfirmTitle: 'هل تستلم هذه البضاعة؟',
+  intakeConfirmMessage: 'هذه الخطوة تعيدها إلى المخزون وتقيّد المبلغ للمكتبة، ولا يمكن التراجع عنها.',
 };

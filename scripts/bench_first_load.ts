@@ -15,15 +15,15 @@ import { resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../devserver/server';
-import { launchChromium } from '../e2e/support/browser';
-import { withDirectoryLock } from '../e2e/support/build_lock';
+import { launchChromium } from '../tools/browser';
+import { withDirectoryLock } from '../tools/build_lock';
 import { exportBlankApp } from './bench_first_load/blank_app';
 import { NO_SLOWDOWN, SLOWDOWN, type Condition } from './bench_first_load/conditions';
 import { fontFiles, scriptSizes } from './bench_first_load/export_files';
 import { measureFirstLoad, type LoadTarget } from './bench_first_load/first_load_run';
 import { printFirstLoad, printTaps, type Loads } from './bench_first_load/report';
 import { measureTaps, TAP_ROWS } from './bench_first_load/tap_run';
-import { ensureWebBuild } from './web_build';
+import { ensureWebBuild } from '../tools/web_build';
 
 /** The name our build's API address uses; inside the bench's browser it reaches our back office. */
 const BENCH_HOST = 'quarvel-bench.test';

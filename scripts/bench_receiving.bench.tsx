@@ -10,7 +10,7 @@ import { performance } from 'node:perf_hooks';
 
 import { DriverService } from '../src/api/driver_service';
 import type { JsonObject } from '../src/models/json_reader';
-import { ReceivingScreen } from '../src/screens/stock/receiving_screen';
+import { ReceivingScreen } from '../src/screens/goods_in/receiving_screen';
 import { appWrapper } from '../test/app_wrapper';
 import { fakeBackOffice, type RecordedRequest } from '../test/fake_back_office';
 

@@ -12,10 +12,10 @@ import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
-import { launchChromium, newContext } from '../e2e/support/browser';
-import { tempDir, writeRandomFile } from '../e2e/support/temp_files';
-import { buildTransportPage } from '../e2e/support/transport_bundle';
-import type { CallOutcome, UploadRequest } from '../e2e/support/transport_page';
+import { launchChromium, newContext } from '../tools/browser';
+import { tempDir, writeRandomFile } from '../tools/temp_files';
+import { buildTransportPage } from '../tools/transport_bundle';
+import type { CallOutcome, UploadRequest } from '../tools/transport_page';
 
 const MB = 1024 * 1024;
 const SIZES = [8 * MB, 64 * MB];

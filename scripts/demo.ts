@@ -4,7 +4,7 @@ import { parseCliArgs } from '../devserver/common/cli_args';
 import { closeOnSignals } from '../devserver/common/shutdown';
 import { demoPassword, startDevServer } from '../devserver/server';
 import { demoUsers } from '../devserver/shell/demo_users';
-import { ensureWebBuild } from './web_build';
+import { ensureWebBuild } from '../tools/web_build';
 
 /** `npm start [-- --port N]`: the web app and the back office together on one origin. */
 async function main(): Promise<void> {

@@ -11,8 +11,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { tempDir } from '../e2e/support/temp_files';
-import { webExportOptions } from './web_build';
+import { tempDir } from '../tools/temp_files';
+import { webExportOptions } from '../tools/web_build';
 
 const ROOT = join(__dirname, '..');
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';

@@ -15,7 +15,7 @@ import { join, relative } from 'node:path';
 import { format, resolveConfig } from 'prettier';
 import subsetFont from 'subset-font';
 
-import { codePointsOf } from '../src/widgets/icon_font_cmap';
+import { codePointsOf } from './icon_font/icon_font_cmap';
 import {
   fallbackIcon,
   iconFontFiles,
@@ -23,7 +23,7 @@ import {
   paperIconNames,
   type IconFamily,
 } from '../src/widgets/icon_names';
-import { iconNamesUnder } from '../src/widgets/icon_usage';
+import { iconNamesUnder } from './icon_font/icon_usage';
 
 const root = join(__dirname, '..');
 

@@ -5,7 +5,7 @@ cd "$(dirname "$0")/.."
 echo "== format";       npx prettier --check .
 echo "== lint";         npx eslint --max-warnings=0 .
 echo "== typecheck";    npx tsc --noEmit
-echo "== layers";       npx depcruise --config .dependency-cruiser.cjs src l10n test index.ts
+echo "== layers";       npx depcruise --config .dependency-cruiser.cjs src l10n test index.ts devserver e2e scripts tools
 echo "== unit and component tests"; npx jest --ci
 # No simulator runs here: exporting both phone bundles (Hermes bytecode) shows that the app still
 # compiles for iOS and Android, where an import that only a browser has fails. The address is any

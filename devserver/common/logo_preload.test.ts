@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, beforeEach, describe, it } from 'node:test';
 
-import { addLogoPreload, LogoPreloadError } from '../../scripts/logo_preload';
+import { addLogoPreload, LogoPreloadError } from '../../tools/logo_preload';
 
 const logo = '/assets/assets/brand/quarvel-logo.da2be38dbb81828b262010a68456c10e.png';
 const html =

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, beforeEach, describe, it } from 'node:test';
 
-import { ensureWebBuild, type ExportRunner } from '../../scripts/web_build';
+import { ensureWebBuild, type ExportRunner } from '../../tools/web_build';
 
 describe('ensureWebBuild', () => {
   const root = mkdtempSync(join(tmpdir(), 'web-build-'));

@@ -17,9 +17,10 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { AppLanguage } from '../../l10n/app_localizations';
 import { startDevServer, type DevServer, type DevServerOptions } from '../../devserver/server';
-import { ensureWebBuild } from '../../scripts/web_build';
-import { launchChromium, newContext } from './browser';
-import { withDirectoryLock } from './build_lock';
+import { ensureWebBuild } from '../../tools/web_build';
+import { launchChromium, newContext } from '../../tools/browser';
+import { withDirectoryLock } from '../../tools/build_lock';
+import { DEMO_PASSWORD, signIn, type DemoUser } from '../../tools/sign_in';
 
 /** The name the web build's API address uses; it resolves to the back office only inside the test browser. */
 export const APP_HOST = 'quarvel-e2e.test';
@@ -28,10 +29,7 @@ export const APP_ORIGIN = `https://${APP_HOST}`;
 export const E2E_API_BASE_URL = `${APP_ORIGIN}/api/v1`;
 const WEB_BUILD_DIR = path.resolve(__dirname, '../../.cache/web-e2e');
 
-/** The demo accounts of the back office. */
-export type DemoUser = 'driver' | 'warehouse' | 'both' | 'nobody';
-/** The demo accounts' password, as the back office is started with it. */
-export const DEMO_PASSWORD = process.env.QUARVEL_DEMO_PASSWORD ?? 'demo';
+export { DEMO_PASSWORD, signIn, type DemoUser };
 
 export interface RunningApp {
   /** The back office now running; `restartBackOffice` replaces it. */
@@ -187,20 +185,4 @@ export async function withApp(
   } finally {
     await app.context.close();
   }
-}
-
-/**
- * Signs in on the login screen as a demo user and waits for the home's navigation bar.
- *
- *   await signIn(page, 'driver');
- */
-export async function signIn(
-  page: Page,
-  user: DemoUser | string,
-  password: string = DEMO_PASSWORD,
-): Promise<void> {
-  await page.getByTestId('login-identifier').fill(user);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('tab-more').waitFor();
 }

@@ -14,7 +14,7 @@ import { readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { precompressWebBuild } from '../../devserver/common/precompress';
-import { tempDir } from '../../e2e/support/temp_files';
+import { tempDir } from '../../tools/temp_files';
 
 const ROOT = resolve(__dirname, '../..');
 

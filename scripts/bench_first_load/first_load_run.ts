@@ -3,7 +3,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { newContext } from '../../e2e/support/browser';
+import { newContext } from '../../tools/browser';
 import { applyCondition, type Condition } from './conditions';
 import { installProbes, PROBES, type FirstLoadFigures } from './page_probes';
 import { pageScript } from './page_script';

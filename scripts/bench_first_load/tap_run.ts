@@ -8,7 +8,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, signIn } from '../../e2e/support/app';
+import { DEMO_PASSWORD, signIn } from '../../tools/sign_in';
 import { applyCondition, CPU_SLOWDOWN, NO_SLOWDOWN } from './conditions';
 import { PROBES } from './page_probes';
 import { probedPage } from './first_load_run';

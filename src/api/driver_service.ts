@@ -4,11 +4,10 @@ import { CashSummary, DeliveryReceipt, FailureReason, Manifest, StopDetail } fro
 import { CustomInvoice } from '@/models/payments_models';
 import { TaskSummary } from '@/models/tasks_models';
 import { PrepJob } from '@/models/preparation_models';
-import { ReturnIntake } from '@/models/intake_models';
-import { ReturnPickup } from '@/models/returns_models';
-import { CountSession, CountSheet } from '@/models/count_models';
+import { ReturnIntake, ReturnPickup } from '@/models/returns_models';
+import { CountSession, CountSheet } from '@/models/counts_models';
 import { ScanResult, StockLookupRow } from '@/models/stock_models';
-import { StockReceiptResult, SupplierChoice, type ReceiptDraftLine } from '@/models/receiving_models';
+import { StockReceiptResult, SupplierChoice, type ReceiptDraftLine } from '@/models/goods_in_models';
 import { formQueryValue, pathSegment } from './uri_parts';
 
 /** Units handed over per order line id, in the order the lines are to be posted. */

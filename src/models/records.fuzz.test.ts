@@ -7,30 +7,28 @@
 import * as fc from 'fast-check';
 import { readdirSync } from 'fs';
 
-import * as countModels from './count_models';
+import * as countsModels from './counts_models';
 import * as deliveryModels from './delivery_models';
 import * as identityModels from './identity_models';
-import * as intakeModels from './intake_models';
 import * as jsonReader from './json_reader';
 import { isJsonObject, RecordFormatError, type JsonObject, type JsonValue } from './json_reader';
 import * as paymentsModels from './payments_models';
 import * as preparationModels from './preparation_models';
-import * as receivingModels from './receiving_models';
-import * as t from './record_templates';
-import { Req, type Template } from './record_templates';
+import * as goodsInModels from './goods_in_models';
+import * as t from '../../test/record_templates';
+import { Req, type Template } from '../../test/record_templates';
 import * as returnsModels from './returns_models';
 import * as stockModels from './stock_models';
 import * as tasksModels from './tasks_models';
 
-const { CountLine, CountSession, CountSheet } = countModels;
+const { CountLine, CountSession, CountSheet } = countsModels;
 const { AttemptSummary, CashRow, CashSummary, DeliveryReceipt, FailureReason, Manifest } = deliveryModels;
 const { ManifestRun, ManifestStop, StopDetail, StopLine } = deliveryModels;
 const { ApiHealth, DriverIdentity } = identityModels;
-const { ReturnIntake, ReturnIntakeLine } = intakeModels;
 const { CustomInvoice } = paymentsModels;
 const { PickLine, PrepJob } = preparationModels;
-const { StockReceiptResult, SupplierChoice } = receivingModels;
-const { ReturnPickup, ReturnPickupLine } = returnsModels;
+const { StockReceiptResult, SupplierChoice } = goodsInModels;
+const { ReturnIntake, ReturnIntakeLine, ReturnPickup, ReturnPickupLine } = returnsModels;
 const { ScanResult, StockLookupRow } = stockModels;
 const { TaskSummary } = tasksModels;
 
@@ -355,14 +353,13 @@ afterAll(() => {
 describe('record readers', () => {
   it('the table holds every reading entry point of every records module', () => {
     const modules = {
-      count_models: countModels,
+      counts_models: countsModels,
       delivery_models: deliveryModels,
+      goods_in_models: goodsInModels,
       identity_models: identityModels,
-      intake_models: intakeModels,
       json_reader: jsonReader,
       payments_models: paymentsModels,
       preparation_models: preparationModels,
-      receiving_models: receivingModels,
       returns_models: returnsModels,
       stock_models: stockModels,
       tasks_models: tasksModels,

@@ -10,8 +10,8 @@ import { InvoicesScreen } from '@/screens/payments/invoices_screen';
 import { PrepQueueScreen } from '@/screens/preparation/prep_queue_screen';
 import { ReturnIntakeScreen } from '@/screens/returns/return_intake_screen';
 import { ReturnsScreen } from '@/screens/returns/returns_screen';
-import { ReceivingScreen } from '@/screens/stock/receiving_screen';
-import { CountScreen } from '@/screens/stock/count_screen';
+import { ReceivingScreen } from '@/screens/goods_in/receiving_screen';
+import { CountScreen } from '@/screens/counts/count_screen';
 import { StockLookupScreen } from '@/screens/stock/stock_lookup_screen';
 import { TasksScreen } from '@/screens/tasks/tasks_screen';
 

@@ -16,14 +16,20 @@ import { Dialog, Modal, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { quarvelColors, spacing } from '@/theme/quarvel_theme';
-import { afterNextPaint } from './after_paint';
+import { afterNextPaint } from './web/after_paint';
 import { AppButton } from './app_button';
-import { focusFirstIn, focusHeadingIn, keepTabInside, restoreFocus, underOverlayProps } from './focus_trap';
+import {
+  focusFirstIn,
+  focusHeadingIn,
+  keepTabInside,
+  restoreFocus,
+  underOverlayProps,
+} from './web/focus_trap';
 import { useKeyboardInset } from './keyboard_inset';
 import { readableColumnWidth } from './readable_column';
 import { PageSnackbar } from './snackbar';
-import { domElement, focusedElement } from './web_dom';
-import type { KeyPress } from './web_keys';
+import { domElement, focusedElement } from './web/web_dom';
+import type { KeyPress } from './web/web_keys';
 import { useViewOwner } from './use_is_shown';
 
 /** What a confirmation dialog says. */

@@ -8,7 +8,7 @@ import { useOverlayOpen } from './overlays';
 import { usePageSlot } from './page_context';
 import { readableColumnWidth } from './readable_column';
 import { PageSnackbar } from './snackbar';
-import { useWebTitle } from './web_dom';
+import { useWebTitle } from './web/web_dom';
 
 const foreground = quarvelComponents.appBar.foreground;
 // Paper draws the app bar's title and icons in onSurface / onSurfaceVariant.

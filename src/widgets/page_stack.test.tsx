@@ -7,11 +7,11 @@ import { appWrapper } from '../../test/app_wrapper';
 import { useOverlays, type Overlays } from './overlays';
 import { Page } from './page';
 import { usePageStack, type PageStack } from './page_stack';
-import type { KeyPress } from './web_keys';
+import type { KeyPress } from './web/web_keys';
 
 // The document's key listeners, as the web build would call them (devices have none).
 const mockKeyListeners = new Set<(key: KeyPress) => void>();
-jest.mock('./web_keys', () => ({
+jest.mock('./web/web_keys', () => ({
   useDocumentKeyDown: (onKey: (key: KeyPress) => void) => {
     const { useEffect: useMockEffect } = jest.requireActual<typeof import('react')>('react');
     useMockEffect(() => {

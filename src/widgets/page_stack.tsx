@@ -14,14 +14,14 @@ import {
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { quarvelColors } from '@/theme/quarvel_theme';
-import { afterNextPaint } from './after_paint';
-import { coveredPageProps, focusHeadingIn, restoreFocus } from './focus_trap';
+import { afterNextPaint } from './web/after_paint';
+import { coveredPageProps, focusHeadingIn, restoreFocus } from './web/focus_trap';
 import { OverlayHostProvider, type OverlayHostHandle } from './overlays';
 import { PageSlotContext } from './page_context';
 import { SnackbarHostProvider } from './snackbar';
-import { pressOnSpace } from './space_press';
-import { domElement, focusedElement } from './web_dom';
-import { useDocumentKeyDown } from './web_keys';
+import { pressOnSpace } from './web/space_press';
+import { domElement, focusedElement } from './web/web_dom';
+import { useDocumentKeyDown } from './web/web_keys';
 import { useViewOwner } from './use_is_shown';
 
 /** Pushes pages above the current one. */

@@ -15,7 +15,8 @@ import { quarvelColors, spacing } from '@/theme/quarvel_theme';
 import { Ltr } from '@/widgets/ltr';
 import { ServerText } from '@/widgets/server_text';
 import { Page } from '@/widgets/page';
-import { PendingBody, usePendingLoad } from '@/widgets/pending_load';
+import { usePendingLoad } from '@/hooks/pending_load';
+import { PendingBody } from '@/widgets/pending_body';
 import { usePullToRefresh } from '@/widgets/pull_to_refresh';
 import { QuarvelCard } from '@/widgets/quarvel_card';
 

@@ -15,9 +15,10 @@ import { MessageView } from '@/widgets/message_view';
 import { QuarvelCard } from '@/widgets/quarvel_card';
 import { AppBarAction, Page } from '@/widgets/page';
 import { useSinglePage } from '@/widgets/page_stack';
-import { PendingBody, usePendingLoad } from '@/widgets/pending_load';
+import { usePendingLoad } from '@/hooks/pending_load';
+import { PendingBody } from '@/widgets/pending_body';
 import { usePullToRefresh } from '@/widgets/pull_to_refresh';
-import { useScreenAction } from '@/widgets/screen_action';
+import { useScreenAction } from '@/hooks/screen_action';
 import { StopCard } from './stop_card';
 import { StopDetailScreen } from './stop_detail_screen';
 

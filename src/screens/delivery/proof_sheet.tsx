@@ -14,7 +14,7 @@ import { quarvelColors, spacing, tint } from '@/theme/quarvel_theme';
 import { AppIcon } from '@/widgets/app_icon';
 import { Ltr } from '@/widgets/ltr';
 import { ServerText } from '@/widgets/server_text';
-import { useScreenAction } from '@/widgets/screen_action';
+import { useScreenAction } from '@/hooks/screen_action';
 import { pickPhoto, preparePhotoPicker, type PhotoSource } from '@/device/pick_photo';
 
 type ProofStage = 'choosing' | 'uploading' | 'done' | 'failed';

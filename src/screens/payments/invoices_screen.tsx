@@ -14,7 +14,8 @@ import { quarvelColors, spacing } from '@/theme/quarvel_theme';
 import { isolateLtr, Ltr } from '@/widgets/ltr';
 import { MessageView } from '@/widgets/message_view';
 import { Page } from '@/widgets/page';
-import { PendingBody, usePendingLoad } from '@/widgets/pending_load';
+import { usePendingLoad } from '@/hooks/pending_load';
+import { PendingBody } from '@/widgets/pending_body';
 import { RefreshableList } from '@/widgets/refreshable_list';
 import { ServerText } from '@/widgets/server_text';
 

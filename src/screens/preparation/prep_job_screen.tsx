@@ -16,10 +16,11 @@ import { quarvelColors, spacing } from '@/theme/quarvel_theme';
 import { AppButton } from '@/widgets/app_button';
 import { Ltr } from '@/widgets/ltr';
 import { Page } from '@/widgets/page';
-import { useLineTexts } from '@/widgets/line_texts';
-import { PendingBody, usePendingLoad } from '@/widgets/pending_load';
+import { useLineTexts } from '@/hooks/line_texts';
+import { usePendingLoad } from '@/hooks/pending_load';
+import { PendingBody } from '@/widgets/pending_body';
 import { QuarvelCard } from '@/widgets/quarvel_card';
-import { useScreenAction } from '@/widgets/screen_action';
+import { useScreenAction } from '@/hooks/screen_action';
 import { ServerText } from '@/widgets/server_text';
 import { PickLineCard } from './pick_line_card';
 

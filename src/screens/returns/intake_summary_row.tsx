@@ -5,7 +5,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ReturnIntake } from '@/models/intake_models';
+import type { ReturnIntake } from '@/models/returns_models';
 import { quarvelColors, spacing } from '@/theme/quarvel_theme';
 import { AppIcon } from '@/widgets/app_icon';
 import { Ltr } from '@/widgets/ltr';

@@ -10,7 +10,7 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
 import type { DriverService, ReturnCounts } from '@/api/driver_service';
-import type { ReturnIntake, ReturnIntakeLine } from '@/models/intake_models';
+import type { ReturnIntake, ReturnIntakeLine } from '@/models/returns_models';
 import { parseWholeNumber } from '@/models/whole_number';
 import { makeIdempotencyKey, RetrySafeKey, sameEntries } from '@/state/retry_safe_key';
 import { quarvelColors, spacing, tint } from '@/theme/quarvel_theme';
@@ -18,11 +18,12 @@ import { AppButton } from '@/widgets/app_button';
 import { AppIcon } from '@/widgets/app_icon';
 import { useOverlays } from '@/widgets/overlays';
 import { Page } from '@/widgets/page';
-import { useLineTexts } from '@/widgets/line_texts';
-import { PendingBody, usePendingLoad } from '@/widgets/pending_load';
+import { useLineTexts } from '@/hooks/line_texts';
+import { usePendingLoad } from '@/hooks/pending_load';
+import { PendingBody } from '@/widgets/pending_body';
 import { QuarvelCard } from '@/widgets/quarvel_card';
-import { useScreenAction } from '@/widgets/screen_action';
-import { CountLineCard } from './count_line_card';
+import { useScreenAction } from '@/hooks/screen_action';
+import { CounterLineCard } from './counter_line_card';
 import { IntakeSummaryRow } from './intake_summary_row';
 
 /** The counts to send: each line's typed whole number, or its expected units when the text is none. */
@@ -85,7 +86,7 @@ export function ReturnCounterScreen(props: { service: DriverService; returnId: n
               </QuarvelCard>
             }
             renderItem={({ item }) => (
-              <CountLineCard
+              <CounterLineCard
                 line={item}
                 text={fields.textFor(item)}
                 onChangeText={(text) => fields.setText(item.id, text)}

@@ -8,15 +8,16 @@ import { StyleSheet } from 'react-native';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
 import type { DriverService } from '@/api/driver_service';
-import type { ReturnIntake } from '@/models/intake_models';
+import type { ReturnIntake } from '@/models/returns_models';
 import { spacing } from '@/theme/quarvel_theme';
 import { MessageView } from '@/widgets/message_view';
 import { AppBarAction, Page } from '@/widgets/page';
 import { useSinglePage } from '@/widgets/page_stack';
-import { PendingBody, usePendingLoad } from '@/widgets/pending_load';
+import { usePendingLoad } from '@/hooks/pending_load';
+import { PendingBody } from '@/widgets/pending_body';
 import { RefreshableList } from '@/widgets/refreshable_list';
 import { CardButton } from '@/widgets/quarvel_card';
-import { useScreenAction } from '@/widgets/screen_action';
+import { useScreenAction } from '@/hooks/screen_action';
 import { IntakeSummaryRow } from './intake_summary_row';
 import { ReturnCounterScreen } from './return_counter_screen';
 

@@ -17,10 +17,11 @@ import { Ltr } from '@/widgets/ltr';
 import { MessageView } from '@/widgets/message_view';
 import { useOverlays } from '@/widgets/overlays';
 import { AppBarAction, Page } from '@/widgets/page';
-import { PendingBody, usePendingLoad } from '@/widgets/pending_load';
+import { usePendingLoad } from '@/hooks/pending_load';
+import { PendingBody } from '@/widgets/pending_body';
 import { RefreshableList } from '@/widgets/refreshable_list';
 import { QuarvelCard } from '@/widgets/quarvel_card';
-import { useScreenAction } from '@/widgets/screen_action';
+import { useScreenAction } from '@/hooks/screen_action';
 import { ServerText } from '@/widgets/server_text';
 
 /** The screen of the drivers' `returns` destination. */

@@ -9,7 +9,7 @@ import type { DriverIdentity } from '@/models/identity_models';
 import type { DriverSession } from '@/state/driver_session';
 import { quarvelColors, quarvelComponents, spacing } from '@/theme/quarvel_theme';
 import { AppIcon } from '@/widgets/app_icon';
-import { useWebTitle } from '@/widgets/web_dom';
+import { useWebTitle } from '@/widgets/web/web_dom';
 import type { MobileDestination } from './mobile_destination';
 import { MoreScreen } from './more_screen';
 

@@ -16,12 +16,13 @@ import { quarvelColors, spacing, tint } from '@/theme/quarvel_theme';
 import { Ltr } from '@/widgets/ltr';
 import { MessageView } from '@/widgets/message_view';
 import { Page } from '@/widgets/page';
-import { PendingBody, usePendingLoad } from '@/widgets/pending_load';
+import { usePendingLoad } from '@/hooks/pending_load';
+import { PendingBody } from '@/widgets/pending_body';
 import { QuarvelCard } from '@/widgets/quarvel_card';
-import { useScreenAction } from '@/widgets/screen_action';
+import { useScreenAction } from '@/hooks/screen_action';
 import { ServerText } from '@/widgets/server_text';
 import { LtrTextField, TextField } from '@/widgets/text_field';
-import { useWebTitle } from '@/widgets/web_dom';
+import { useWebTitle } from '@/widgets/web/web_dom';
 
 /** The rows one lookup brings at most. */
 const pageSize = 25;

@@ -17,7 +17,7 @@ import {
   type ReceiptRequest,
   type StockReceiptResult,
   type SupplierChoice,
-} from '@/models/receiving_models';
+} from '@/models/goods_in_models';
 import { normalizeDigits } from '@/models/whole_number';
 import { makeIdempotencyKey, RetrySafeKey } from '@/state/retry_safe_key';
 import { quarvelColors, spacing, tint } from '@/theme/quarvel_theme';
@@ -26,7 +26,7 @@ import { AppIcon } from '@/widgets/app_icon';
 import { Ltr } from '@/widgets/ltr';
 import { Page } from '@/widgets/page';
 import { QuarvelCard } from '@/widgets/quarvel_card';
-import { useScreenAction } from '@/widgets/screen_action';
+import { useScreenAction } from '@/hooks/screen_action';
 import { ServerText } from '@/widgets/server_text';
 import { LtrTextField } from '@/widgets/text_field';
 import { SupplierDropDown } from './supplier_drop_down';

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { useSnackbar, type SnackbarMode } from './snackbar';
-import { useIsShown } from './use_is_shown';
+import { useSnackbar, type SnackbarMode } from '../widgets/snackbar';
+import { useIsShown } from '../widgets/use_is_shown';
 
 /**
  * How one run ended: `done` with the action's value, `failed` with its error (or that of a

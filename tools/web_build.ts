@@ -20,8 +20,8 @@ const buildInputs = [
   'metro',
   'tsconfig.json',
   // The export's own options are set here, and these two finish what it wrote.
-  'scripts/web_build.ts',
-  'scripts/logo_preload.ts',
+  'tools/web_build.ts',
+  'tools/logo_preload.ts',
   'devserver/common/precompress.ts',
 ];
 const stampName = '.quarvel-build-stamp';

@@ -4,7 +4,7 @@
  * template nests the templates of the records it holds, so a reply template inherits the
  * required members of its elements.
  */
-import type { JsonValue } from './json_reader';
+import type { JsonValue } from '../src/models/json_reader';
 
 /** A required identifier: missing or null fails the read. */
 export class Req {

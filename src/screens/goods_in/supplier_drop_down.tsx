@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
-import type { SupplierChoice } from '@/models/receiving_models';
+import type { SupplierChoice } from '@/models/goods_in_models';
 import { quarvelColors, quarvelComponents, spacing, tint } from '@/theme/quarvel_theme';
 import { AppIcon } from '@/widgets/app_icon';
 import { ServerText } from '@/widgets/server_text';

@@ -3,10 +3,10 @@
  * real XMLHttpRequest transport, driven from Node through `window.transportPage`. Bundled with
  * esbuild (see transport_bundle.ts); never part of the app.
  */
-import { ApiClient } from '../../src/api/api_client';
-import { ApiException } from '../../src/api/api_exception';
-import { createHttpTransport, type TransportLimits } from '../../src/api/http_transport';
-import type { JsonObject } from '../../src/models/json_reader';
+import { ApiClient } from '../src/api/api_client';
+import { ApiException } from '../src/api/api_exception';
+import { createHttpTransport, type TransportLimits } from '../src/api/http_transport';
+import type { JsonObject } from '../src/models/json_reader';
 
 /** What a call gave, in a form that crosses into Node. */
 export type CallOutcome =

@@ -1,6 +1,6 @@
 import { failedPath } from '../../test/failed_path';
 import type { JsonObject } from './json_reader';
-import { CountSession, CountSheet } from './count_models';
+import { CountSession, CountSheet } from './counts_models';
 
 const sessions = (...entries: unknown[]): JsonObject => ({ data: { sessions: entries } as JsonObject });
 

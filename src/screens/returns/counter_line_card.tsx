@@ -7,7 +7,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
-import type { ReturnIntakeLine } from '@/models/intake_models';
+import type { ReturnIntakeLine } from '@/models/returns_models';
 import { spacing } from '@/theme/quarvel_theme';
 import { Ltr } from '@/widgets/ltr';
 import { QuarvelCard } from '@/widgets/quarvel_card';
@@ -19,7 +19,7 @@ import { LtrTextField } from '@/widgets/text_field';
 const countKeyboard = Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'numeric';
 
 /** The card of one line, with its count field (view key `intake-count-{id}`), read-only unless `editable`. */
-export function CountLineCard(props: {
+export function CounterLineCard(props: {
   line: ReturnIntakeLine;
   text: string;
   onChangeText: (text: string) => void;

@@ -7,7 +7,7 @@ import {
   StockReceiptResult,
   SupplierChoice,
   type ReceiptRequest,
-} from './receiving_models';
+} from './goods_in_models';
 
 const atlas = { productId: 501, productName: 'الأيام', productSku: 'BK-1' };
 const poems = { productId: 502, productName: 'ديوان', productSku: 'BK-2' };

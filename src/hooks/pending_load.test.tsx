@@ -3,7 +3,8 @@ import { useEffect, type ReactElement } from 'react';
 import { Button, Text } from 'react-native';
 
 import { appWrapper } from '../../test/app_wrapper';
-import { PendingBody, usePendingLoad, type PendingLoad } from './pending_load';
+import { PendingBody } from '@/widgets/pending_body';
+import { usePendingLoad, type PendingLoad } from './pending_load';
 
 /** A load whose replies the test hands out, one call at a time. */
 function controlledLoads() {

@@ -9,17 +9,18 @@ import { Text } from 'react-native-paper';
 
 import { useAppLocalizations, type AppLocalizations } from '@l10n/app_localizations';
 import type { DriverService } from '@/api/driver_service';
-import type { CountSession } from '@/models/count_models';
+import type { CountSession } from '@/models/counts_models';
 import { quarvelColors, spacing } from '@/theme/quarvel_theme';
 import { AppIcon } from '@/widgets/app_icon';
 import { Ltr } from '@/widgets/ltr';
 import { MessageView } from '@/widgets/message_view';
 import { AppBarAction, Page } from '@/widgets/page';
 import { useSinglePage } from '@/widgets/page_stack';
-import { PendingBody, usePendingLoad } from '@/widgets/pending_load';
+import { usePendingLoad } from '@/hooks/pending_load';
+import { PendingBody } from '@/widgets/pending_body';
 import { RefreshableList } from '@/widgets/refreshable_list';
 import { CardButton } from '@/widgets/quarvel_card';
-import { useScreenAction } from '@/widgets/screen_action';
+import { useScreenAction } from '@/hooks/screen_action';
 import { CountSheetScreen } from './count_sheet_screen';
 
 /**

@@ -1,10 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { codePointOf, glyphOf } from './app_icon';
+import { codePointOf, glyphOf } from '../../src/widgets/app_icon';
 import { codePointsOf, FontReadError } from './icon_font_cmap';
-import { iconGlyphs } from './icon_glyphs';
-import { fallbackIcon, iconFontFiles, iconRefOf, paperIconNames, type IconFamily } from './icon_names';
+import { iconGlyphs } from '../../src/widgets/icon_glyphs';
+import {
+  fallbackIcon,
+  iconFontFiles,
+  iconRefOf,
+  paperIconNames,
+  type IconFamily,
+} from '../../src/widgets/icon_names';
 import { iconNamesIn, iconNamesUnder } from './icon_usage';
 
 const root = join(__dirname, '..', '..');

@@ -10,15 +10,16 @@ import { Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
 import type { DriverService } from '@/api/driver_service';
-import type { CountLine } from '@/models/count_models';
+import type { CountLine } from '@/models/counts_models';
 import { parseWholeNumber } from '@/models/whole_number';
 import { quarvelColors, spacing } from '@/theme/quarvel_theme';
 import { AppButton } from '@/widgets/app_button';
 import { Ltr } from '@/widgets/ltr';
 import { Page } from '@/widgets/page';
-import { PendingBody, usePendingLoad } from '@/widgets/pending_load';
+import { usePendingLoad } from '@/hooks/pending_load';
+import { PendingBody } from '@/widgets/pending_body';
 import { QuarvelCard } from '@/widgets/quarvel_card';
-import { useScreenAction } from '@/widgets/screen_action';
+import { useScreenAction } from '@/hooks/screen_action';
 import { ServerText } from '@/widgets/server_text';
 import { LtrTextField } from '@/widgets/text_field';
 
@@ -60,7 +61,7 @@ export function CountSheetScreen(props: { service: DriverService; sessionId: num
             keyExtractor={(line, index) => `${line.id}-${index}`}
             ListHeaderComponent={<SheetHeader reference={loaded.session.reference} />}
             renderItem={({ item }) => (
-              <CountLineCard
+              <SheetLineCard
                 line={item}
                 enabled={loaded.session.acceptsCounts && !item.reconciled && !action.busy}
                 onRecord={(count) => void record(item, count)}
@@ -96,7 +97,7 @@ function SheetHeader(props: { reference: string }): ReactElement {
  * button. The field starts from the line's recorded count (empty when none) and keeps what is
  * typed for as long as the card lives; a reload makes the card anew.
  */
-function CountLineCard(props: {
+function SheetLineCard(props: {
   line: CountLine;
   enabled: boolean;
   onRecord: (count: number) => void;

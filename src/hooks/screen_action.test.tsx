@@ -5,8 +5,8 @@ import { Button, Text } from 'react-native';
 import { isDisabled, press } from '../../test/actions';
 import { deferred, type Deferred } from '../../test/deferred';
 import { renderScreen } from '../../test/render_screen';
-import { AppButton } from './app_button';
-import { Page } from './page';
+import { AppButton } from '../widgets/app_button';
+import { Page } from '../widgets/page';
 import { useScreenAction, type ActionOptions, type ActionOutcome } from './screen_action';
 
 interface ProbeProps {
