@@ -9,7 +9,7 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
 import { AppButton } from '@/widgets/app_button';
-import type { HandOverQuantities } from '@/api/driver_service';
+import type { HandOverQuantities } from '@/api/delivery_endpoints';
 import type { StopLine } from '@/models/delivery_models';
 import { parseWholeNumber } from '@/models/whole_number';
 import { ServerText } from '@/widgets/server_text';
