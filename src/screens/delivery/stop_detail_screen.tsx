@@ -8,7 +8,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
-import type { DriverService, HandOverQuantities } from '@/api/driver_service';
+import type { HandOverQuantities } from '@/api/delivery_endpoints';
+import type { DriverService } from '@/api/driver_service';
 import type { DeliveryReceipt, ManifestStop, StopLine } from '@/models/delivery_models';
 import { formatFils } from '@/models/money';
 import { spacing } from '@/theme/quarvel_theme';

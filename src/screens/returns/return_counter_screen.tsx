@@ -9,7 +9,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
-import type { DriverService, ReturnCounts } from '@/api/driver_service';
+import type { DriverService } from '@/api/driver_service';
+import type { ReturnCounts } from '@/api/returns_endpoints';
 import type { ReturnIntake, ReturnIntakeLine } from '@/models/returns_models';
 import { parseWholeNumber } from '@/models/whole_number';
 import { makeIdempotencyKey, RetrySafeKey, sameEntries } from '@/state/retry_safe_key';
