@@ -4,21 +4,18 @@
  * the server answers with the shortfall against what it expected. The receipt lives only on this
  * screen until it is posted.
  */
-import { memo, useCallback, useEffect, useState, type ReactElement } from 'react';
+import { memo, useEffect, useReducer, useState, type Dispatch, type ReactElement } from 'react';
 import { FlatList, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
 import type { DriverService } from '@/api/driver_service';
 import {
-  addCarton,
   sameReceipt,
   type ReceiptDraftLine,
   type ReceiptRequest,
   type StockReceiptResult,
-  type SupplierChoice,
 } from '@/models/goods_in_models';
-import { normalizeDigits } from '@/models/whole_number';
 import { makeIdempotencyKey, RetrySafeKey } from '@/state/retry_safe_key';
 import { quarvelColors, spacing, tint } from '@/theme/quarvel_theme';
 import { AppButton } from '@/widgets/app_button';
@@ -29,15 +26,18 @@ import { QuarvelCard } from '@/widgets/quarvel_card';
 import { useScreenAction } from '@/hooks/screen_action';
 import { ServerText } from '@/widgets/server_text';
 import { LtrTextField } from '@/widgets/text_field';
+import {
+  canPost,
+  codeToSend,
+  initialReceivingState,
+  receiptRequest,
+  receivingReducer,
+  type ReceivingAction,
+} from './receiving_state';
 import { SupplierDropDown } from './supplier_drop_down';
 
 /** Where the receipt stands: `posting` is while a post is under way. */
 type Stage = 'building' | 'posting' | 'posted' | 'failed';
-
-/** A receipt can be posted once it has a reference (spaces aside) and lines, each of at least one unit. */
-function canPost(reference: string, lines: readonly ReceiptDraftLine[]): boolean {
-  return reference.trim() !== '' && lines.length > 0 && lines.every((line) => line.receivedQuantity > 0);
-}
 
 // A scanner types the code and presses Enter: the field keeps its focus for the next carton.
 const keepFocus = Platform.OS === 'web' ? { blurOnSubmit: false } : { submitBehavior: 'submit' as const };
@@ -46,18 +46,10 @@ const keepFocus = Platform.OS === 'web' ? { blurOnSubmit: false } : { submitBeha
 export function ReceivingScreen(props: { service: DriverService }): ReactElement {
   const { service } = props;
   const t = useAppLocalizations();
-  const [reference, setReference] = useState('');
-  const [code, setCode] = useState('');
-  const [lines, setLines] = useState<readonly ReceiptDraftLine[]>([]);
-  const [suppliers, setSuppliers] = useState<readonly SupplierChoice[]>([]);
-  const [supplier, setSupplier] = useState<SupplierChoice | null>(null);
-  // The stage once a post has ended; while one runs the stage is `posting`.
-  const [settled, setSettled] = useState<Exclude<Stage, 'posting'>>('building');
-  const [scanError, setScanError] = useState<string | null>(null);
-  const [postError, setPostError] = useState<string | null>(null);
-  const [result, setResult] = useState<StockReceiptResult | null>(null);
+  const [state, dispatch] = useReducer(receivingReducer, initialReceivingState);
+  const { reference, code, lines, suppliers, supplier, codeUnknown, lastPost } = state;
   const posting = useScreenAction();
-  const stage: Stage = posting.busy ? 'posting' : settled;
+  const stage: Stage = posting.busy ? 'posting' : lastPost.stage;
   // Kept while the same receipt is posted again after an attempt that got no usable answer, so
   // the server books the delivery once; a new one after an answer or any change to the receipt.
   const [receiptKey] = useState(
@@ -67,70 +59,40 @@ export function ReceivingScreen(props: { service: DriverService }): ReactElement
   // Loaded once per opening; a failure leaves the drop-down hidden and says nothing. An update
   // after the screen has gone is dropped by React.
   useEffect(() => {
-    service.receivingSuppliers().then(setSuppliers, () => undefined);
+    service.receivingSuppliers().then(
+      (loaded) => dispatch({ type: 'suppliersLoaded', suppliers: loaded }),
+      () => undefined,
+    );
   }, [service]);
 
   const resolve = async (): Promise<void> => {
-    // Arabic keyboards type Arabic-Indic digits: the code is sent as the digits they are.
-    const sent = normalizeDigits(code).trim();
+    const sent = codeToSend(code);
     if (sent === '') return;
-    setScanError(null);
+    dispatch({ type: 'scanStarted' });
     try {
-      const found = await service.scan(sent);
-      // Scans overlap: each reply adds its unit to the lines as they are when it arrives, and
-      // leaves the field alone if another code was typed meanwhile.
-      setCode((current) => (normalizeDigits(current).trim() === sent ? '' : current));
-      setLines((current) => addCarton(current, found));
+      dispatch({ type: 'scanFound', sent, product: await service.scan(sent) });
     } catch {
-      // Any failure reads as a code the system does not know; the field keeps it.
-      setScanError(t.receivingNotInSystem);
+      // Any failure reads as a code the system does not know.
+      dispatch({ type: 'scanFailed' });
     }
   };
 
-  const setQuantity = useCallback((productId: number, units: number) => {
-    setLines((current) =>
-      current.map((line) => (line.productId === productId ? line.copyWith(units) : line)),
-    );
-  }, []);
-  const remove = useCallback((productId: number) => {
-    setLines((current) => current.filter((line) => line.productId !== productId));
-  }, []);
-
   const post = async (): Promise<void> => {
     const outcome = await posting.run(() => {
-      setPostError(null);
-      const request: ReceiptRequest = {
-        reference: reference.trim(),
-        supplierId: supplier?.id ?? null,
-        lines,
-      };
+      dispatch({ type: 'postStarted' });
+      const request = receiptRequest(state);
       return receiptKey.attempt(request, (key) =>
         service.postReceipt(request.lines, request.reference, request.supplierId, key),
       );
     });
-    if (outcome.status === 'done') {
-      setResult(outcome.value);
-      setSettled('posted');
-    } else if (outcome.status === 'failed') {
-      setPostError(t.receivingPostFailed);
-      setSettled('failed');
-    }
+    if (outcome.status === 'done') dispatch({ type: 'postDone', result: outcome.value });
+    else if (outcome.status === 'failed') dispatch({ type: 'postFailed' });
   };
 
-  // A new receipt: the barcode field, its message and the suppliers stay.
-  const reset = () => {
-    setReference('');
-    setLines([]);
-    setSupplier(null);
-    setResult(null);
-    setPostError(null);
-    setSettled('building');
-  };
-
-  if (stage === 'posted' && result !== null) {
+  if (!posting.busy && lastPost.stage === 'posted') {
     return (
       <Page title={t.goodsInTitle}>
-        <Success result={result} onAnother={reset} />
+        <Success result={lastPost.result} onAnother={() => dispatch({ type: 'anotherReceipt' })} />
       </Page>
     );
   }
@@ -140,26 +102,30 @@ export function ReceivingScreen(props: { service: DriverService }): ReactElement
       <FlatList
         data={lines}
         keyExtractor={(line) => String(line.productId)}
-        renderItem={({ item }) => <LineRow line={item} setQuantity={setQuantity} remove={remove} />}
+        renderItem={({ item }) => <LineRow line={item} dispatch={dispatch} />}
         ListHeaderComponent={
           <View style={styles.form}>
             <LtrTextField
               testID="receiving-reference"
               label={t.receivingReference}
               value={reference}
-              onChangeText={setReference}
+              onChangeText={(text) => dispatch({ type: 'referenceTyped', text })}
               autoCapitalize="characters"
               autoCorrect={false}
             />
             {suppliers.length > 0 && (
-              <SupplierDropDown suppliers={suppliers} chosen={supplier} onChoose={setSupplier} />
+              <SupplierDropDown
+                suppliers={suppliers}
+                chosen={supplier}
+                onChoose={(chosen) => dispatch({ type: 'supplierChosen', supplier: chosen })}
+              />
             )}
             <View style={styles.scanRow}>
               <LtrTextField
                 testID="receiving-scan"
                 label={t.receivingScan}
                 value={code}
-                onChangeText={setCode}
+                onChangeText={(text) => dispatch({ type: 'codeTyped', text })}
                 onSubmitEditing={() => void resolve()}
                 keyboardType="numeric"
                 autoCorrect={false}
@@ -174,9 +140,9 @@ export function ReceivingScreen(props: { service: DriverService }): ReactElement
                 onPress={() => void resolve()}
               />
             </View>
-            {scanError !== null && (
+            {codeUnknown && (
               <Text testID="receiving-scan-error" variant="bodySmall" style={styles.error}>
-                {scanError}
+                {t.receivingNotInSystem}
               </Text>
             )}
           </View>
@@ -188,10 +154,10 @@ export function ReceivingScreen(props: { service: DriverService }): ReactElement
         }
         ListFooterComponent={
           <View style={styles.footer}>
-            {postError !== null && (
+            {stage === 'failed' && (
               <View testID="receiving-post-error" style={styles.postError}>
                 <Text variant="bodySmall" style={styles.error}>
-                  {postError}
+                  {t.receivingPostFailed}
                 </Text>
               </View>
             )}
@@ -200,7 +166,7 @@ export function ReceivingScreen(props: { service: DriverService }): ReactElement
               mode="contained"
               icon={stage === 'posting' ? undefined : 'inventory_2_outlined'}
               loading={stage === 'posting'}
-              disabled={!canPost(reference, lines) || stage === 'posting'}
+              disabled={!canPost(state) || stage === 'posting'}
               contentStyle={styles.bigButton}
               onPress={() => void post()}
             >
@@ -218,15 +184,15 @@ export function ReceivingScreen(props: { service: DriverService }): ReactElement
 // A card redraws only when its own line changed: a scan into a long receipt redraws one card.
 const LineRow = memo(function LineRow(props: {
   line: ReceiptDraftLine;
-  setQuantity: (productId: number, units: number) => void;
-  remove: (productId: number) => void;
+  dispatch: Dispatch<ReceivingAction>;
 }): ReactElement {
-  const { line, setQuantity, remove } = props;
+  const { line, dispatch } = props;
+  const { productId } = line;
   return (
     <LineCard
       line={line}
-      onQuantity={(units) => setQuantity(line.productId, units)}
-      onRemove={() => remove(line.productId)}
+      onQuantity={(units) => dispatch({ type: 'quantitySet', productId, units })}
+      onRemove={() => dispatch({ type: 'lineRemoved', productId })}
     />
   );
 });

@@ -1,0 +1,130 @@
+/**
+ * The goods-in screen's state: the receipt being built (reference, supplier, lines), the barcode
+ * field and its message, the suppliers to choose from, and how the last post ended. Pure: the
+ * screen sends the requests and reports what came back as actions.
+ */
+import {
+  addCarton,
+  type ReceiptDraftLine,
+  type ReceiptRequest,
+  type ScannedProduct,
+  type StockReceiptResult,
+  type SupplierChoice,
+} from '@/models/goods_in_models';
+import { normalizeDigits } from '@/models/whole_number';
+
+/** How the last post ended; `building` also before the first and while one is under way. */
+export type PostOutcome =
+  | { readonly stage: 'building' }
+  | { readonly stage: 'failed' }
+  | { readonly stage: 'posted'; readonly result: StockReceiptResult };
+
+/** Everything the goods-in screen draws, apart from whether a post is under way. */
+export interface ReceivingState {
+  readonly reference: string;
+  /** The barcode field as typed. */
+  readonly code: string;
+  readonly lines: readonly ReceiptDraftLine[];
+  /** The suppliers a receipt may name; empty hides the drop-down. */
+  readonly suppliers: readonly SupplierChoice[];
+  readonly supplier: SupplierChoice | null;
+  /** The last scan found no product; cleared when the next scan starts. */
+  readonly codeUnknown: boolean;
+  readonly lastPost: PostOutcome;
+}
+
+/** What happened on the screen or came back from the server. */
+export type ReceivingAction =
+  | { readonly type: 'referenceTyped'; readonly text: string }
+  | { readonly type: 'codeTyped'; readonly text: string }
+  | { readonly type: 'suppliersLoaded'; readonly suppliers: readonly SupplierChoice[] }
+  | { readonly type: 'supplierChosen'; readonly supplier: SupplierChoice | null }
+  | { readonly type: 'scanStarted' }
+  /** `sent` is the code as it was sent, from `codeToSend`. */
+  | { readonly type: 'scanFound'; readonly sent: string; readonly product: ScannedProduct }
+  | { readonly type: 'scanFailed' }
+  | { readonly type: 'quantitySet'; readonly productId: number; readonly units: number }
+  | { readonly type: 'lineRemoved'; readonly productId: number }
+  | { readonly type: 'postStarted' }
+  | { readonly type: 'postDone'; readonly result: StockReceiptResult }
+  | { readonly type: 'postFailed' }
+  | { readonly type: 'anotherReceipt' };
+
+/** The screen as it opens: an empty receipt, no suppliers yet. */
+export const initialReceivingState: ReceivingState = {
+  reference: '',
+  code: '',
+  lines: [],
+  suppliers: [],
+  supplier: null,
+  codeUnknown: false,
+  lastPost: { stage: 'building' },
+};
+
+/** The code a scan sends for what the field holds: Arabic keyboards type Arabic-Indic digits, sent as the digits they are. */
+export function codeToSend(code: string): string {
+  return normalizeDigits(code).trim();
+}
+
+/** A receipt can be posted once it has a reference (spaces aside) and lines, each of at least one unit. */
+export function canPost(state: ReceivingState): boolean {
+  const { reference, lines } = state;
+  return reference.trim() !== '' && lines.length > 0 && lines.every((line) => line.receivedQuantity > 0);
+}
+
+/** What a post of the receipt as it stands carries. */
+export function receiptRequest(state: ReceivingState): ReceiptRequest {
+  return { reference: state.reference.trim(), supplierId: state.supplier?.id ?? null, lines: state.lines };
+}
+
+/** The state after `action`. */
+export function receivingReducer(state: ReceivingState, action: ReceivingAction): ReceivingState {
+  switch (action.type) {
+    case 'referenceTyped':
+      return { ...state, reference: action.text };
+    case 'codeTyped':
+      return { ...state, code: action.text };
+    case 'suppliersLoaded':
+      return { ...state, suppliers: action.suppliers };
+    case 'supplierChosen':
+      return { ...state, supplier: action.supplier };
+    case 'scanStarted':
+      return { ...state, codeUnknown: false };
+    case 'scanFound':
+      // Scans overlap: each reply adds its unit to the lines as they are when it arrives, and
+      // leaves the field alone if another code was typed meanwhile.
+      return {
+        ...state,
+        code: codeToSend(state.code) === action.sent ? '' : state.code,
+        lines: addCarton(state.lines, action.product),
+      };
+    case 'scanFailed':
+      // Any failure reads as a code the system does not know; the field keeps it.
+      return { ...state, codeUnknown: true };
+    case 'quantitySet':
+      // The other lines stay the same objects: their cards do not redraw.
+      return {
+        ...state,
+        lines: state.lines.map((line) =>
+          line.productId === action.productId ? line.copyWith(action.units) : line,
+        ),
+      };
+    case 'lineRemoved':
+      return { ...state, lines: state.lines.filter((line) => line.productId !== action.productId) };
+    case 'postStarted':
+      return { ...state, lastPost: { stage: 'building' } };
+    case 'postDone':
+      return { ...state, lastPost: { stage: 'posted', result: action.result } };
+    case 'postFailed':
+      return { ...state, lastPost: { stage: 'failed' } };
+    case 'anotherReceipt':
+      // A new receipt: the barcode field, its message and the suppliers stay.
+      return {
+        ...state,
+        reference: '',
+        lines: [],
+        supplier: null,
+        lastPost: { stage: 'building' },
+      };
+  }
+}
