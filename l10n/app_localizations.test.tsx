@@ -106,7 +106,6 @@ describe('useAppLocalizations', () => {
   });
 
   it('fails where no text set is installed', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => render(<Title />)).toThrow(/No AppLocalizations/);
   });
 });

@@ -3,6 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { isDisabled, press } from './actions';
+import { expectConsoleError } from './console_guard';
 import { heldRoute } from './deferred';
 import { renderScreen } from './render_screen';
 import { useAppLocalizations } from '../l10n/app_localizations';
@@ -69,5 +70,12 @@ describe('renderScreen with a held route', () => {
     renderScreen(<Text testID="plain">x</Text>);
     expect(screen.getByTestId('plain')).toBeOnTheScreen();
     expect(screen.queryByTestId('page-back')).toBeNull();
+  });
+});
+
+describe('the console guard', () => {
+  it('lets a test write the console.error it announced', () => {
+    expectConsoleError(/^A line the test asked for: 1$/);
+    console.error('A line the test asked for: %d', 1);
   });
 });
