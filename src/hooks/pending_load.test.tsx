@@ -4,7 +4,7 @@ import { Button, Text } from 'react-native';
 
 import { appWrapper } from '../../test/app_wrapper';
 import { PendingBody } from '@/widgets/pending_body';
-import { usePendingLoad, type PendingLoad } from './pending_load';
+import { usePendingLoad, usePendingLoadFor, type PendingLoad, type PendingLoadFor } from './pending_load';
 
 /** A load whose replies the test hands out, one call at a time. */
 function controlledLoads() {
@@ -121,4 +121,30 @@ describe('usePendingLoad', () => {
       expect(screen.getByText('back again')).toBeTruthy();
     },
   );
+});
+
+describe('usePendingLoadFor', () => {
+  let searches: PendingLoadFor<string, string> | null = null;
+
+  function Search(props: { load: (text: string) => Promise<string> }): ReactElement {
+    const pending = usePendingLoadFor(props.load, 'first');
+    useEffect(() => {
+      searches = pending;
+    });
+    return <PendingBody pending={pending}>{(value) => <Text>{value}</Text>}</PendingBody>;
+  }
+
+  it('runs the first load for the first input, and a refresh for the input last given', async () => {
+    const inputs: string[] = [];
+    const load = async (text: string) => {
+      inputs.push(text);
+      return `rows of ${text}`;
+    };
+    render(<Search load={load} />, { wrapper: appWrapper('en') });
+    expect(await screen.findByText('rows of first')).toBeTruthy();
+    await act(async () => searches?.reloadFor('BK-HIS'));
+    expect(screen.getByText('rows of BK-HIS')).toBeTruthy();
+    await act(async () => searches?.refresh());
+    expect(inputs).toEqual(['first', 'BK-HIS', 'BK-HIS']);
+  });
 });

@@ -18,6 +18,12 @@ export type PendingLoad<T> = LoadState<T> & {
   reload(): void;
 };
 
+/** A pending load whose load takes an input, as a search takes its text. */
+export type PendingLoadFor<I, T> = PendingLoad<T> & {
+  /** The same as reload, for `input`: this load and every later refresh run for it. */
+  reloadFor(input: I): void;
+};
+
 /**
  * Runs `load` when the screen opens and keeps its outcome. Only the latest load counts: the reply of a load
  * that a refresh replaced is ignored, and nothing is set once the screen is gone. `load` is read anew at
@@ -29,8 +35,23 @@ export type PendingLoad<T> = LoadState<T> & {
  *   await action.run(() => service.pickUpReturn(id, version), { done, failed, after: pickups.refreshOrFail });
  */
 export function usePendingLoad<T>(load: () => Promise<T>): PendingLoad<T> {
+  return usePendingLoadFor(load, undefined);
+}
+
+/**
+ * usePendingLoad for a load that takes an input: the first load runs for `first`, and `reloadFor(input)`
+ * replaces the load with one for `input`; refresh, refreshOrFail and reload run for the input last given.
+ *
+ *   const levels = usePendingLoadFor((text: string) => service.stockLookup(text), '');
+ *   levels.reloadFor('BK-HIS'); // a new search: the reply of the one it replaced is ignored
+ */
+export function usePendingLoadFor<I, T>(
+  load: (input: I) => Promise<T>,
+  first: NoInfer<I>,
+): PendingLoadFor<I, T> {
   const [state, setState] = useState<LoadState<T>>({ status: 'loading' });
   const latestLoad = useRef(load);
+  const input = useRef(first);
   const generation = useRef(0);
   const shown = useRef(true);
   useEffect(() => {
@@ -43,7 +64,7 @@ export function usePendingLoad<T>(load: () => Promise<T>): PendingLoad<T> {
     const mine = ++generation.current;
     let next: LoadState<T>;
     try {
-      next = { status: 'ready', value: await latestLoad.current() };
+      next = { status: 'ready', value: await latestLoad.current(input.current) };
     } catch (error) {
       next = { status: 'failed', error };
     }
@@ -65,6 +86,13 @@ export function usePendingLoad<T>(load: () => Promise<T>): PendingLoad<T> {
     const outcome = await restart();
     if (outcome?.status === 'failed') throw outcome.error;
   }, [restart]);
+  const reloadFor = useCallback(
+    (next: I) => {
+      input.current = next;
+      void restart();
+    },
+    [restart],
+  );
 
   // The first load is sent once the screen's first frame (its loading state) is painted: sent from
   // the effect, it ran in the task of the tap that opened the screen, before anything was shown.
@@ -78,7 +106,7 @@ export function usePendingLoad<T>(load: () => Promise<T>): PendingLoad<T> {
   }, [run]);
 
   return useMemo(
-    () => ({ ...state, refresh, refreshOrFail, reload: () => void refresh() }),
-    [state, refresh, refreshOrFail],
+    () => ({ ...state, refresh, refreshOrFail, reload: () => void refresh(), reloadFor }),
+    [state, refresh, refreshOrFail, reloadFor],
   );
 }

@@ -4,7 +4,7 @@
  * A scanned code fills the search with its product's SKU and lists that product's stock; a code
  * the server does not know is said under the field, and the rows already shown stay.
  */
-import { useRef, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
@@ -16,7 +16,7 @@ import { quarvelColors, spacing, tint } from '@/theme/quarvel_theme';
 import { Ltr } from '@/widgets/ltr';
 import { MessageView } from '@/widgets/message_view';
 import { Page } from '@/widgets/page';
-import { usePendingLoad } from '@/hooks/pending_load';
+import { usePendingLoadFor } from '@/hooks/pending_load';
 import { PendingBody } from '@/widgets/pending_body';
 import { QuarvelCard } from '@/widgets/quarvel_card';
 import { useScreenAction } from '@/hooks/screen_action';
@@ -42,16 +42,12 @@ export function StockLookupScreen(props: { service: DriverService }): ReactEleme
   const [code, setCode] = useState('');
   const [scanned, setScanned] = useState<ScanResult | null>(null);
   const [scanError, setScanError] = useState<string | null>(null);
-  // What the next load searches for; the first load lists the first page without a filter.
-  const searchText = useRef('');
-  const levels = usePendingLoad(() => service.stockLookup(searchText.current));
+  // The load takes the text searched for; the first lists the first page without a filter.
+  const levels = usePendingLoadFor((text: string) => service.stockLookup(text), '');
   const scanning = useScreenAction();
 
   // Each search replaces the pending one; the pending load shows only the latest reply.
-  const search = (text: string): void => {
-    searchText.current = text;
-    levels.reload();
-  };
+  const search = (text: string): void => levels.reloadFor(text);
 
   const lookup = (): void => search(query.trim());
 
