@@ -71,18 +71,32 @@ export class NodeHttpsTransport implements HttpTransport {
       });
       startTimer(this.openMs);
 
+      // The headers limit starts once the connection is up and the request handed over, in
+      // whichever order the two are reported.
+      let connected = false;
+      let handedOver = false;
+      let answered = false;
+      const serversTurn = (): void => {
+        if (connected && handedOver && !answered && !settled) startTimer(this.headersMs);
+      };
       outgoing.on('socket', (socket) => {
-        const tlsSocket = socket as TLSSocket;
-        if (outgoing.reusedSocket) stopTimer();
-        else tlsSocket.once('secureConnect', stopTimer);
+        const markConnected = (): void => {
+          connected = true;
+          stopTimer();
+          serversTurn();
+        };
+        if (outgoing.reusedSocket) markConnected();
+        else (socket as TLSSocket).once('secureConnect', markConnected);
       });
-      // 'finish': the whole request has been handed to the socket; the server's turn begins.
+      // 'finish': the whole request has been handed to the socket.
       outgoing.on('finish', () => {
-        if (!settled) startTimer(this.headersMs);
+        handedOver = true;
+        serversTurn();
       });
       outgoing.on('error', (error) => fail(isConnectionFailure(error) ? networkError(error) : error));
       outgoing.on('response', (reply) => {
-        stopTimer();
+        answered = true;
+        stopTimer(); // reading the body has no limit of its own
         const chunks: Buffer[] = [];
         reply.on('data', (chunk: Buffer) => chunks.push(chunk));
         reply.on('error', (error) => fail(networkError(error)));
