@@ -37,7 +37,7 @@ export async function contractCli(
 /** The report as the check prints it: whom it signed in as, which areas, the table, the verdict. */
 export function printReport(report: ContractReport, user: string, output: Output): void {
   const areas = report.areas.length === 0 ? 'none' : report.areas.join(', ');
-  output.out(`Signed in as ${user}; areas checked: ${areas}\n`);
+  output.out(`User ${user}; areas checked: ${areas}\n`);
   output.out(`${formatTable(report.rows)}\n`);
   output.out(
     report.exitCode === 0
