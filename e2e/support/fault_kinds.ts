@@ -42,6 +42,14 @@ export const faultTitles: Readonly<Record<FaultName, string>> = {
   wrongShape: 'wrong shape',
 };
 
+/**
+ * The faults every call of the matrix meets in the browser, one for each way the app tells a failure
+ * apart: no answer, a refusal, the session ended, a reply it cannot use. The others (a stall, an HTML
+ * page, bad JSON, bad UTF-8) end in one of these inside the API client; each meets one call of each
+ * kind here, and every call in the screens' own tests under jest.
+ */
+export const everyCallFaults: readonly FaultName[] = ['closed', 'envelope500', 'refused401', 'wrongShape'];
+
 /** The switch's fault for `name`; `wrongShape` is the body of a wrong-shape reply. */
 export function faultFor(name: FaultName, wrongShape: unknown = WRONG_SHAPE): Fault {
   switch (name) {

@@ -1,40 +1,43 @@
 /**
- * Every load and every action of every screen under every way a call can go wrong, in Chromium
- * against the development back office's fault switch: the connection closed, a stall before the
- * headers, an HTML 502, malformed JSON, bytes that are not UTF-8, a 500 envelope, a 401 and a
- * reply of the wrong shape. Each cell checks that the screen shows its own text for the failure,
- * that its controls are usable again and what was typed is still there, that nothing was logged
- * as an error and no promise was left rejected; then the fault is lifted, the same call succeeds
- * once, and the back office holds its effect once.
+ * The fault matrix: every load and every action of every screen under the ways a call can go wrong,
+ * in Chromium against the development back office's fault switch: the connection closed, a stall
+ * before the headers, an HTML 502, malformed JSON, bytes that are not UTF-8, a 500 envelope, a 401
+ * and a reply of the wrong shape. Each cell checks that the screen shows its own text for the
+ * failure, that its controls are usable again and what was typed is still there, that nothing was
+ * logged as an error and no promise was left rejected; then the fault is lifted, the same call
+ * succeeds once, and the back office holds its effect once.
  *
- * One signed-in page per group of rows, the groups one after another, each resetting only the records
- * its rows change. The stall runs the page's clock past the app's time limits instead of waiting.
+ * Every call meets the faults the app tells apart (`everyCallFaults`); one call of each kind (a list
+ * load, a plain write, a keyed write, the photo upload) meets them all. The other cells are the
+ * screens' fault tests under jest, and the printed table marks them so.
+ *
+ * Each group of rows is a test file of its own with its own back office, so a fault set for a route
+ * (the sign-in, a list two groups open) meets only that group's page, and the groups run side by
+ * side. One signed-in page per group, each cell resetting only the records its row changes. The
+ * stall runs the page's clock past the app's time limits instead of waiting.
+ *
+ *   walkFaultMatrix('driver'); // the whole of e2e/fault_matrix_driver.test.ts
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { AppLocalizationsAr } from '../l10n/app_localizations';
-import { openApp, runningApp, signIn, startApp, stopApp, type OpenedApp } from './support/app';
-import {
-  faultFor,
-  faultNames,
-  faultTitles,
-  PAST_EVERY_TIME_LIMIT_MS,
-  type FaultName,
-} from './support/fault_kinds';
+import { AppLocalizationsAr } from '../../l10n/app_localizations';
+import { openApp, runningApp, signIn, startApp, stopApp, type OpenedApp } from './app';
+import { faultFor, faultNames, faultTitles, PAST_EVERY_TIME_LIMIT_MS, type FaultName } from './fault_kinds';
 import {
   backToHome,
   groupUsers,
   operations,
   outcomeOf,
+  runsInBrowser,
   usable,
   type Cell,
   type GroupName,
   type Operation,
-} from './support/fault_matrix_cases';
-import { seeText } from './support/screen';
+} from './fault_matrix_cases';
+import { seeText } from './screen';
 
 const t = AppLocalizationsAr;
 
@@ -43,17 +46,6 @@ const MESSAGE_MS = 4_100;
 
 /** Cell outcomes by row title and fault, for the table printed at the end. */
 const results = new Map<string, Map<FaultName, boolean>>();
-
-before(async () => {
-  const { server } = await startApp();
-  server.faults.clear();
-  server.state.reset();
-});
-
-after(async () => {
-  printTable();
-  await stopApp();
-});
 
 /** One group's page, and what it reported as an error since the cell began. */
 interface GroupPage {
@@ -162,17 +154,18 @@ function record(operation: Operation, fault: FaultName, passed: boolean): void {
   results.set(titleOf(operation), row);
 }
 
-/** The matrix as a Markdown table in the rows' order, for people reading the test's output. */
-function printTable(): void {
+/** The group's rows as a Markdown table, for people reading the test's output. */
+function printTable(rows: readonly Operation[]): void {
   if (results.size === 0) return;
   const lines = [
     `| screen · call | ${faultNames.map((fault) => faultTitles[fault]).join(' | ')} |`,
     `|---|${faultNames.map(() => '---').join('|')}|`,
   ];
-  for (const operation of operations) {
+  for (const operation of rows) {
     const row = results.get(titleOf(operation));
     if (row === undefined) continue;
     const cells = faultNames.map((fault) => {
+      if (!runsInBrowser(operation, fault)) return 'jest';
       const passed = row.get(fault);
       return passed === undefined ? '–' : passed ? 'pass' : 'FAIL';
     });
@@ -181,36 +174,43 @@ function printTable(): void {
   console.log(lines.join('\n'));
 }
 
-// The groups run one after another. Their rows fault routes that the others also call (the sign-in
-// after a 401, the returns list of the pickups and of the counter, the tasks a warehouse home opens
-// on), and a fault is set for a route, whoever calls it: side by side, one group's fault failed
-// another's cell.
-const groups: readonly GroupName[] = ['shell', 'driver', 'warehouse', 'stock'];
+/**
+ * The group's cells as the test file's tests, on one page against the file's own back office, and
+ * its part of the table printed once they have run.
+ */
+export function walkFaultMatrix(group: GroupName): void {
+  const rows = operations.filter((row) => row.group === group);
+  before(async () => {
+    const { server } = await startApp();
+    server.faults.clear();
+    server.state.reset();
+  });
+  after(async () => {
+    printTable(rows);
+    await stopApp();
+  });
 
-describe('every load and action of every screen under every fault', () => {
-  for (const group of groups) {
-    // A group's cells share its page, so they run one after another.
-    describe(group, { concurrency: 1 }, () => {
-      let groupPage: GroupPage | null = null;
-      before(async () => {
-        groupPage = await openGroup(group);
-      });
-      after(() => groupPage?.app.context.close());
-
-      for (const operation of operations.filter((row) => row.group === group)) {
-        for (const fault of faultNames) {
-          it(`${titleOf(operation)} × ${faultTitles[fault]}`, async () => {
-            assert.ok(groupPage !== null);
-            let passed = false;
-            try {
-              await walkCell(group, groupPage, operation, fault);
-              passed = true;
-            } finally {
-              record(operation, fault, passed);
-            }
-          });
-        }
-      }
+  // The cells share one page, so they run one after another.
+  describe(`the ${group}'s loads and actions under every fault`, { concurrency: 1 }, () => {
+    let groupPage: GroupPage | null = null;
+    before(async () => {
+      groupPage = await openGroup(group);
     });
-  }
-});
+    after(() => groupPage?.app.context.close());
+
+    for (const operation of rows) {
+      for (const fault of faultNames.filter((name) => runsInBrowser(operation, name))) {
+        it(`${titleOf(operation)} × ${faultTitles[fault]}`, async () => {
+          assert.ok(groupPage !== null);
+          let passed = false;
+          try {
+            await walkCell(group, groupPage, operation, fault);
+            passed = true;
+          } finally {
+            record(operation, fault, passed);
+          }
+        });
+      }
+    }
+  });
+}

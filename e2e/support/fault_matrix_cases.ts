@@ -13,7 +13,7 @@ import { words } from '../../devserver/common/api_error';
 import type { BackOfficeState } from '../../devserver/state';
 import { NETWORK_FAILURE_TEXT, TIMED_OUT_TEXT } from '../../src/api/http_transport';
 import { signIn, type DemoUser } from './app';
-import type { FaultName } from './fault_kinds';
+import { everyCallFaults, type FaultName } from './fault_kinds';
 import { makeJpeg } from './photo';
 import { seeText } from './screen';
 
@@ -29,7 +29,7 @@ type Step = (cell: Cell) => Promise<void>;
 /** How a faulted call ends for the person using the screen. */
 export type Outcome = 'failed' | 'succeeded' | 'sessionEnded';
 
-/** The pages the matrix walks at the same time, each with its own rows and its own records. */
+/** The matrix's groups of rows, each walked by one page of its own test file against its own back office. */
 export type GroupName = 'shell' | 'driver' | 'warehouse' | 'stock';
 
 export const groupUsers: Readonly<Record<GroupName, DemoUser>> = {
@@ -39,9 +39,14 @@ export const groupUsers: Readonly<Record<GroupName, DemoUser>> = {
   stock: 'warehouse',
 };
 
+/** The kinds of call whose representative meets every fault in the browser. */
+export type CallKind = 'list load' | 'plain write' | 'keyed write' | 'photo upload';
+
 /** One row of the matrix. */
 export interface Operation {
   readonly group: GroupName;
+  /** This row stands for its kind of call under every fault; the others meet `everyCallFaults`. */
+  readonly representative?: CallKind;
   readonly screen: string;
   readonly action: string;
   /** "GET /api/v1/…", or made from the records once `arrive` has run (an id the server just gave). */
@@ -75,6 +80,11 @@ export function outcomeOf(operation: Operation, fault: FaultName): Outcome {
   if (fault === 'refused401' && operation.keepsSessionOn401 !== true) return 'sessionEnded';
   if (fault === 'wrongShape' && operation.replyUnread === true) return 'succeeded';
   return 'failed';
+}
+
+/** True when the row's call meets `fault` in the browser; the other cells are the screens' jest tests. */
+export function runsInBrowser(operation: Operation, fault: FaultName): boolean {
+  return operation.representative !== undefined || everyCallFaults.includes(fault);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -291,6 +301,7 @@ const driver: Operation[] = [
     group: 'driver',
     screen: 'manifest',
     action: 'load',
+    representative: 'list load',
     route: 'GET /api/v1/driver/manifest',
     arrive: ({ page }) => openDestination(page, 'cash'),
     start: ({ page }) => openDestination(page, 'orders'),
@@ -406,6 +417,7 @@ const driver: Operation[] = [
     group: 'driver',
     screen: 'proof',
     action: 'upload',
+    representative: 'photo upload',
     route: (state) => `POST /api/v1/deliveries/${state.deliveriesFor(1041)[0]?.id ?? 0}/proof`,
     reset: resetDay,
     replyUnread: true,
@@ -562,6 +574,7 @@ const warehouse: Operation[] = [
     group: 'warehouse',
     screen: 'tasks',
     action: 'start',
+    representative: 'plain write',
     route: 'PUT /api/v1/tasks/9201/status',
     reset: (state) => state.tasks.reset(),
     replyUnread: true,
@@ -777,6 +790,7 @@ const stock: Operation[] = [
     group: 'stock',
     screen: 'counter',
     action: 'receive',
+    representative: 'keyed write',
     route: 'POST /api/v1/returns/7004/receive',
     reset: restoring((state) => state.returns.find(7004)),
     arrive: async (cell) => {
