@@ -4,6 +4,7 @@ import type { AppLocalizations } from '@l10n/app_localizations';
 import type { DriverService } from '@/api/driver_service';
 import type { DriverIdentity } from '@/models/identity_models';
 import type { DestinationKey, MobileDestination } from '@/screens/shell/mobile_destination';
+import { destinationKeysFor } from './destination_keys';
 import { CashScreen } from '@/screens/delivery/cash_screen';
 import { ManifestScreen } from '@/screens/delivery/manifest_screen';
 import { InvoicesScreen } from '@/screens/payments/invoices_screen';
@@ -85,31 +86,6 @@ const looks: Readonly<Record<DestinationKey, DestinationLook>> = {
     screen: (service) => <StockLookupScreen service={service} />,
   },
 };
-
-/** The keys of the user's destinations, in the home's fixed order. */
-function destinationKeysFor(identity: DriverIdentity | null): DestinationKey[] {
-  const driver = identity?.isDriver ?? false;
-  const warehouse = identity?.isWarehouse ?? false;
-  const can = (permission: string): boolean => identity?.can(permission) ?? false;
-  const tasks = can('tasks.view');
-  // Warehouse staff who do not drive start their day from their task list.
-  const tasksFirst = tasks && warehouse && !driver;
-
-  const rows: (readonly [DestinationKey, boolean])[] = [
-    ['tasks', tasksFirst],
-    ['orders', driver],
-    ['returns', driver],
-    ['cash', driver],
-    ['prep', warehouse],
-    ['receiving', warehouse && can('stock.receive')],
-    ['intake', warehouse],
-    ['tasks', tasks && !tasksFirst],
-    ['invoices', driver],
-    ['count', warehouse && can('stock.count')],
-    ['stock', warehouse],
-  ];
-  return rows.filter(([, added]) => added).map(([key]) => key);
-}
 
 /** The signed-in user's destinations in the home's fixed order, each building its screen with `service`. */
 export function destinationsFor(
