@@ -4,16 +4,23 @@
  *
  *   const { client, requests } = fakeBackOffice({ 'GET /driver/cash': { data: { total_fils: 5 } } });
  *
- * A route is a reply object (answered with status 200), a `FakeReply` (any status, a raw text
- * body, or a network failure), or a function of the recorded request giving either. A key names
- * the method and the path as the client was given it; a key without a query also matches that
- * path with any query. Unmatched requests answer 404 with an error envelope. An object whose only
- * members are a numeric `status` and `json` or `text` is a `FakeReply`, not a reply body. A route
+ * A route is a reply object (answered with status 200), a `FakeReply` (any status with a JSON, text
+ * or raw-byte body, a network failure, or the transport's time-out), or a function of the recorded
+ * request giving either. A key names the method and the path as the client was given it; a key
+ * without a query also matches that path with any query. Unmatched requests answer 404 with an
+ * error envelope. An object whose only members are a numeric `status` and `json`, `text` or
+ * `bytes` is a `FakeReply`, not a reply body; so is `{ timedOut: true }`. The ways a reply can go
+ * wrong that every screen is put through are in fault_replies.ts. A route
  * that answers only when the test says so is `heldRoute()` (deferred.ts); screens are rendered over
  * this back office by `renderScreen` (render_screen.tsx).
  */
 import { ApiClient } from '../src/api/api_client';
-import { TransportError, type HttpRequest, type HttpResponse } from '../src/api/http_transport';
+import {
+  TIMED_OUT_TEXT,
+  TransportError,
+  type HttpRequest,
+  type HttpResponse,
+} from '../src/api/http_transport';
 import type { UploadBodyMaker, UploadFile } from '../src/api/upload_file';
 import { isJsonObject, type JsonObject } from '../src/models/json_reader';
 
@@ -27,7 +34,11 @@ export interface RecordedRequest {
   upload: { fields: readonly (readonly [string, string])[]; fileName: string; uri: string } | null;
 }
 
-export type FakeReply = { status: number; json?: unknown; text?: string } | { networkError: string };
+/** A status with its body (`bytes` as sent, undecoded), no usable reply, or the transport's time-out. */
+export type FakeReply =
+  | { status: number; json?: unknown; text?: string; bytes?: Uint8Array }
+  | { networkError: string }
+  | { timedOut: true };
 
 export type FakeRoute =
   | JsonObject
@@ -59,10 +70,8 @@ export function fakeBackOffice(routes: FakeRoutes): {
     const route = findRoute(routes, recorded.method, recorded.path);
     const answer = route === undefined ? notFound(recorded) : await answerOf(route, recorded);
     if (isNetworkError(answer)) throw new TransportError('network', answer.networkError);
-    if (isStatusReply(answer)) {
-      const text = answer.text ?? (answer.json === undefined ? '' : JSON.stringify(answer.json));
-      return { status: answer.status, body: new TextEncoder().encode(text) };
-    }
+    if (isTimedOut(answer)) throw new TransportError('timeout', TIMED_OUT_TEXT);
+    if (isStatusReply(answer)) return { status: answer.status, body: bodyOf(answer) };
     return { status: 200, body: new TextEncoder().encode(JSON.stringify(answer)) };
   };
 
@@ -109,14 +118,25 @@ function isNetworkError(answer: JsonObject | FakeReply): answer is { networkErro
   return typeof (answer as { networkError?: unknown }).networkError === 'string';
 }
 
-/** A status reply has a numeric `status` and nothing but `json` and `text` beside it. */
-function isStatusReply(
-  answer: JsonObject | FakeReply,
-): answer is { status: number; json?: unknown; text?: string } {
+function isTimedOut(answer: JsonObject | FakeReply): answer is { timedOut: true } {
+  return (answer as { timedOut?: unknown }).timedOut === true && Object.keys(answer).length === 1;
+}
+
+type StatusReply = { status: number; json?: unknown; text?: string; bytes?: Uint8Array };
+
+/** A status reply has a numeric `status` and nothing but `json`, `text` and `bytes` beside it. */
+function isStatusReply(answer: JsonObject | FakeReply): answer is StatusReply {
   return (
     typeof (answer as { status?: unknown }).status === 'number' &&
-    Object.keys(answer).every((key) => key === 'status' || key === 'json' || key === 'text')
+    Object.keys(answer).every((key) => ['status', 'json', 'text', 'bytes'].includes(key))
   );
+}
+
+/** The bytes sent: as given, else the text, else the JSON text, else nothing. */
+function bodyOf(answer: StatusReply): Uint8Array {
+  if (answer.bytes !== undefined) return answer.bytes;
+  const text = answer.text ?? (answer.json === undefined ? '' : JSON.stringify(answer.json));
+  return new TextEncoder().encode(text);
 }
 
 /** The form fields and the file name of a body made by the client (head + tail, no photo). */

@@ -51,7 +51,7 @@ export function renderScreen(
 }
 
 /** An empty root that pushes `page` once, as a list screen pushes what a card opens. */
-function PushedOnce(props: { page: ReactNode }): null {
+export function PushedOnce(props: { page: ReactNode }): null {
   const pages = usePageStack();
   const { page } = props;
   const done = useRef(false);

@@ -1,0 +1,236 @@
+/**
+ * Every load and every action of a screen under every fault of fault_replies.ts, one test per
+ * pair. A screen's file gives a table of its calls (`FaultRow`s) to `describeFaultCells`; each
+ * cell then walks the same steps:
+ *
+ * 1. the screen is shown to a signed-in user and brought to just before the call (`arrive`);
+ * 2. the call is made (`start`) while its route answers with the fault;
+ * 3. the screen shows its own failure (`failed`: its text, its controls usable again, what was
+ *    typed still there, nothing shown as done), no follow-up request went out, and the call was
+ *    sent once; a 401 instead ends the session, back at the login screen with its message; a
+ *    reply of the wrong shape to a call whose reply the app does not read is a success;
+ * 4. the fault is lifted and the same call made again (`again`, after signing in again for a
+ *    401) succeeds (`succeeded`) with exactly one more request, whose idempotency key is the
+ *    first attempt's when that attempt got no usable answer and the request is the same, a new
+ *    one otherwise.
+ *
+ * Timers are fake: a message leaves when the cell moves the clock past it, not after 4 s.
+ */
+import { act, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { AppLocalizationsAr } from '../l10n/app_localizations';
+import { isDisabled } from './actions';
+import type { FakeReply, FakeRoute, FakeRoutes, RecordedRequest } from './fake_back_office';
+import { faultReplies, type FaultName, type FaultReply } from './fault_replies';
+import { renderSignedIn, type SignedInScreen, type SignedInServices } from './signed_in_screen';
+import type { JsonObject } from '../src/models/json_reader';
+
+const t = AppLocalizationsAr;
+
+/** A cell under way: its fault, the screen, and the requests so far. */
+export interface Cell {
+  readonly fault: FaultName;
+  readonly shown: SignedInScreen;
+  /** The requests of the faulted call so far. */
+  calls(): RecordedRequest[];
+  /** The requests to `route` ("METHOD /path", any query) so far. */
+  sent(route: string): RecordedRequest[];
+}
+
+type Step = (cell: Cell) => Promise<void> | void;
+
+/** One load or action of a screen. */
+export interface FaultRow {
+  /** What the call is, for the test titles ("load", "pick up"). */
+  readonly call: string;
+  /** "METHOD /path" of the faulted call, as the fake back office matches it (any query). */
+  readonly route: string;
+  /** The call's reply once the fault is lifted. */
+  readonly success: FakeRoute;
+  /** What the back office answers to the screen's other calls. */
+  readonly routes?: FakeRoutes;
+  /** The screen, made anew at every mount. */
+  readonly screen: (services: SignedInServices) => ReactElement;
+  /** Shown as a page pushed above the home (with a back button), as a card opens it. */
+  readonly pushed?: boolean;
+  /** Shown only once signed in by hand: the row is the sign-in itself. */
+  readonly signedOut?: boolean;
+  /** From the screen just shown to just before the call (a load done, a field typed). */
+  readonly arrive?: Step;
+  /** Makes the call (a tap, a confirmation); when absent the call is the screen's load, made by showing it. */
+  readonly start?: Step;
+  /** What the screen shows once the call failed. */
+  readonly failed: Step;
+  /** Makes the call again from where the failure left the screen; `start` when absent. */
+  readonly again?: Step;
+  /** What the screen shows once the call succeeded. */
+  readonly succeeded: Step;
+  /** The app does not read this call's reply: a reply of the wrong shape is a success. */
+  readonly replyUnread?: boolean;
+  /** After such a success the screen offers the call no more. */
+  readonly noRepeatAfterSuccess?: boolean;
+  /** This row's reply of the wrong shape, when the common one would not do. */
+  readonly wrongShape?: JsonObject;
+  /** A 401 here answers the call alone (signing in, signing out) rather than ending the session. */
+  readonly keepsSessionOn401?: boolean;
+  /** The write carries an idempotency key that a repeat of the same request after no answer keeps. */
+  readonly keyed?: boolean;
+  /** Routes ("METHOD /path") that only a success of the call leads to (the reload after it). */
+  readonly followUps?: readonly string[];
+}
+
+/** How a row's call ends under a fault. */
+type Outcome = 'failed' | 'succeeded' | 'sessionEnded';
+
+function outcomeOf(row: FaultRow, fault: FaultName): Outcome {
+  if (fault === 'refused401' && row.keepsSessionOn401 !== true) return 'sessionEnded';
+  if (fault === 'wrongShape' && row.replyUnread === true) return 'succeeded';
+  return 'failed';
+}
+
+/** Past the time a message shows (4 s) and its leaving animation. */
+const PAST_A_MESSAGE_MS = 4_500;
+
+/** One describe per row, one test per fault. */
+export function describeFaultCells(rows: readonly FaultRow[]): void {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  describe.each(rows.map((row) => [row.call, row] as const))('%s', (_call, row) => {
+    it.each(faultReplies.map((fault) => [fault.name, fault] as const))('under %s', (_name, fault) =>
+      walkCell(row, fault),
+    );
+  });
+}
+
+function matches(route: string, request: RecordedRequest): boolean {
+  const [method, path] = route.split(' ');
+  return request.method === method && (request.path === path || request.path.split('?')[0] === path);
+}
+
+async function walkCell(row: FaultRow, fault: FaultReply): Promise<void> {
+  let faulted = false;
+  const faultReply = fault.reply(row.wrongShape);
+  const route: FakeRoute = (request) => {
+    if (faulted) return faultReply;
+    return typeof row.success === 'function' ? row.success(request) : (row.success as JsonObject | FakeReply);
+  };
+  const outcome = outcomeOf(row, fault.name);
+  // A load made by showing the screen is faulted from the first frame.
+  faulted = row.start === undefined;
+  const shown = await renderSignedIn(row.screen, {
+    routes: { ...row.routes, [row.route]: route },
+    pushed: row.pushed,
+    signedIn: row.signedOut !== true,
+  });
+  const sent = (to: string) => shown.requests.filter((request) => matches(to, request));
+  const cell: Cell = { fault: fault.name, shown, calls: () => sent(row.route), sent };
+  const followUps = () => (row.followUps ?? []).map((to) => sent(to).length);
+  // A load is made again by showing the screen anew.
+  const start = row.start ?? (() => shown.remount());
+
+  await row.arrive?.(cell);
+  const before = row.start === undefined ? 0 : cell.calls().length;
+  const followUpsBefore = followUps();
+  if (row.start !== undefined) {
+    faulted = true;
+    await row.start(cell);
+  }
+  if (outcome === 'failed') {
+    await row.failed(cell);
+    expect(followUps()).toEqual(followUpsBefore);
+  } else if (outcome === 'succeeded') {
+    await row.succeeded(cell);
+  } else {
+    expect(await screen.findByTestId('login-session-ended')).toHaveTextContent(t.sessionEnded);
+    await usable('login-submit');
+    expect(shown.session.identity).toBeNull();
+  }
+  expect(cell.calls()).toHaveLength(before + 1);
+  faulted = false;
+  await passMessages();
+
+  if (outcome === 'succeeded' && row.noRepeatAfterSuccess === true) return;
+  if (outcome === 'sessionEnded') {
+    // Signing in shows the screen anew, which makes a load again by itself.
+    await shown.signInAgain();
+    await row.arrive?.(cell);
+    await row.start?.(cell);
+  } else {
+    await (row.again ?? start)(cell);
+  }
+  await row.succeeded(cell);
+  const [first, repeat] = cell.calls().slice(before);
+  expect(cell.calls()).toHaveLength(before + 2);
+  expectKeys(row, fault, outcome, first, repeat);
+}
+
+/** The repeat's idempotency key by the app's rule; no key at all on a write that takes none. */
+function expectKeys(
+  row: FaultRow,
+  fault: FaultReply,
+  outcome: Outcome,
+  first: RecordedRequest | undefined,
+  repeat: RecordedRequest | undefined,
+): void {
+  const firstKey = first?.headers['idempotency-key'];
+  const repeatKey = repeat?.headers['idempotency-key'];
+  if (row.keyed !== true) {
+    expect([firstKey, repeatKey]).toEqual([undefined, undefined]);
+    return;
+  }
+  expect(firstKey).toEqual(expect.any(String));
+  expect(repeatKey).toEqual(expect.any(String));
+  // A screen shown anew after a 401 holds no key of the attempt before.
+  const kept = !fault.answered && outcome === 'failed';
+  if (kept) expect(repeatKey).toBe(firstKey);
+  else expect(repeatKey).not.toBe(firstKey);
+}
+
+/** Moves the clock past the messages shown, so the next one shows at once. */
+async function passMessages(): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await act(async () => {
+      jest.advanceTimersByTime(PAST_A_MESSAGE_MS);
+    });
+  }
+}
+
+/** Waits until the control is enabled again (busy is cleared together with the message). */
+export async function usable(testID: string): Promise<void> {
+  await waitFor(() => expect(isDisabled(testID)).toBe(false));
+}
+
+/** The field still holds what was typed. */
+export function holds(testID: string, text: string): void {
+  expect(screen.getByTestId(testID).props.value).toBe(text);
+}
+
+/**
+ * The failure of a load: the generic text, Retry usable when the screen offers it and absent when
+ * not, and never the screen's empty text (a reply that does not read is not an empty list).
+ */
+export function failedLoad(options: { retry: boolean; empty?: string }): () => Promise<void> {
+  return async () => {
+    expect(await screen.findByText(t.genericFailure)).toBeOnTheScreen();
+    if (options.retry) await usable('pending-retry');
+    else expect(screen.queryByTestId('pending-retry')).toBeNull();
+    if (options.empty !== undefined) expect(screen.queryByText(options.empty)).toBeNull();
+  };
+}
+
+/**
+ * A failed action's message, with the action's button usable again, the fields holding what was
+ * typed and none of the texts of its success shown.
+ */
+export function failedAction(
+  button: string,
+  options: { kept?: readonly (readonly [string, string])[]; notShown?: readonly string[] } = {},
+): () => Promise<void> {
+  return async () => {
+    expect(await screen.findByText(t.genericFailure)).toBeOnTheScreen();
+    await usable(button);
+    for (const [field, text] of options.kept ?? []) holds(field, text);
+    for (const text of options.notShown ?? []) expect(screen.queryByText(text)).toBeNull();
+  };
+}
