@@ -18,6 +18,7 @@ import { useOverlays } from '@/widgets/overlays';
 import { Page } from '@/widgets/page';
 import { usePendingLoad } from '@/hooks/pending_load';
 import { PendingBody } from '@/widgets/pending_body';
+import { useOneAtATime } from '@/hooks/one_at_a_time';
 import { useScreenAction } from '@/hooks/screen_action';
 import { FailureSheet, type FailureChoice } from './failure_sheet';
 import { PartialSheet } from './partial_sheet';
@@ -39,8 +40,8 @@ export function StopDetailScreen(props: { service: DriverService; orderId: numbe
   const detail = usePendingLoad(() => service.stop(orderId));
   // The hand-over or the failure being sent: it disables the buttons and shows "Confirming…".
   const action = useScreenAction();
-  // One dialog or sheet at a time: a double tap opens one. Not drawn: the buttons stay as they are.
-  const asking = useScreenAction();
+  // A double tap opens one dialog or sheet.
+  const oneAtATime = useOneAtATime();
   const proofLabel = useRef<string | null>(null);
   const [handOverKey] = useState(
     () => new RetrySafeKey<HandOverQuantities>(() => makeIdempotencyKey(`deliver-${orderId}`), sameEntries),
@@ -68,7 +69,7 @@ export function StopDetailScreen(props: { service: DriverService; orderId: numbe
     );
 
   const confirm = (stop: ManifestStop, lines: readonly StopLine[]) =>
-    asking.run(async () => {
+    oneAtATime.run(async () => {
       proofLabel.current = stop.label;
       if (action.isBusy()) return;
       const yes = await overlays.confirm({
@@ -84,7 +85,7 @@ export function StopDetailScreen(props: { service: DriverService; orderId: numbe
     });
 
   const confirmPart = (stop: ManifestStop, lines: readonly StopLine[]) =>
-    asking.run(async () => {
+    oneAtATime.run(async () => {
       proofLabel.current = stop.label;
       if (action.isBusy()) return;
       const quantities = await overlays.sheet<HandOverQuantities>((close) => (
@@ -96,7 +97,7 @@ export function StopDetailScreen(props: { service: DriverService; orderId: numbe
   // A failed fetch of the reasons ends the report silently (the run's outcome holds it): the driver
   // can press the button again. The busy test comes after the sheet, as `action.run` makes it.
   const reportFailure = () =>
-    asking.run(async () => {
+    oneAtATime.run(async () => {
       const reasons = await service.failureReasons();
       const choice = await overlays.sheet<FailureChoice>((close) => (
         <FailureSheet reasons={reasons} onSubmit={close} />

@@ -23,6 +23,7 @@ import { useLineTexts } from '@/hooks/line_texts';
 import { usePendingLoad } from '@/hooks/pending_load';
 import { PendingBody } from '@/widgets/pending_body';
 import { QuarvelCard } from '@/widgets/quarvel_card';
+import { useOneAtATime } from '@/hooks/one_at_a_time';
 import { useScreenAction } from '@/hooks/screen_action';
 import { CounterLineCard } from './counter_line_card';
 import { IntakeSummaryRow } from './intake_summary_row';
@@ -45,8 +46,8 @@ export function ReturnCounterScreen(props: { service: DriverService; returnId: n
   const fields = useLineTexts(countText);
   // The receipt being sent: it disables the button.
   const action = useScreenAction();
-  // One dialog at a time: a double tap opens one. Not drawn.
-  const asking = useScreenAction();
+  // A double tap opens one confirmation.
+  const oneAtATime = useOneAtATime();
   // Kept while the same counts are sent again after an attempt that got no usable answer, so the
   // server recognises the repeat and receives the return once.
   const [receiveKey] = useState(
@@ -54,7 +55,7 @@ export function ReturnCounterScreen(props: { service: DriverService; returnId: n
   );
 
   const receive = (loaded: ReturnIntake) =>
-    asking.run(async () => {
+    oneAtATime.run(async () => {
       const yes = await overlays.confirm({
         title: t.intakeConfirmTitle,
         message: t.intakeConfirmMessage,

@@ -21,6 +21,7 @@ import { usePendingLoad } from '@/hooks/pending_load';
 import { PendingBody } from '@/widgets/pending_body';
 import { RefreshableList } from '@/widgets/refreshable_list';
 import { QuarvelCard } from '@/widgets/quarvel_card';
+import { useOneAtATime } from '@/hooks/one_at_a_time';
 import { useScreenAction } from '@/hooks/screen_action';
 import { ServerText } from '@/widgets/server_text';
 
@@ -31,11 +32,11 @@ export function ReturnsScreen(props: { service: DriverService }): ReactElement {
   const overlays = useOverlays();
   const pickups = usePendingLoad(() => service.returnPickups());
   const action = useScreenAction();
-  // One confirmation at a time: a double tap opens one dialog. Not drawn: the buttons stay as they are.
-  const asking = useScreenAction();
+  // A double tap opens one confirmation.
+  const oneAtATime = useOneAtATime();
 
   const collect = (pickup: ReturnPickup) =>
-    asking.run(async () => {
+    oneAtATime.run(async () => {
       const yes = await overlays.confirm({
         title: t.returnsConfirmTitle,
         message: t.returnsConfirmMessage,

@@ -20,6 +20,7 @@ import { usePendingLoad } from '@/hooks/pending_load';
 import { PendingBody } from '@/widgets/pending_body';
 import { RefreshableList } from '@/widgets/refreshable_list';
 import { QuarvelCard } from '@/widgets/quarvel_card';
+import { useOneAtATime } from '@/hooks/one_at_a_time';
 import { useScreenAction } from '@/hooks/screen_action';
 import { ServerText } from '@/widgets/server_text';
 import { TextField } from '@/widgets/text_field';
@@ -34,8 +35,8 @@ export function TasksScreen(props: { service: DriverService }): ReactElement {
   const overlays = useOverlays();
   const tasks = usePendingLoad(() => service.myTasks());
   const action = useScreenAction();
-  // One completion dialog at a time: a double tap opens one. Not drawn: the buttons stay as they are.
-  const asking = useScreenAction();
+  // A double tap opens one completion dialog.
+  const oneAtATime = useOneAtATime();
 
   const move = (task: TaskSummary, status: TargetStatus, note: string | null = null) =>
     action.run(() => service.setTaskStatus(task.id, note, status, task.version), {
@@ -46,7 +47,7 @@ export function TasksScreen(props: { service: DriverService }): ReactElement {
     });
 
   const complete = (task: TaskSummary) =>
-    asking.run(async () => {
+    oneAtATime.run(async () => {
       const note = await overlays.dialog<string>(
         (close) => <CompleteTaskDialog title={task.title} onComplete={close} onCancel={() => close()} />,
         { label: task.title },
