@@ -20,7 +20,7 @@ const html = `<!doctype html>
  *   const webRoot = await buildTransportPage();
  */
 export async function buildTransportPage(
-  outDir = resolve(__dirname, '../../.cache/e2e-transport'),
+  outDir = resolve(__dirname, '../.cache/e2e-transport'),
 ): Promise<string> {
   mkdirSync(outDir, { recursive: true });
   const bundled = await build({

@@ -4,31 +4,24 @@
  *
  * The web build carries its API's address from build time, so it is made once for a name rather
  * than a port (`APP_ORIGIN`); the browser sends that name to whichever port the back office got.
- * Two runs on one machine therefore share one build and never meet on a port.
+ * Test files side by side, and two runs on one machine, therefore share one build and never meet
+ * on a port.
  *
  *   before(startApp);
  *   after(stopApp);
  *   it('…', () => withApp('ar', async ({ page }) => { await signIn(page, 'driver'); … }));
  */
-import path from 'node:path';
 import { after, before, beforeEach } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { AppLanguage } from '../../l10n/app_localizations';
 import { startDevServer, type DevServer, type DevServerOptions } from '../../devserver/server';
-import { ensureWebBuild } from '../../tools/web_build';
 import { launchChromium, newContext } from '../../tools/browser';
-import { withDirectoryLock } from '../../tools/build_lock';
 import { DEMO_PASSWORD, signIn, type DemoUser } from '../../tools/sign_in';
+import { APP_HOST, APP_ORIGIN, readyWebBuild, WEB_BUILD_DIR } from './web_build';
 
-/** The name the web build's API address uses; it resolves to the back office only inside the test browser. */
-export const APP_HOST = 'quarvel-e2e.test';
-/** Where the app opens in the test browser (the back office serves the page and the API). */
-export const APP_ORIGIN = `https://${APP_HOST}`;
-export const E2E_API_BASE_URL = `${APP_ORIGIN}/api/v1`;
-const WEB_BUILD_DIR = path.resolve(__dirname, '../../.cache/web-e2e');
-
+export { APP_HOST, APP_ORIGIN, E2E_API_BASE_URL } from './web_build';
 export { DEMO_PASSWORD, signIn, type DemoUser };
 
 export interface RunningApp {
@@ -60,14 +53,14 @@ function serverOptions(port: number): DevServerOptions {
 }
 
 /**
- * Builds the web app when stale (one run at a time builds), starts the back office in test mode
- * on a free port and the browser that reaches it by `APP_HOST`. Idempotent.
+ * Has the web build ready (see web_build.ts), starts the back office in test mode on a free port
+ * and the browser that reaches it by `APP_HOST`. Idempotent.
  *
  *   before(startApp);
  */
 export async function startApp(): Promise<RunningApp> {
   if (running !== null) return running;
-  await withDirectoryLock(`${WEB_BUILD_DIR}.lock`, () => ensureWebBuild(E2E_API_BASE_URL, WEB_BUILD_DIR));
+  await readyWebBuild();
   const server = await startDevServer(serverOptions(0));
   try {
     running = { server, browser: await launchChromium({ mapHost: { host: APP_HOST, port: server.port } }) };
