@@ -1,0 +1,123 @@
+import { screen } from '@testing-library/react-native';
+
+import { AppLocalizationsAr as t } from '@l10n/app_localizations';
+import { press, type } from '../../../test/actions';
+import { describeFaultCells, failedLoad, holds, usable, type FaultRow } from '../../../test/fault_cells';
+import type { JsonObject } from '@/models/json_reader';
+import { PrepJobScreen } from './prep_job_screen';
+
+const JOB = 12;
+const LOAD = `GET /fulfillments/${JOB}`;
+
+function job(status: string): JsonObject {
+  return {
+    data: {
+      id: JOB,
+      order: { id: 4410, reference: 'SO-4410', library: 'مكتبة الفجر' },
+      status: { value: status },
+      items: [{ id: 51, product: 'الأيام', required_quantity: 5 }],
+    },
+  };
+}
+
+const screenOf = (status: string) =>
+  ({
+    pushed: true,
+    routes: { [LOAD]: job(status) },
+    screen: ({ service }) => <PrepJobScreen service={service} fulfillmentId={JOB} />,
+    followUps: [LOAD],
+  }) satisfies Partial<FaultRow>;
+
+/** How often `text` shows: a step's message repeats the label of its button. */
+const shown = (text: string): number => screen.queryAllByText(text).length;
+
+/** One step of the flow from `status`: its button, its route, and whether the app reads the reply. */
+function step(
+  status: string,
+  button: string,
+  path: string,
+  label: string,
+  next: string,
+  replyUnread = false,
+): FaultRow {
+  return {
+    ...screenOf(status),
+    call: `step ${button}`,
+    route: `POST ${path}`,
+    success: job(next),
+    replyUnread,
+    arrive: async () => {
+      await screen.findByTestId(button);
+    },
+    start: () => press(button),
+    failed: async () => {
+      expect(await screen.findByText(t.genericFailure)).toBeOnTheScreen();
+      await usable(button);
+      // The label on its button only, no message saying it was done.
+      expect(shown(label)).toBe(1);
+    },
+    succeeded: async () => {
+      expect(await screen.findAllByText(label)).toHaveLength(2);
+      await usable(button);
+    },
+  };
+}
+
+describe('PrepJobScreen under every fault', () => {
+  describeFaultCells([
+    {
+      ...screenOf('picking'),
+      call: 'load',
+      route: LOAD,
+      success: job('picking'),
+      followUps: [],
+      failed: async () => {
+        await failedLoad({ retry: true })();
+        expect(screen.queryByTestId('pick-51')).toBeNull();
+      },
+      again: () => press('pending-retry'),
+      succeeded: async () => {
+        expect(await screen.findByTestId('pick-51')).toBeOnTheScreen();
+      },
+    },
+    {
+      ...screenOf('picking'),
+      call: 'record a line',
+      route: `POST /fulfillments/${JOB}/picking/record`,
+      success: job('picking'),
+      arrive: () => type('pick-count-51', '1'),
+      start: () => press('pick-record-51'),
+      failed: async () => {
+        expect(await screen.findByText(t.genericFailure)).toBeOnTheScreen();
+        await usable('pick-record-51');
+        holds('pick-count-51', '1');
+        expect(shown(t.prepRecord)).toBe(1);
+      },
+      succeeded: async () => {
+        expect(await screen.findAllByText(t.prepRecord)).toHaveLength(2);
+        await usable('pick-record-51');
+        holds('pick-count-51', '1');
+      },
+    },
+    step('pending', 'prep-start', `/fulfillments/${JOB}/picking/start`, t.prepStartPicking, 'picking'),
+    step(
+      'picking',
+      'prep-confirm-all',
+      `/fulfillments/${JOB}/picking/confirm-all`,
+      t.prepConfirmAll,
+      'picking',
+    ),
+    step('picking', 'prep-complete', `/fulfillments/${JOB}/picking/complete`, t.prepComplete, 'picked'),
+    step('picked', 'prep-pack-start', `/fulfillments/${JOB}/packing/start`, t.prepStartPacking, 'packing'),
+    step('packing', 'prep-pack-done', `/fulfillments/${JOB}/packing/complete`, t.prepPacked, 'packed'),
+    step('packed', 'prep-stage', `/fulfillments/${JOB}/stage`, t.prepStage, 'ready_for_dispatch'),
+    step(
+      'ready_for_dispatch',
+      'prep-mark-ready',
+      '/orders/4410/mark-ready',
+      t.prepMarkReady,
+      'ready_for_dispatch',
+      true,
+    ),
+  ]);
+});
