@@ -11,16 +11,12 @@ import { useAppLocalizations, type AppLocalizations } from '@l10n/app_localizati
 import type { DriverService } from '@/api/driver_service';
 import type { CountSession } from '@/models/counts_models';
 import { quarvelColors, spacing } from '@/theme/quarvel_theme';
-import { AppIcon } from '@/widgets/app_icon';
+import { usePendingLoad } from '@/hooks/pending_load';
+import { ListPage } from '@/widgets/list_page';
 import { Ltr } from '@/widgets/ltr';
 import { MessageView } from '@/widgets/message_view';
-import { AppBarAction, Page } from '@/widgets/page';
-import { useSinglePage } from '@/widgets/page_stack';
-import { usePendingLoad } from '@/hooks/pending_load';
-import { PendingBody } from '@/widgets/pending_body';
-import { RefreshableList } from '@/widgets/refreshable_list';
-import { CardButton } from '@/widgets/quarvel_card';
-import { useScreenAction } from '@/hooks/screen_action';
+import { OpenCard } from '@/widgets/open_card';
+import { useOpenThenReload } from '@/widgets/open_then_reload';
 import { CountSheetScreen } from './count_sheet_screen';
 
 /**
@@ -39,84 +35,46 @@ export function CountScreen(props: { service: DriverService }): ReactElement {
   const { service } = props;
   const t = useAppLocalizations();
   const sessions = usePendingLoad(() => service.countSessions());
-  const openPage = useSinglePage();
-  // A sheet's page, from its opening until the list has reloaded after it.
-  const sheetPage = useScreenAction();
-
-  const openSheet = (session: CountSession): void => {
-    const closed = openPage(() => <CountSheetScreen service={service} sessionId={session.id} />);
-    if (closed !== null) void sheetPage.run(() => closed, { after: sessions.refresh });
-  };
-
+  const openThenReload = useOpenThenReload(sessions.refresh);
   return (
-    <Page
+    <ListPage
       title={t.stockCountsTitle}
-      actions={
-        <AppBarAction icon="refresh" tooltip={t.refresh} onPress={sessions.reload} testID="counts-refresh" />
-      }
-    >
-      {/* A failed load is retried by the app bar's refresh button alone. */}
-      <PendingBody pending={sessions}>
-        {(loaded) => {
-          const open = loaded.filter((session) => session.acceptsCounts);
-          return open.length === 0 ? (
-            <MessageView title={t.countNoSheetOpen} detail={t.countNoSheetOpenDetail} />
-          ) : (
-            <SessionList sessions={open} onOpen={openSheet} onRefresh={sessions.refresh} />
-          );
-        }}
-      </PendingBody>
-    </Page>
-  );
-}
-
-function SessionList(props: {
-  sessions: readonly CountSession[];
-  onOpen: (session: CountSession) => void;
-  onRefresh: () => Promise<void>;
-}): ReactElement {
-  const { onOpen } = props;
-  return (
-    <RefreshableList
-      data={props.sessions}
-      keyExtractor={(session, index) => `${session.id}-${index}`}
-      renderItem={({ item }) => <SessionCard session={item} onOpen={() => onOpen(item)} />}
-      contentContainerStyle={styles.list}
-      onRefresh={props.onRefresh}
+      pending={sessions}
+      refreshKey="counts-refresh"
+      // A failed load is retried by the app bar's refresh button alone.
+      retry={false}
+      filter={(session) => session.acceptsCounts}
+      empty={<MessageView title={t.countNoSheetOpen} detail={t.countNoSheetOpenDetail} />}
+      itemKey={(session) => session.id}
+      renderItem={(session) => (
+        <SessionCard
+          session={session}
+          onOpen={() => openThenReload(() => <CountSheetScreen service={service} sessionId={session.id} />)}
+        />
+      )}
     />
   );
 }
 
-/** One session of the list; the whole card is one button, for assistive technology and the keyboard. */
+/** One session of the list. */
 function SessionCard(props: { session: CountSession; onOpen: () => void }): ReactElement {
   const { session } = props;
   const t = useAppLocalizations();
   return (
-    <CardButton testID={`count-${session.id}`} onPress={props.onOpen}>
-      <View style={styles.row}>
-        <View style={styles.grow}>
-          <Ltr variant="titleMedium" style={styles.atStart}>
-            {session.reference}
-          </Ltr>
-          <Text variant="bodyMedium" style={styles.subtitle} testID={`count-subtitle-${session.id}`}>
-            {subtitleOf(session, t)}
-          </Text>
-        </View>
-        <AppIcon name="chevron_left" color={quarvelColors.muted} />
+    <OpenCard testID={`count-${session.id}`} onOpen={props.onOpen}>
+      <View style={styles.grow}>
+        <Ltr variant="titleMedium" style={styles.atStart}>
+          {session.reference}
+        </Ltr>
+        <Text variant="bodyMedium" style={styles.subtitle} testID={`count-subtitle-${session.id}`}>
+          {subtitleOf(session, t)}
+        </Text>
       </View>
-    </CardButton>
+    </OpenCard>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { padding: spacing.lg, gap: spacing.md },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-  },
   grow: { flex: 1, gap: spacing.xs },
   // A left-to-right line starts at the left even in Arabic: it is held to the reading side.
   atStart: { alignSelf: 'flex-start' },

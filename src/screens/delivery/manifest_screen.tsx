@@ -14,11 +14,10 @@ import { quarvelColors, spacing } from '@/theme/quarvel_theme';
 import { MessageView } from '@/widgets/message_view';
 import { QuarvelCard } from '@/widgets/quarvel_card';
 import { AppBarAction, Page } from '@/widgets/page';
-import { useSinglePage } from '@/widgets/page_stack';
+import { useOpenThenReload } from '@/widgets/open_then_reload';
 import { usePendingLoad } from '@/hooks/pending_load';
 import { PendingBody } from '@/widgets/pending_body';
 import { usePullToRefresh } from '@/widgets/pull_to_refresh';
-import { useScreenAction } from '@/hooks/screen_action';
 import { StopCard } from './stop_card';
 import { StopDetailScreen } from './stop_detail_screen';
 
@@ -27,20 +26,13 @@ export function ManifestScreen(props: { service: DriverService }): ReactElement 
   const { service } = props;
   const t = useAppLocalizations();
   const manifest = usePendingLoad(() => service.manifest());
-  const openPage = useSinglePage();
-  // A stop's page, from its opening until the manifest has reloaded after it.
-  const stopPage = useScreenAction();
-
   // Coming back from a stop always reloads the manifest, also when nothing changed there. The same
-  // function at every render, so the list is not drawn again when the open stop makes this screen busy.
-  const { run: runStopPage } = stopPage;
-  const { refresh } = manifest;
+  // function at every render, so the list is not drawn again while a stop is open.
+  const openThenReload = useOpenThenReload(manifest.refresh);
   const openStop = useCallback(
-    (stop: ManifestStop): void => {
-      const closed = openPage(() => <StopDetailScreen service={service} orderId={stop.orderId} />);
-      if (closed !== null) void runStopPage(() => closed, { after: refresh });
-    },
-    [openPage, service, runStopPage, refresh],
+    (stop: ManifestStop) =>
+      openThenReload(() => <StopDetailScreen service={service} orderId={stop.orderId} />),
+    [openThenReload, service],
   );
 
   return (

@@ -11,8 +11,8 @@ import type { ManifestStop } from '@/models/delivery_models';
 import { formatFils } from '@/models/money';
 import { quarvelColors, quarvelComponents, spacing, tint } from '@/theme/quarvel_theme';
 import { AppIcon } from '@/widgets/app_icon';
-import { CardButton } from '@/widgets/quarvel_card';
 import { Ltr } from '@/widgets/ltr';
+import { OpenCard } from '@/widgets/open_card';
 import { ServerText } from '@/widgets/server_text';
 
 /** The card of one stop, a button that runs `onOpen`. */
@@ -20,38 +20,34 @@ export function StopCard(props: { stop: ManifestStop; onOpen: () => void }): Rea
   const { stop } = props;
   const t = useAppLocalizations();
 
-  // The whole card is one button, for assistive technology and for the keyboard on the web.
   return (
-    <CardButton testID={`stop-${stop.orderId}`} onPress={props.onOpen} style={styles.card}>
-      <View style={styles.row}>
-        <StopBadge stop={stop} />
-        <View style={styles.grow}>
-          <ServerText variant="titleMedium" numberOfLines={2} ellipsizeMode="tail">
-            {stop.label}
-          </ServerText>
-          <Ltr variant="labelMedium">{stop.reference}</Ltr>
-          {stop.collectCash ? (
-            // The chip's text runs in the page's direction: the amount's digits keep their own
-            // order, and the label, colon and a missing amount's dash stay where an Arabic reader
-            // expects them (a left-to-right line put the colon and dash on the wrong side).
-            <View style={styles.chip}>
-              <Text style={styles.chipLabel}>{t.collectAmount(formatFils(stop.amountToCollectFils))}</Text>
-            </View>
-          ) : (
-            <Text variant="labelMedium">{t.nothingToCollect}</Text>
-          )}
-          {stop.attemptCount > 0 ? (
-            <View style={styles.attempts}>
-              <AppIcon name="replay" size={16} color={quarvelColors.warning} />
-              <Text variant="labelMedium" style={styles.warning}>
-                {t.attemptNumber(stop.attemptCount)}
-              </Text>
-            </View>
-          ) : null}
-        </View>
-        <AppIcon name="chevron_left" color={quarvelColors.muted} />
+    <OpenCard testID={`stop-${stop.orderId}`} onOpen={props.onOpen} style={styles.card} rowStyle={styles.row}>
+      <StopBadge stop={stop} />
+      <View style={styles.grow}>
+        <ServerText variant="titleMedium" numberOfLines={2} ellipsizeMode="tail">
+          {stop.label}
+        </ServerText>
+        <Ltr variant="labelMedium">{stop.reference}</Ltr>
+        {stop.collectCash ? (
+          // The chip's text runs in the page's direction: the amount's digits keep their own
+          // order, and the label, colon and a missing amount's dash stay where an Arabic reader
+          // expects them (a left-to-right line put the colon and dash on the wrong side).
+          <View style={styles.chip}>
+            <Text style={styles.chipLabel}>{t.collectAmount(formatFils(stop.amountToCollectFils))}</Text>
+          </View>
+        ) : (
+          <Text variant="labelMedium">{t.nothingToCollect}</Text>
+        )}
+        {stop.attemptCount > 0 ? (
+          <View style={styles.attempts}>
+            <AppIcon name="replay" size={16} color={quarvelColors.warning} />
+            <Text variant="labelMedium" style={styles.warning}>
+              {t.attemptNumber(stop.attemptCount)}
+            </Text>
+          </View>
+        ) : null}
       </View>
-    </CardButton>
+    </OpenCard>
   );
 }
 
@@ -79,7 +75,8 @@ function StopBadge(props: { stop: ManifestStop }): ReactElement {
 const styles = StyleSheet.create({
   // Half a step above and below: neighbouring cards stand spacing.md apart.
   card: { marginHorizontal: spacing.lg, marginVertical: spacing.md / 2 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.md },
+  // The same padding on every side, where the other cards that open a page pad their sides wider.
+  row: { paddingHorizontal: spacing.md },
   grow: { flex: 1, gap: spacing.xs, alignItems: 'flex-start' },
   badge: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   position: { fontWeight: '700', color: quarvelColors.onPrimaryContainer },

@@ -11,12 +11,10 @@ import type { DriverService } from '@/api/driver_service';
 import { formatFils } from '@/models/money';
 import type { CustomInvoice } from '@/models/payments_models';
 import { quarvelColors, spacing } from '@/theme/quarvel_theme';
+import { ListPage } from '@/widgets/list_page';
 import { isolateLtr, Ltr } from '@/widgets/ltr';
 import { MessageView } from '@/widgets/message_view';
-import { Page } from '@/widgets/page';
 import { usePendingLoad } from '@/hooks/pending_load';
-import { PendingBody } from '@/widgets/pending_body';
-import { RefreshableList } from '@/widgets/refreshable_list';
 import { ServerText } from '@/widgets/server_text';
 
 /** The screen of the drivers' `invoices` destination. */
@@ -25,34 +23,18 @@ export function InvoicesScreen(props: { service: DriverService }): ReactElement 
   const t = useAppLocalizations();
   const invoices = usePendingLoad(() => service.invoices());
   return (
-    <Page title={t.paymentsToCollectTitle}>
-      {/* Neither the failure nor the empty list offers a reload: coming back to the screen loads again. */}
-      <PendingBody pending={invoices}>
-        {(loaded) =>
-          loaded.length === 0 ? (
-            <MessageView title={t.noPaymentAssigned} />
-          ) : (
-            <InvoiceList invoices={loaded} onRefresh={invoices.refresh} />
-          )
-        }
-      </PendingBody>
-    </Page>
-  );
-}
-
-function InvoiceList(props: {
-  invoices: readonly CustomInvoice[];
-  onRefresh: () => Promise<void>;
-}): ReactElement {
-  return (
-    <RefreshableList
-      data={props.invoices}
-      // The app does not keep an invoice's id, and the list is read-only: its place is its key.
-      keyExtractor={(_invoice, index) => String(index)}
-      renderItem={({ item, index }) => <InvoiceRow invoice={item} index={index} />}
-      ItemSeparatorComponent={Divider}
-      contentContainerStyle={styles.list}
-      onRefresh={props.onRefresh}
+    <ListPage
+      title={t.paymentsToCollectTitle}
+      pending={invoices}
+      // Neither the failure nor the empty list offers a reload: coming back to the screen loads again.
+      refreshKey={null}
+      retry={false}
+      empty={<MessageView title={t.noPaymentAssigned} />}
+      // No item key: the app does not keep an invoice's id, and the list is read-only, so a row's
+      // place is its key.
+      renderItem={(invoice, index) => <InvoiceRow invoice={invoice} index={index} />}
+      separator={Divider}
+      listStyle={styles.list}
     />
   );
 }

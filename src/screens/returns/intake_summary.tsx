@@ -1,5 +1,5 @@
 /**
- * The one row that names a return at the counter, in the list and at the head of its counting:
+ * The one summary that names a return at the counter, in the list and at the head of its counting:
  * the library's name (else the reference), and under it the reference with the status label.
  */
 import type { ReactElement } from 'react';
@@ -7,36 +7,25 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ReturnIntake } from '@/models/returns_models';
 import { quarvelColors, spacing } from '@/theme/quarvel_theme';
-import { AppIcon } from '@/widgets/app_icon';
 import { Ltr } from '@/widgets/ltr';
 import { ServerText } from '@/widgets/server_text';
 
-/** The return's title and "{reference} · {status}" line; `chevron` adds the list's trailing chevron. */
-export function IntakeSummaryRow(props: { intake: ReturnIntake; chevron?: boolean }): ReactElement {
+/** The return's title and "{reference} · {status}" line; it grows to fill the row it is put in. */
+export function IntakeSummary(props: { intake: ReturnIntake }): ReactElement {
   const { intake } = props;
   return (
-    <View style={styles.row}>
-      <View style={styles.grow}>
-        <ServerText variant="titleMedium" numberOfLines={2} ellipsizeMode="tail">
-          {intake.label}
-        </ServerText>
-        <Ltr variant="bodyMedium" style={styles.subtitle}>
-          {`${intake.reference} · ${intake.statusLabelAr}`}
-        </Ltr>
-      </View>
-      {props.chevron === true && <AppIcon name="chevron_left" color={quarvelColors.muted} />}
+    <View style={styles.grow}>
+      <ServerText variant="titleMedium" numberOfLines={2} ellipsizeMode="tail">
+        {intake.label}
+      </ServerText>
+      <Ltr variant="bodyMedium" style={styles.subtitle}>
+        {`${intake.reference} · ${intake.statusLabelAr}`}
+      </Ltr>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-  },
   grow: { flex: 1, gap: spacing.xs },
   // A left-to-right line starts at the left even in Arabic: it is held to the reading side.
   subtitle: { alignSelf: 'flex-start', color: quarvelColors.muted },

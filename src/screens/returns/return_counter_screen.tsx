@@ -26,7 +26,7 @@ import { QuarvelCard } from '@/widgets/quarvel_card';
 import { useOneAtATime } from '@/hooks/one_at_a_time';
 import { useScreenAction } from '@/hooks/screen_action';
 import { CounterLineCard } from './counter_line_card';
-import { IntakeSummaryRow } from './intake_summary_row';
+import { IntakeSummary } from './intake_summary';
 
 /** The counts to send: each line's typed whole number, or its expected units when the text is none. */
 function countsOf(
@@ -84,7 +84,9 @@ export function ReturnCounterScreen(props: { service: DriverService; returnId: n
             keyExtractor={(line, index) => `${line.id}-${index}`}
             ListHeaderComponent={
               <QuarvelCard>
-                <IntakeSummaryRow intake={loaded} />
+                <View style={styles.summary}>
+                  <IntakeSummary intake={loaded} />
+                </View>
               </QuarvelCard>
             }
             renderItem={({ item }) => (
@@ -159,6 +161,14 @@ function countText(line: ReturnIntakeLine): string {
 
 const styles = StyleSheet.create({
   list: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxl },
+  // The row of the list's card for this return, without its chevron.
+  summary: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
   footer: { gap: spacing.lg },
   notice: {
     flexDirection: 'row',

@@ -13,13 +13,11 @@ import type { ReturnPickup } from '@/models/returns_models';
 import { quarvelColors, spacing } from '@/theme/quarvel_theme';
 import { AppButton } from '@/widgets/app_button';
 import { AppIcon } from '@/widgets/app_icon';
+import { ListPage } from '@/widgets/list_page';
 import { Ltr } from '@/widgets/ltr';
 import { MessageView } from '@/widgets/message_view';
 import { useOverlays } from '@/widgets/overlays';
-import { AppBarAction, Page } from '@/widgets/page';
 import { usePendingLoad } from '@/hooks/pending_load';
-import { PendingBody } from '@/widgets/pending_body';
-import { RefreshableList } from '@/widgets/refreshable_list';
 import { QuarvelCard } from '@/widgets/quarvel_card';
 import { useOneAtATime } from '@/hooks/one_at_a_time';
 import { useScreenAction } from '@/hooks/screen_action';
@@ -56,45 +54,17 @@ export function ReturnsScreen(props: { service: DriverService }): ReactElement {
     });
 
   return (
-    <Page
+    <ListPage
       title={t.returnsToCollectTitle}
-      actions={
-        <AppBarAction icon="refresh" tooltip={t.refresh} onPress={pickups.reload} testID="returns-refresh" />
-      }
-    >
-      <PendingBody pending={pickups} onRetry={pickups.reload}>
-        {(loaded) =>
-          loaded.length === 0 ? (
-            <MessageView title={t.returnsEmpty} detail={t.returnsEmptyDetail} />
-          ) : (
-            <PickupList
-              pickups={loaded}
-              busy={action.busy}
-              onRefresh={pickups.refresh}
-              onCollect={(pickup) => void collect(pickup)}
-            />
-          )
-        }
-      </PendingBody>
-    </Page>
-  );
-}
-
-function PickupList(props: {
-  pickups: readonly ReturnPickup[];
-  busy: boolean;
-  onRefresh: () => Promise<void>;
-  onCollect: (pickup: ReturnPickup) => void;
-}): ReactElement {
-  return (
-    <RefreshableList
-      data={props.pickups}
-      keyExtractor={(pickup, index) => `${pickup.id}-${index}`}
-      renderItem={({ item }) => (
-        <PickupCard pickup={item} busy={props.busy} onCollect={() => props.onCollect(item)} />
+      pending={pickups}
+      refreshKey="returns-refresh"
+      retry
+      empty={<MessageView title={t.returnsEmpty} detail={t.returnsEmptyDetail} />}
+      itemKey={(pickup) => pickup.id}
+      renderItem={(pickup) => (
+        <PickupCard pickup={pickup} busy={action.busy} onCollect={() => void collect(pickup)} />
       )}
-      contentContainerStyle={styles.list}
-      onRefresh={props.onRefresh}
+      listStyle={styles.list}
     />
   );
 }

@@ -12,13 +12,11 @@ import type { DriverService } from '@/api/driver_service';
 import type { TaskSummary } from '@/models/tasks_models';
 import { quarvelColors, spacing } from '@/theme/quarvel_theme';
 import { AppButton } from '@/widgets/app_button';
+import { ListPage } from '@/widgets/list_page';
 import { Ltr } from '@/widgets/ltr';
 import { MessageView } from '@/widgets/message_view';
 import { useOverlays } from '@/widgets/overlays';
-import { AppBarAction, Page } from '@/widgets/page';
 import { usePendingLoad } from '@/hooks/pending_load';
-import { PendingBody } from '@/widgets/pending_body';
-import { RefreshableList } from '@/widgets/refreshable_list';
 import { QuarvelCard } from '@/widgets/quarvel_card';
 import { useOneAtATime } from '@/hooks/one_at_a_time';
 import { useScreenAction } from '@/hooks/screen_action';
@@ -57,52 +55,22 @@ export function TasksScreen(props: { service: DriverService }): ReactElement {
     });
 
   return (
-    <Page
+    <ListPage
       title={t.myTasksTitle}
-      actions={
-        <AppBarAction icon="refresh" tooltip={t.refresh} onPress={tasks.reload} testID="tasks-refresh" />
-      }
-    >
-      <PendingBody pending={tasks}>
-        {(loaded) =>
-          loaded.length === 0 ? (
-            <MessageView title={t.nothingWaiting} detail={t.nothingWaitingDetail} />
-          ) : (
-            <TaskList
-              tasks={loaded}
-              busy={action.busy}
-              onRefresh={tasks.refresh}
-              onStart={(task) => void move(task, 'in_progress')}
-              onComplete={(task) => void complete(task)}
-            />
-          )
-        }
-      </PendingBody>
-    </Page>
-  );
-}
-
-function TaskList(props: {
-  tasks: readonly TaskSummary[];
-  busy: boolean;
-  onRefresh: () => Promise<void>;
-  onStart: (task: TaskSummary) => void;
-  onComplete: (task: TaskSummary) => void;
-}): ReactElement {
-  return (
-    <RefreshableList
-      data={props.tasks}
-      keyExtractor={(task, index) => `${task.id}-${index}`}
-      renderItem={({ item }) => (
+      pending={tasks}
+      refreshKey="tasks-refresh"
+      retry={false}
+      empty={<MessageView title={t.nothingWaiting} detail={t.nothingWaitingDetail} />}
+      itemKey={(task) => task.id}
+      renderItem={(task) => (
         <TaskCard
-          task={item}
-          busy={props.busy}
-          onStart={() => props.onStart(item)}
-          onComplete={() => props.onComplete(item)}
+          task={task}
+          busy={action.busy}
+          onStart={() => void move(task, 'in_progress')}
+          onComplete={() => void complete(task)}
         />
       )}
-      contentContainerStyle={styles.list}
-      onRefresh={props.onRefresh}
+      listStyle={styles.list}
     />
   );
 }

@@ -1,0 +1,47 @@
+import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { quarvelColors, spacing } from '@/theme/quarvel_theme';
+import { AppIcon } from './app_icon';
+import { CardButton } from './quarvel_card';
+
+// The chevron that says a card opens a page, drawn by every such card.
+const openIcon = 'chevron_left';
+
+/**
+ * A card that opens a page: one button (for assistive technology and the keyboard, named by what it
+ * shows), whose row lays `children` out in a line and ends in the chevron. `style` places the card in
+ * its list; `rowStyle` changes the row's padding.
+ *
+ * ```tsx
+ * <OpenCard testID={`prep-${job.id}`} onOpen={onOpen}>
+ *   <View style={styles.grow}>…</View>
+ * </OpenCard>
+ * ```
+ */
+export function OpenCard(props: {
+  testID: string;
+  onOpen: () => void;
+  style?: StyleProp<ViewStyle>;
+  rowStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <CardButton testID={props.testID} onPress={props.onOpen} style={props.style}>
+      <View style={[styles.row, props.rowStyle]}>
+        {props.children}
+        <AppIcon name={openIcon} color={quarvelColors.muted} />
+      </View>
+    </CardButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+});
