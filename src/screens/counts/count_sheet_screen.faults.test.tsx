@@ -1,0 +1,66 @@
+import { screen } from '@testing-library/react-native';
+
+import { AppLocalizationsAr as t } from '@l10n/app_localizations';
+import { press, type } from '../../../test/actions';
+import {
+  describeFaultCells,
+  failedAction,
+  failedLoad,
+  usable,
+  type FaultRow,
+} from '../../../test/fault_cells';
+import { CountSheetScreen } from './count_sheet_screen';
+
+const LOAD = 'GET /stock/counts/61';
+const sheet = {
+  data: {
+    id: 61,
+    reference: 'CNT-61',
+    status: { value: 'counting' },
+    lines: [{ id: 2, sku: 'BK-2', name: 'الأيام', expected_quantity: 8 }],
+  },
+};
+
+const shared = {
+  pushed: true,
+  routes: { [LOAD]: sheet },
+  screen: ({ service }) => <CountSheetScreen service={service} sessionId={61} />,
+} satisfies Partial<FaultRow>;
+
+describe('CountSheetScreen under every fault', () => {
+  describeFaultCells([
+    {
+      ...shared,
+      call: 'load',
+      route: LOAD,
+      success: sheet,
+      // No Retry: leaving the sheet and opening it again loads it.
+      failed: async () => {
+        await failedLoad({ retry: false })();
+        await usable('page-back');
+        expect(screen.queryByTestId('count-line-2')).toBeNull();
+      },
+      succeeded: async () => {
+        expect(await screen.findByTestId('count-line-2')).toBeOnTheScreen();
+      },
+    },
+    {
+      ...shared,
+      call: 'save a line',
+      route: 'PUT /stock/counts/61/lines/2',
+      success: { data: {} },
+      replyUnread: true,
+      followUps: [LOAD],
+      // Typed anew each time: an accepted count reloads the sheet, whose field then shows what the server holds.
+      start: async () => {
+        await type('count-line-2', '6');
+        await press('count-save-2');
+      },
+      failed: failedAction('count-save-2', { kept: [['count-line-2', '6']], notShown: [t.countRecorded] }),
+      succeeded: async () => {
+        expect(await screen.findByText(t.countRecorded)).toBeOnTheScreen();
+        await usable('count-save-2');
+      },
+    },
+  ]);
+});
