@@ -1,0 +1,152 @@
+import { screen } from '@testing-library/react-native';
+
+import { AppLocalizationsAr as t } from '@l10n/app_localizations';
+import { press, type } from '../../../test/actions';
+import {
+  describeFaultCells,
+  failedAction,
+  failedLoad,
+  usable,
+  type FaultRow,
+} from '../../../test/fault_cells';
+import { StopDetailScreen } from './stop_detail_screen';
+
+// The proof sheet a hand-over opens takes no photograph here.
+jest.mock('@/device/pick_photo', () => ({
+  ...jest.requireActual('@/device/pick_photo'),
+  pickPhoto: jest.fn(),
+}));
+
+const LOAD = 'GET /driver/stops/40';
+const REASONS = 'GET /delivery/failure-reasons';
+const DELIVER = 'POST /orders/40/deliver';
+const stop = {
+  data: {
+    order_id: 40,
+    reference: 'SO-40',
+    library: { name: 'مكتبة الفجر' },
+    lines: [
+      {
+        id: 1,
+        product: { sku: 'BK-1', name: 'الأيام' },
+        quantity: 5,
+        delivered_quantity: 2,
+        outstanding_quantity: 3,
+      },
+      { id: 2, product: { sku: 'BK-2', name: 'ديوان' }, quantity: 4, delivered_quantity: 0 },
+    ],
+  },
+};
+const reasons = {
+  data: { reasons: [{ id: 3, code: 'refused', label_ar: 'رفض الاستلام', requires_note: true }] },
+};
+
+const shared = {
+  pushed: true,
+  routes: { [LOAD]: stop, [REASONS]: reasons },
+  screen: ({ service }) => <StopDetailScreen service={service} orderId={40} />,
+} satisfies Partial<FaultRow>;
+
+/** A hand-over's success: its message, then the proof sheet, skipped, and the stop reloaded ready again. */
+function handedOver(message: string, button: string): () => Promise<void> {
+  return async () => {
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    await press('proof-skip');
+    await usable(button);
+  };
+}
+
+describe('StopDetailScreen under every fault', () => {
+  describeFaultCells([
+    {
+      ...shared,
+      call: 'load',
+      route: LOAD,
+      success: stop,
+      // No Retry: back to the manifest and the stop again.
+      failed: async () => {
+        await failedLoad({ retry: false })();
+        await usable('page-back');
+        expect(screen.queryByTestId('stop-confirm')).toBeNull();
+      },
+      succeeded: async () => {
+        expect(await screen.findByTestId('stop-confirm')).toBeOnTheScreen();
+      },
+    },
+    {
+      ...shared,
+      call: 'hand over everything',
+      route: DELIVER,
+      success: { data: { id: 900, scope: 'full_order' } },
+      keyed: true,
+      followUps: [LOAD],
+      start: async () => {
+        await press('stop-confirm');
+        await press('confirm-delivery-yes');
+      },
+      failed: async () => {
+        await failedAction('stop-confirm', { notShown: [t.deliveryRecorded] })();
+        expect(screen.queryByTestId('proof-skip')).toBeNull();
+      },
+      succeeded: handedOver(t.deliveryRecorded, 'stop-confirm'),
+    },
+    {
+      ...shared,
+      call: 'hand over part',
+      route: DELIVER,
+      success: { data: { id: 901, scope: 'partial', lines: [{ delivered_quantity: 2 }] } },
+      keyed: true,
+      followUps: [LOAD],
+      // The same quantities each time: a repeat after no answer is the same request.
+      start: async () => {
+        await press('stop-confirm-part');
+        await type('partial-line-1', '2');
+        await type('partial-line-2', '0');
+        await press('partial-submit');
+      },
+      failed: async () => {
+        await failedAction('stop-confirm-part', { notShown: [t.recordedStillOwed(5)] })();
+        expect(screen.queryByTestId('proof-skip')).toBeNull();
+      },
+      succeeded: handedOver(t.recordedStillOwed(5), 'stop-confirm-part'),
+    },
+    {
+      ...shared,
+      call: 'failure reasons',
+      route: REASONS,
+      success: reasons,
+      arrive: async () => {
+        await screen.findByTestId('stop-fail');
+      },
+      start: () => press('stop-fail'),
+      // The report ends without a word: no sheet, no message, the button ready again.
+      failed: async () => {
+        await usable('stop-fail');
+        expect(screen.queryByTestId('failure-submit')).toBeNull();
+        expect(screen.queryByText(t.genericFailure)).toBeNull();
+      },
+      succeeded: async () => {
+        expect(await screen.findByTestId('failure-submit')).toBeOnTheScreen();
+      },
+    },
+    {
+      ...shared,
+      call: 'record failed visit',
+      route: 'POST /orders/40/delivery/fail',
+      success: { data: {} },
+      replyUnread: true,
+      followUps: [LOAD],
+      start: async () => {
+        await press('stop-fail');
+        await press('reason-refused');
+        await type('failure-note', 'المسؤول غير موجود');
+        await press('failure-submit');
+      },
+      failed: failedAction('stop-fail', { notShown: [t.attemptRecorded] }),
+      succeeded: async () => {
+        expect(await screen.findByText(t.attemptRecorded)).toBeOnTheScreen();
+        await usable('stop-fail');
+      },
+    },
+  ]);
+});
