@@ -4,16 +4,20 @@ import { useSinglePage } from './page_stack';
 import { useIsShown } from './use_is_shown';
 
 /**
- * How a list opens what a card stands for: `open(build)` pushes the page that `build` makes, unless a
- * page it opened is still open (a quick double tap opens one page); once that page
- * is closed, by whatever means, the list reloads with `reload` (a pending load's `refresh`, which
- * never rejects), also when nothing changed on it. Nothing reloads once the list itself is gone. The
- * same function at every render, so a memoised list is not drawn again.
+ * How a list opens what one of its cards stands for. `open(build)` pushes the page that `build` makes
+ * (given the page's `close`), unless the page it opened last is still open: a quick double tap opens
+ * one page. Once that page is closed, by whatever means, the list reloads with `reload` (a pending
+ * load's `refresh`, which never rejects), also when nothing changed there; nothing reloads once the
+ * list itself is gone. `open` is the same function at every render, so a memoised list is not drawn
+ * again.
  *
- *   const openJob = useOpenThenReload(jobs.refresh);
- *   <JobCard job={job} onOpen={() => openJob(() => <PrepJobScreen service={service} fulfillmentId={job.id} />)} />
+ *   const openThenReload = useOpenThenReload(jobs.refresh);
+ *   const openJob = (job: PrepJob) =>
+ *     openThenReload(() => <PrepJobScreen service={service} fulfillmentId={job.id} />);
  */
-export function useOpenThenReload(reload: () => Promise<void>): (build: () => ReactNode) => void {
+export function useOpenThenReload(
+  reload: () => Promise<void>,
+): (build: (close: () => void) => ReactNode) => void {
   const openPage = useSinglePage();
   const isShown = useIsShown();
   const latestReload = useRef(reload);
@@ -21,7 +25,7 @@ export function useOpenThenReload(reload: () => Promise<void>): (build: () => Re
     latestReload.current = reload;
   });
   return useCallback(
-    (build: () => ReactNode) => {
+    (build: (close: () => void) => ReactNode) => {
       const closed = openPage(build);
       if (closed === null) return;
       void closed.then(() => (isShown() ? latestReload.current() : undefined));
