@@ -81,15 +81,11 @@ export function usePageStack(): PageStack {
 /**
  * Opens one page at a time from a control: a second tap that lands before the first page has
  * covered the control (a quick double tap) is ignored rather than opening the page twice. Gives
- * the push, or null when the tap was ignored.
+ * the push, or null when the tap was ignored. A list that reloads once the page closes opens it
+ * with `useOpenThenReload` instead.
  *
  *   const openPage = useSinglePage();
- *   const onOpen = async () => {
- *     const closed = openPage((close) => <StopDetailScreen service={service} orderId={orderId} />);
- *     if (closed === null) return; // the page is already open
- *     await closed;
- *     manifest.reload();
- *   };
+ *   <MoreRow onPress={() => void openPage(() => destination.builder())} … />
  */
 export function useSinglePage(): <T = void>(
   build: (close: (result?: T) => void) => ReactNode,
