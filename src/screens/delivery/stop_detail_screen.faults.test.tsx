@@ -9,6 +9,7 @@ import {
   usable,
   type FaultRow,
 } from '../../../test/fault_cells';
+import type { JsonObject } from '@/models/json_reader';
 import { StopDetailScreen } from './stop_detail_screen';
 
 // The proof sheet a hand-over opens takes no photograph here.
@@ -20,7 +21,7 @@ jest.mock('@/device/pick_photo', () => ({
 const LOAD = 'GET /driver/stops/40';
 const REASONS = 'GET /delivery/failure-reasons';
 const DELIVER = 'POST /orders/40/deliver';
-const stop = {
+const stop: JsonObject = {
   data: {
     order_id: 40,
     reference: 'SO-40',
