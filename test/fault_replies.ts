@@ -19,7 +19,12 @@ export type FaultName =
   | 'refused401'
   | 'wrongShape'
   | 'conflict409'
-  | 'invalid422';
+  | 'invalid422'
+  | GatewayFaultName;
+
+/** A failure reply that proves nothing about whether a write was applied (see `gatewayReplies`). */
+export type GatewayFaultName =
+  'gatewayJson502' | 'gatewayJson503' | 'gatewayJson504' | 'bare500' | 'foreign500';
 
 /** What a reply of the wrong shape carries unless a row gives its own: JSON, but not the record asked for. */
 export const WRONG_SHAPE: JsonObject = { data: 'not a record' };
@@ -114,5 +119,39 @@ export const faultReplies: readonly FaultReply[] = [
     }),
     answered: true,
     message: serverMessages.invalid,
+  },
+];
+
+/**
+ * Replies in JSON that still leave a write's outcome open, for the tables of the keyed writes: a
+ * gateway in front of the back office answers 502, 503 and 504 while the write may have gone
+ * through behind it, and a 5xx that is not the back office's envelope did not come from it. Each
+ * reaches a screen as an `ApiException` of its status; a repeat of the same request keeps its key.
+ */
+export const gatewayReplies: readonly FaultReply[] = [
+  {
+    name: 'gatewayJson502',
+    reply: () => ({ status: 502, json: { code: 'BAD_GATEWAY', message: 'upstream connect error' } }),
+    answered: false,
+    message: 'upstream connect error',
+  },
+  {
+    name: 'gatewayJson503',
+    reply: () => ({ status: 503, json: { code: 'UNAVAILABLE' } }),
+    answered: false,
+    message: 'Request failed',
+  },
+  {
+    name: 'gatewayJson504',
+    reply: () => ({ status: 504, json: { message: 'Gateway Timeout' } }),
+    answered: false,
+    message: 'Gateway Timeout',
+  },
+  { name: 'bare500', reply: () => ({ status: 500, json: {} }), answered: false, message: 'Request failed' },
+  {
+    name: 'foreign500',
+    reply: () => ({ status: 500, json: { message: 'Internal server error' } }),
+    answered: false,
+    message: 'Internal server error',
   },
 ];

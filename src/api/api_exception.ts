@@ -22,6 +22,8 @@ export interface ApiExceptionFields {
   readonly message: string;
   readonly errors?: readonly ApiFieldError[];
   readonly traceId?: string | null;
+  /** The body was the back office's own error envelope (false when left out). */
+  readonly envelope?: boolean;
 }
 
 /**
@@ -35,6 +37,12 @@ export class ApiException extends Error {
   readonly code: string;
   readonly errors: readonly ApiFieldError[];
   readonly traceId: string | null;
+  /**
+   * The error body was the back office's own envelope, its `code` and `message` both texts: the
+   * back office itself answered. False for a transport failure and for the bare or foreign JSON a
+   * gateway in front of it answers with (`{}`, `{"code":"UNAVAILABLE"}`).
+   */
+  readonly envelope: boolean;
 
   constructor(fields: ApiExceptionFields) {
     super(fields.message);
@@ -43,6 +51,7 @@ export class ApiException extends Error {
     this.code = fields.code;
     this.errors = fields.errors ?? [];
     this.traceId = fields.traceId ?? null;
+    this.envelope = fields.envelope ?? false;
   }
 
   /** A transport failure: no usable reply arrived. */
@@ -63,6 +72,8 @@ export class ApiException extends Error {
       message: r.text('message', 'Request failed'),
       errors,
       traceId: r.textOrNull('trace_id'),
+      // Read after the members above, so a member of the wrong type has failed already.
+      envelope: typeof json.code === 'string' && typeof json.message === 'string',
     });
   }
 

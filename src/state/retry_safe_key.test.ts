@@ -1,6 +1,8 @@
 import { ApiException } from '@/api/api_exception';
 import { RecordFormatError } from '@/models/json_reader';
-import { makeIdempotencyKey, RetrySafeKey, sameEntries } from './retry_safe_key';
+import { fakeBackOffice, type FakeReply } from '../../test/fake_back_office';
+import { faultReplies, gatewayReplies, type FaultReply } from '../../test/fault_replies';
+import { makeIdempotencyKey, outcomeOfFailure, RetrySafeKey, sameEntries } from './retry_safe_key';
 
 type Quantities = ReadonlyMap<number, number>;
 const everything: Quantities = new Map();
@@ -15,7 +17,17 @@ const accepted = 'accepted' as const;
 const networkError = ApiException.network('request timed out');
 const unreadableReceipt = new RecordFormatError('data.id', 'a number');
 const conflict = new ApiException({ statusCode: 409, code: 'CONFLICT', message: 'Already delivered' });
-const serverError = new ApiException({ statusCode: 500, code: 'SERVER_ERROR', message: 'Request failed' });
+const serverError = new ApiException({
+  statusCode: 500,
+  code: 'SERVER_ERROR',
+  message: 'Request failed',
+  envelope: true,
+});
+const gatewayUnavailable = new ApiException({
+  statusCode: 503,
+  code: 'UNAVAILABLE',
+  message: 'Request failed',
+});
 const otherFailure = new TypeError('Network request failed');
 
 type End = Error | typeof accepted;
@@ -130,6 +142,14 @@ describe('RetrySafeKey', () => {
       [1, 2],
     ],
     [
+      "a gateway's 503, repeated unchanged: same key",
+      [
+        [twoOfLine7, gatewayUnavailable],
+        [twoOfLine7, accepted],
+      ],
+      [1, 1],
+    ],
+    [
       'success, then the same again: new key',
       [
         [everything, accepted],
@@ -139,6 +159,53 @@ describe('RetrySafeKey', () => {
     ],
   ])('%s', async (_case, attempts, expected) => {
     expect(await keysOf(attempts)).toEqual(expected);
+  });
+});
+
+describe('outcomeOfFailure', () => {
+  /** How the client fails a write answered with `reply`, judged by the rule. */
+  async function outcomeOf(reply: FakeReply): Promise<string> {
+    const { client } = fakeBackOffice({ 'POST /returns/31/receive': reply });
+    try {
+      await client.post('/returns/31/receive', { body: {}, idempotencyKey: 'k-1' });
+    } catch (error) {
+      return outcomeOfFailure(error);
+    }
+    return 'accepted';
+  }
+  const rows = (replies: readonly FaultReply[]) =>
+    replies
+      .filter((fault) => fault.name !== 'wrongShape')
+      .map(
+        (fault) =>
+          [fault.name, fault.answered ? 'refused' : 'unanswered', fault.reply() as FakeReply] as const,
+      );
+
+  it.each([
+    ...rows(faultReplies),
+    ...rows(gatewayReplies),
+    [
+      'a 503 in the back office envelope',
+      'unanswered',
+      { status: 503, json: { code: 'DOWN', message: 'صيانة' } },
+    ],
+    [
+      'a 507 in the back office envelope',
+      'refused',
+      { status: 507, json: { code: 'FULL', message: 'ممتلئ' } },
+    ],
+    ['a 404 without a body', 'refused', { status: 404 }],
+    ['a 403 of a gateway, {}', 'refused', { status: 403, json: {} }],
+    ['a 599 with a code alone', 'unanswered', { status: 599, json: { code: 'X' } }],
+  ] as const)('a write answered %s is %s', async (_name, outcome, reply) => {
+    expect(await outcomeOf(reply)).toBe(outcome);
+  });
+
+  it.each([
+    ['a reply that does not read as the record', new RecordFormatError('data.id', 'a number')],
+    ['another failure', new TypeError('Network request failed')],
+  ])('counts %s as unanswered', (_name, error) => {
+    expect(outcomeOfFailure(error)).toBe('unanswered');
   });
 });
 

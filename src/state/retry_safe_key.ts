@@ -5,20 +5,30 @@
  * dropped after the server acted, or the reply did not read. Repeating it unchanged must then
  * carry the same key, so the server recognises the repeat instead of applying it twice. Once the
  * server has answered, accepted or refused, the next attempt is a new request with a new key;
- * so is one whose content differs from the unanswered attempt.
+ * so is one whose content differs from the unanswered attempt. `outcomeOfFailure` decides which
+ * failures count as an answer.
  */
 import { ApiException } from '@/api/api_exception';
 
 /** How an attempt ended, as far as its key is concerned. */
 export type AttemptOutcome = 'accepted' | 'refused' | 'unanswered';
 
+// Bad gateway, service unavailable, gateway time-out: what a proxy says of the server behind it.
+const gatewayStatuses: ReadonlySet<number> = new Set([502, 503, 504]);
+
 /**
- * The outcome a failure stands for. Only an error reply from the server (status 400 or above)
- * proves it did not apply the write; a transport failure (status 0), a reply that did not read
- * and any other failure leave the question open.
+ * The outcome a failure stands for. Only an answer of the back office itself proves it did not
+ * apply the write: any 4xx, and a 500 in its own envelope. A gateway in front of it answers 502,
+ * 503 and 504 (in JSON as often as not) while the write may have gone through behind it, so those
+ * prove nothing whatever their body; nor does any other 5xx whose body is not the envelope, a
+ * transport failure (status 0), a reply that did not read, or any other failure.
  */
 export function outcomeOfFailure(error: unknown): AttemptOutcome {
-  return error instanceof ApiException && error.statusCode >= 400 ? 'refused' : 'unanswered';
+  if (!(error instanceof ApiException)) return 'unanswered';
+  const status = error.statusCode;
+  if (status >= 400 && status < 500) return 'refused';
+  if (gatewayStatuses.has(status)) return 'unanswered';
+  return status >= 500 && error.envelope ? 'refused' : 'unanswered';
 }
 
 /** Where a key's time and random parts come from; tests give fixed ones. */

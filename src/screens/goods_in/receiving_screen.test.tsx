@@ -434,7 +434,19 @@ describe('ReceivingScreen: the idempotency key', () => {
       null,
       false,
     ],
-    ['a server error (500), unchanged: a new key', { status: 500, json: {} }, null, false],
+    [
+      'a server error in the back office envelope (500), unchanged: a new key',
+      { status: 500, json: { code: 'SERVER_ERROR', message: 'down' } },
+      null,
+      false,
+    ],
+    ['a 500 that is not the envelope, unchanged: the same key', { status: 500, json: {} }, null, true],
+    [
+      'a gateway’s 503 in JSON, unchanged: the same key',
+      { status: 503, json: { code: 'UNAVAILABLE' } },
+      null,
+      true,
+    ],
     [
       'lost, then a unit more: a new key',
       { networkError: 'reset' },

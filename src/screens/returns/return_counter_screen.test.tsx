@@ -308,7 +308,7 @@ describe('ReturnCounterScreen: receiving', () => {
 describe('ReturnCounterScreen: the receipt key across attempts', () => {
   const lost: FakeReply = { networkError: 'connection reset' };
   const unreadable: JsonObject = { data: { reference: 'RET-31' } };
-  const refused = (status: number): FakeReply => ({ status, json: { message: 'no' } });
+  const refused = (status: number): FakeReply => ({ status, json: { code: 'REFUSED', message: 'no' } });
 
   // The first attempt's reply and what is typed before the second (null: nothing) → the second's key.
   it.each<[string, 'same' | 'new', FakeReply | JsonObject, string | null]>([
