@@ -187,13 +187,11 @@ function expectKeys(
   else expect(repeatKey).not.toBe(firstKey);
 }
 
-/** Moves the clock past the messages shown, so the next one shows at once. */
+/** Moves the clock past the message shown, so the next one shows at once. */
 async function passMessages(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await act(async () => {
-      jest.advanceTimersByTime(PAST_A_MESSAGE_MS);
-    });
-  }
+  await act(async () => {
+    jest.advanceTimersByTime(PAST_A_MESSAGE_MS);
+  });
 }
 
 /** Waits until the control is enabled again (busy is cleared together with the message). */
