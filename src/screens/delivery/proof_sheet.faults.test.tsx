@@ -12,13 +12,11 @@ jest.mock('@/device/pick_photo', () => ({
 }));
 
 beforeEach(() => {
-  jest
-    .mocked(pickPhoto)
-    .mockResolvedValue({
-      fileName: 'IMG_0001.jpg',
-      file: { uri: 'file:///proof.jpg' },
-      shownName: 'proof.jpg',
-    });
+  jest.mocked(pickPhoto).mockResolvedValue({
+    fileName: 'IMG_0001.jpg',
+    file: { uri: 'file:///proof.jpg' },
+    shownName: 'proof.jpg',
+  });
 });
 
 describe('ProofSheet under every fault', () => {
