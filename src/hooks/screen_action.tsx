@@ -65,7 +65,7 @@ const SKIPPED = { status: 'skipped' } as const;
  * ```
  *
  * A screen that must keep a dialog or a sheet to one at a time, without showing itself busy while it is
- * open, runs that flow through a second `useScreenAction()` whose `busy` it does not draw.
+ * open, runs that flow through `useOneAtATime()` (one_at_a_time.ts).
  */
 export function useScreenAction(): ScreenAction {
   const snackbar = useSnackbar();
