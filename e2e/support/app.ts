@@ -19,7 +19,7 @@ import type { AppLanguage } from '../../l10n/app_localizations';
 import { startDevServer, type DevServer, type DevServerOptions } from '../../devserver/server';
 import { launchChromium, newContext } from '../../tools/browser';
 import { DEMO_PASSWORD, signIn, type DemoUser } from '../../tools/sign_in';
-import { APP_HOST, APP_ORIGIN, readyWebBuild, WEB_BUILD_DIR } from './web_build';
+import { APP_HOST, APP_ORIGIN, readyWebBuild } from './web_build';
 
 export { APP_HOST, APP_ORIGIN, E2E_API_BASE_URL } from './web_build';
 export { DEMO_PASSWORD, signIn, type DemoUser };
@@ -46,10 +46,10 @@ export interface OpenOptions {
   readonly user?: DemoUser;
 }
 
-let running: { server: DevServer; browser: Browser } | null = null;
+let running: { server: DevServer; browser: Browser; webRoot: string } | null = null;
 
-function serverOptions(port: number): DevServerOptions {
-  return { port, webRoot: WEB_BUILD_DIR, testMode: true, password: DEMO_PASSWORD };
+function serverOptions(port: number, webRoot: string): DevServerOptions {
+  return { port, webRoot, testMode: true, password: DEMO_PASSWORD };
 }
 
 /**
@@ -60,10 +60,14 @@ function serverOptions(port: number): DevServerOptions {
  */
 export async function startApp(): Promise<RunningApp> {
   if (running !== null) return running;
-  await readyWebBuild();
-  const server = await startDevServer(serverOptions(0));
+  const webRoot = await readyWebBuild();
+  const server = await startDevServer(serverOptions(0, webRoot));
   try {
-    running = { server, browser: await launchChromium({ mapHost: { host: APP_HOST, port: server.port } }) };
+    running = {
+      server,
+      browser: await launchChromium({ mapHost: { host: APP_HOST, port: server.port } }),
+      webRoot,
+    };
   } catch (error) {
     await server.close();
     throw error;
@@ -108,7 +112,7 @@ export async function restartBackOffice(): Promise<DevServer> {
   if (running === null) throw new Error('startApp() must be awaited before the back office restarts');
   const { port } = running.server;
   await running.server.close();
-  running.server = await startDevServer(serverOptions(port));
+  running.server = await startDevServer(serverOptions(port, running.webRoot));
   return running.server;
 }
 

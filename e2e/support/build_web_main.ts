@@ -1,12 +1,15 @@
 /**
- * Makes the browser tests' web build before their files start (see web_build.ts):
+ * Makes the browser tests' web build before their files start (see web_build.ts), so that they
+ * start on a build that is there rather than wait for one of them to make it:
  *
- *   node --import tsx e2e/support/build_web_main.ts && \
- *     QUARVEL_E2E_WEB_PREBUILT=1 node --import tsx --test e2e/…
+ *   node --import tsx e2e/support/build_web_main.ts && node --import tsx --test e2e/…
  */
-import { buildE2eWeb } from './web_build';
+import { readyWebBuild } from './web_build';
 
-buildE2eWeb().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+readyWebBuild().then(
+  (dir) => console.log(`The web build for the browser tests is in ${dir}`),
+  (error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  },
+);

@@ -1,40 +1,54 @@
 /**
- * The web build the browser tests serve: made once for a host name rather than a port, in
- * .cache/web-e2e, shared by every test file and by two runs on one machine.
+ * The web build the browser tests serve, shared by every test file and by two runs on one machine.
+ * It is made for a host name rather than a port, so one build serves every back office.
  *
- * A run of many files makes it before the first file starts (`npm test` runs build_web_main.ts
- * and sets `PREBUILT_ENV`), so the files serve that build as it is. A file run alone builds it
- * when stale, one process at a time; the others wait for the lock and find it current.
+ * Each build has a folder of its own under .cache/web-e2e, named by what it was built from. A file
+ * serves the folder of the sources it starts with; when that is missing, it builds it, one process
+ * at a time (the others wait for the lock and find it made). A source saved during a run is then
+ * built into a new folder, never over the one the run's other files are serving.
  */
-import { existsSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readdirSync, rmSync, statSync, utimesSync } from 'node:fs';
 import path from 'node:path';
 
 import { withDirectoryLock } from '../../tools/build_lock';
-import { ensureWebBuild } from '../../tools/web_build';
+import { buildStamp, ensureWebBuild } from '../../tools/web_build';
 
 /** The name the web build's API address uses; it resolves to the back office only inside the test browser. */
 export const APP_HOST = 'quarvel-e2e.test';
 /** Where the app opens in the test browser (the back office serves the page and the API). */
 export const APP_ORIGIN = `https://${APP_HOST}`;
 export const E2E_API_BASE_URL = `${APP_ORIGIN}/api/v1`;
-export const WEB_BUILD_DIR = path.resolve(__dirname, '../../.cache/web-e2e');
+
+const ROOT = path.resolve(__dirname, '../..');
+const BUILDS_DIR = path.join(ROOT, '.cache', 'web-e2e');
+// A build no file has started on for this long goes: no run lasts that long.
+const KEEP_MS = 60 * 60 * 1000;
 
 /**
- * Set to 1 once the build is made for the whole run. The files then neither check nor remake it: a
- * source saved during the run would otherwise have one file export anew into the folder that the
- * others are serving, and their pages would ask for bundles no longer there.
+ * The folder of the build of the sources as they are now, made when missing; returns it. Two
+ * processes calling it at once build it once.
+ *
+ *   const webRoot = await readyWebBuild();
  */
-export const PREBUILT_ENV = 'QUARVEL_E2E_WEB_PREBUILT';
-
-/** Makes the build when missing or stale; two processes calling it at once build it once. */
-export function buildE2eWeb(): Promise<void> {
-  return withDirectoryLock(`${WEB_BUILD_DIR}.lock`, () => ensureWebBuild(E2E_API_BASE_URL, WEB_BUILD_DIR));
+export async function readyWebBuild(): Promise<string> {
+  const name = createHash('sha256').update(buildStamp(E2E_API_BASE_URL, ROOT)).digest('hex').slice(0, 16);
+  const dir = path.join(BUILDS_DIR, name);
+  await withDirectoryLock(`${dir}.lock`, () => ensureWebBuild(E2E_API_BASE_URL, dir));
+  // Marked as in use, so that another source's build never removes it during this run.
+  const now = new Date();
+  utimesSync(dir, now, now);
+  removeOldBuilds(name);
+  return dir;
 }
 
-/** The build a test file serves: the run's own when made beforehand, else made now if stale. */
-export async function readyWebBuild(): Promise<string> {
-  if (process.env[PREBUILT_ENV] !== '1') await buildE2eWeb();
-  else if (!existsSync(path.join(WEB_BUILD_DIR, 'index.html')))
-    throw new Error(`${PREBUILT_ENV}=1 is set, but ${WEB_BUILD_DIR} holds no web build`);
-  return WEB_BUILD_DIR;
+function removeOldBuilds(current: string): void {
+  for (const entry of readdirSync(BUILDS_DIR, { withFileTypes: true })) {
+    if (!entry.isDirectory() || entry.name === current || entry.name.endsWith('.lock')) continue;
+    const dir = path.join(BUILDS_DIR, entry.name);
+    // Another file may have removed it a moment ago.
+    const stat = statSync(dir, { throwIfNoEntry: false });
+    if (stat !== undefined && Date.now() - stat.mtimeMs > KEEP_MS)
+      rmSync(dir, { recursive: true, force: true });
+  }
 }
