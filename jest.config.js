@@ -18,6 +18,10 @@ const common = {
   ],
 };
 
+// The tests under scripts/ run on Node's own test runner beside the back office's (scripts/test.sh),
+// all but the icon font's, which is jest's.
+const nodeRunnerScripts = '<rootDir>/scripts/(?!icon_font/)';
+
 // A test named `*.android.test.ts` speaks of Android alone, `*.ios.test.ts` of iOS alone.
 const androidOnly = '\\.android\\.test\\.tsx?$';
 
@@ -40,7 +44,7 @@ module.exports = {
       displayName: 'ios',
       preset: 'jest-expo',
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-      testPathIgnorePatterns: ['/node_modules/', androidOnly],
+      testPathIgnorePatterns: ['/node_modules/', androidOnly, nodeRunnerScripts],
     },
     {
       ...common,
