@@ -5,9 +5,6 @@ import { quarvelColors, spacing } from '@/theme/quarvel_theme';
 import { AppIcon } from './app_icon';
 import { CardButton } from './quarvel_card';
 
-// The chevron that says a card opens a page, drawn by every such card.
-const openIcon = 'chevron_left';
-
 /**
  * A card that opens a page: one button (for assistive technology and the keyboard, named by what it
  * shows), whose row lays `children` out in a line and ends in the chevron. `style` places the card in
@@ -30,7 +27,8 @@ export function OpenCard(props: {
     <CardButton testID={props.testID} onPress={props.onOpen} style={props.style}>
       <View style={[styles.row, props.rowStyle]}>
         {props.children}
-        <AppIcon name={openIcon} color={quarvelColors.muted} />
+        {/* The chevron that says a card opens a page, drawn by every such card. */}
+        <AppIcon name="chevron_left" color={quarvelColors.muted} />
       </View>
     </CardButton>
   );
