@@ -1,7 +1,14 @@
 /**
- * Every screen, sheet and dialog under axe in Chromium, in each state it has (loading, failed,
- * empty, loaded, busy), in Arabic and in English: no violation of the WCAG 2.1 A and AA rules,
- * nor of the target-size rule. One page per user and language walks its screens' states in
+ * Every screen, sheet and dialog under axe in Chromium, in each state it has (empty, loaded, busy,
+ * and each failure of its own), in Arabic and in English: no violation of the WCAG 2.1 A and AA
+ * rules, nor of the target-size rule. The loading and failed states of a pending load are drawn by
+ * two widgets whatever the screen (the pending body and the list page): each is checked where it
+ * draws them as a tab and as a page pushed over the home, not on every screen that uses it.
+ *
+ * Each user's walk is a test file of its own with its own back office, so the faults one walk sets
+ * meet only its own page and the walks run side by side:
+ *
+ *   walkUnderAxe('driver'); // the whole of e2e/accessibility_driver.test.ts One page per user and language walks its screens' states in
  * order, each reached the way a person or a slow back office would reach it; a failure lists
  * every broken rule with its nodes and the screen and state it was found in.
  */
@@ -15,20 +22,11 @@ import {
   AppLocalizationsEn,
   type AppLanguage,
   type AppLocalizations,
-} from '../l10n/app_localizations';
-import type { DevServer } from '../devserver/server';
-import {
-  DEMO_PASSWORD,
-  openApp,
-  runningApp,
-  signIn,
-  aFreshDayForEachTest,
-  type DemoUser,
-} from './support/app';
-import { axeViolations, describeViolations } from './support/axe';
-import { seeText } from './support/screen';
-
-aFreshDayForEachTest();
+} from '../../l10n/app_localizations';
+import type { DevServer } from '../../devserver/server';
+import { DEMO_PASSWORD, openApp, runningApp, signIn, aFreshDayForEachTest, type DemoUser } from './app';
+import { axeViolations, describeViolations } from './axe';
+import { seeText } from './screen';
 
 /** What a step of the walk works with. */
 interface Walk {
@@ -61,34 +59,38 @@ interface LoadedScreen {
   readonly loaded: string;
   /** A reply with nothing in it, and the text the screen shows for it. */
   readonly empty?: { readonly body: unknown; readonly text: (t: AppLocalizations) => string };
+  /** The screen that stands for its widget and place (see the top): its loading and failed states too. */
+  readonly loadingAndFailed?: boolean;
 }
 
 /** The states of a screen's pending load, ending on the loaded screen: held, failed, empty, loaded. */
 function loadCells(screen: LoadedScreen): Cell[] {
   const fault = (walk: Walk, fault: Parameters<DevServer['faults']['set']>[1]) =>
     walk.server.faults.set(`GET ${API}${screen.route}`, fault, { times: 1 });
-  const cells: Cell[] = [
-    {
-      screen: screen.screen,
-      state: 'loading',
-      reach: async (walk) => {
-        await walk.hold('GET', `${API}${screen.route}`);
-        await screen.open(walk);
-        await walk.page.getByTestId('pending-loading').waitFor();
+  const cells: Cell[] = [];
+  if (screen.loadingAndFailed === true)
+    cells.push(
+      {
+        screen: screen.screen,
+        state: 'loading',
+        reach: async (walk) => {
+          await walk.hold('GET', `${API}${screen.route}`);
+          await screen.open(walk);
+          await walk.page.getByTestId('pending-loading').waitFor();
+        },
+        leave: screen.leave,
       },
-      leave: screen.leave,
-    },
-    {
-      screen: screen.screen,
-      state: 'failed',
-      reach: async (walk) => {
-        fault(walk, { kind: 'status', status: 500, body: FAILED_ENVELOPE });
-        await screen.open(walk);
-        await seeText(walk.page, walk.t.genericFailure);
+      {
+        screen: screen.screen,
+        state: 'failed',
+        reach: async (walk) => {
+          fault(walk, { kind: 'status', status: 500, body: FAILED_ENVELOPE });
+          await screen.open(walk);
+          await seeText(walk.page, walk.t.genericFailure);
+        },
+        leave: screen.leave,
       },
-      leave: screen.leave,
-    },
-  ];
+    );
   const { empty } = screen;
   if (empty !== undefined)
     cells.push({
@@ -273,6 +275,7 @@ const manifest = loadCells({
   route: '/driver/manifest',
   ...tab('orders'),
   loaded: 'stop-1041',
+  loadingAndFailed: true,
   empty: { body: { data: { shipments: [], unbatched: [] } }, text: (t) => t.nothingAssigned },
 });
 
@@ -281,6 +284,7 @@ const stop = loadCells({
   route: '/driver/stops/1041',
   ...fromCard('stop-1041'),
   loaded: 'stop-confirm',
+  loadingAndFailed: true,
 });
 
 const stopOverlays: Cell[] = [
@@ -521,6 +525,7 @@ const prep: Cell[] = [
     route: '/fulfillments',
     ...tab('prep'),
     loaded: 'prep-8001',
+    loadingAndFailed: true,
     empty: { body: { data: [] }, text: (t) => t.prepNothingWaiting },
   }),
   ...loadCells({
@@ -686,6 +691,7 @@ const counts: Cell[] = [
     route: '/stock/counts',
     ...moreEntry('count'),
     loaded: 'count-61',
+    loadingAndFailed: true,
     empty: { body: { data: { sessions: [] } }, text: (t) => t.countNoSheetOpen },
   }),
   ...loadCells({
@@ -724,19 +730,22 @@ const warehouseWalk: Cell[] = [
   ...counts,
 ];
 
-const walks: { user: DemoUser; cells: Cell[] }[] = [
-  { user: 'driver', cells: driverWalk },
-  { user: 'warehouse', cells: warehouseWalk },
-];
+/** The users whose screens are walked, each from where its walk starts. */
+export type WalkedUser = Extract<DemoUser, 'driver' | 'warehouse'>;
+
+const walks: Readonly<Record<WalkedUser, Cell[]>> = { driver: driverWalk, warehouse: warehouseWalk };
 const languages: { language: AppLanguage; t: AppLocalizations }[] = [
   { language: 'ar', t: AppLocalizationsAr },
   { language: 'en', t: AppLocalizationsEn },
 ];
 
-describe('every screen under axe', () => {
-  for (const { user, cells } of walks) {
+/** The user's walk in each language, as the test file's tests, against the file's own back office. */
+export function walkUnderAxe(user: WalkedUser): void {
+  const cells = walks[user];
+  aFreshDayForEachTest();
+  describe(`the ${user}'s screens under axe`, () => {
     for (const { language, t } of languages) {
-      it(`breaks no WCAG 2.1 A or AA rule nor target size on the ${user}'s screens (${language})`, async () => {
+      it(`break no WCAG 2.1 A or AA rule nor target size (${language})`, async () => {
         const { server } = runningApp();
         // The driver's walk starts at the login screen; the warehouse's at its home.
         const app = await openApp(language, user === 'driver' ? {} : { user });
@@ -764,5 +773,5 @@ describe('every screen under axe', () => {
         assert.deepEqual(found, []);
       });
     }
-  }
-});
+  });
+}
