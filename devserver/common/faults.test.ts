@@ -134,6 +134,32 @@ describe('fault switch', () => {
     assert.equal((stop.json as { data: { delivered: boolean } }).data.delivered, true);
   });
 
+  it('applyThenStatus records the delivery, then answers the given status and body instead', async () => {
+    const token = await office.signIn('driver');
+    office.server.faults.set(
+      'POST /api/v1/orders/1061/deliver',
+      { kind: 'applyThenStatus', status: 503, body: { code: 'UNAVAILABLE' } },
+      { times: 1 },
+    );
+    const first = await office.send('POST', '/orders/1061/deliver', {
+      token,
+      json: {},
+      headers: { 'idempotency-key': 'ats-1' },
+    });
+    assert.equal(first.status, 503);
+    assert.deepEqual(first.json, { code: 'UNAVAILABLE' });
+    assert.match(String(first.headers['content-type']), /^application\/json/);
+    assert.equal(office.server.state.deliveriesFor(1061).length, 1);
+    // The same key again gets the reply the server kept, and records nothing more.
+    const again = await office.send('POST', '/orders/1061/deliver', {
+      token,
+      json: {},
+      headers: { 'idempotency-key': 'ats-1' },
+    });
+    assert.equal(again.status, 201);
+    assert.equal(office.server.state.deliveriesFor(1061).length, 1);
+  });
+
   it('stall still reads a large upload to its end, then never answers', async () => {
     office.server.faults.set('POST /api/v1/__test/upload', { kind: 'stall' }, { times: 1 });
     const bodySent = await new Promise<boolean>((resolve) => {

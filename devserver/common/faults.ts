@@ -17,7 +17,8 @@ export type Fault =
   | { kind: 'invalidUtf8' }
   | { kind: 'status'; status: number; body?: unknown } // answer this status/body instead
   | { kind: 'refuse'; status: number; code: string; wording: Wording } // our own error envelope instead
-  | { kind: 'applyThenClose' }; // handle the request fully (state changes), then destroy the socket instead of replying
+  | { kind: 'applyThenClose' } // handle the request fully (state changes), then destroy the socket instead of replying
+  | { kind: 'applyThenStatus'; status: number; body?: unknown }; // handle it fully, then answer this status/body instead (a gateway's 503)
 
 /** Sets faults per route ("GET /api/v1/health/live", path without query). */
 export interface FaultSwitch {
@@ -113,20 +114,14 @@ export function installFaults(app: FastifyInstance, board: FaultBoard): void {
         return reply.code(200).type('application/json; charset=utf-8').send(truncatedJson);
       case 'invalidUtf8':
         return reply.code(200).type('application/json; charset=utf-8').send(notUtf8);
-      case 'status': {
-        const body =
-          fault.body === undefined
-            ? ''
-            : typeof fault.body === 'string'
-              ? fault.body
-              : JSON.stringify(fault.body);
-        return reply.code(fault.status).type('application/json; charset=utf-8').send(body);
-      }
+      case 'status':
+        return reply.code(fault.status).type('application/json; charset=utf-8').send(textOf(fault.body));
       case 'refuse':
         // As a handler's refusal reads: the request's trace id and language.
         return sendError(request, reply, new ApiError(fault.status, fault.code, fault.wording));
       case 'trickle':
       case 'applyThenClose':
+      case 'applyThenStatus':
         afterHandling.set(request, fault);
         return;
     }
@@ -141,12 +136,23 @@ export function installFaults(app: FastifyInstance, board: FaultBoard): void {
       request.raw.socket.destroy();
       return payload;
     }
+    if (fault.kind === 'applyThenStatus') {
+      // The work is done; what comes back is what a gateway in front of the server says instead.
+      reply.code(fault.status).type('application/json; charset=utf-8');
+      return textOf(fault.body);
+    }
     if (fault.kind === 'trickle') {
       reply.removeHeader('content-length');
       return trickled(bytesOf(payload), fault.chunkDelayMs, fault.chunks ?? 5);
     }
     return payload;
   });
+}
+
+/** A fault's body as sent: nothing, a text as it is, or anything else as its JSON. */
+function textOf(body: unknown): string {
+  if (body === undefined) return '';
+  return typeof body === 'string' ? body : JSON.stringify(body);
 }
 
 function bytesOf(payload: unknown): Buffer {
