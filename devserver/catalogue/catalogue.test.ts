@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { Catalogue, type StockChange, StockError, type StockRule } from './catalogue';
+import {
+  Catalogue,
+  largestLevel,
+  type StockChange,
+  StockError,
+  type StockMove,
+  type StockRule,
+} from './catalogue';
 import { disabledBarcode } from './seed';
 
 const idsOf = (levels: readonly { product: { id: number } }[]): number[] =>
@@ -71,6 +78,8 @@ describe('the catalogue', () => {
     ['a number that is not one', 501, { quarantined: Number.NaN }, 'not_whole'],
     ['on hand below zero', 508, { onHand: -1 }, 'below_zero'], // seeded with none on hand
     ['quarantine below zero, with on hand fine', 506, { onHand: 5, quarantined: -3 }, 'below_zero'],
+    ['on hand above the largest level', 501, { onHand: largestLevel }, 'above_largest'], // 140 on hand
+    ['quarantine above the largest level', 503, { quarantined: largestLevel - 4 + 1 }, 'above_largest'],
   ];
   for (const [name, productId, change, rule] of refusals) {
     it(`refuses ${name} and changes nothing`, () => {
@@ -84,6 +93,28 @@ describe('the catalogue', () => {
       assert.deepEqual(catalogue.movements, []);
     });
   }
+
+  it('makes several moves all or none, each against the level the ones before it leave', () => {
+    const catalogue = new Catalogue();
+    catalogue.adjust(501, { onHand: largestLevel - 140 - 5 }, 'near the top');
+    const before = catalogue.levels();
+    const moves: StockMove[] = [
+      { productId: 502, change: { onHand: 1 } },
+      { productId: 501, change: { onHand: 3 } },
+      { productId: 501, change: { onHand: 3 } }, // 6 in all on 501: one above the largest
+    ];
+    assert.throws(
+      () => catalogue.adjustAll(moves, 'receipt GRN-1'),
+      (error: unknown) => error instanceof StockError && error.rule === 'above_largest' && error.index === 2,
+    );
+    assert.deepEqual(catalogue.levels(), before);
+    assert.equal(catalogue.movements.length, 1);
+    const levels = catalogue.adjustAll(moves.slice(0, 2), 'receipt GRN-2');
+    assert.deepEqual(
+      levels.map((level) => level.onHand),
+      [63, largestLevel - 2],
+    );
+  });
 
   it('starts each catalogue from its own seed, and reset brings the morning back', () => {
     const first = new Catalogue();

@@ -2,13 +2,15 @@ import type { BarcodeRecord, ProductLevel, ProductRecord, StockLevel, StockMovem
 import { catalogueSeed } from './seed';
 
 /** Why the catalogue refused a change. */
-export type StockRule = 'unknown_product' | 'not_whole' | 'below_zero';
+export type StockRule = 'unknown_product' | 'not_whole' | 'below_zero' | 'above_largest';
 
 /** A stock change the catalogue refused; nothing was changed. Each area answers it as its route says. */
 export class StockError extends Error {
   constructor(
     readonly rule: StockRule,
     message: string,
+    /** Which move of an `adjustAll` was refused (0 for a single `adjust`). */
+    readonly index = 0,
   ) {
     super(message);
     this.name = 'StockError';
@@ -20,6 +22,18 @@ export interface StockChange {
   readonly onHand?: number;
   readonly quarantined?: number;
 }
+
+/** One product's move among several made together (`adjustAll`). */
+export interface StockMove {
+  readonly productId: number;
+  readonly change: StockChange;
+}
+
+/**
+ * The highest a level may reach: above it a level is no longer exact, and adding one unit to it
+ * would move nothing.
+ */
+export const largestLevel = Number.MAX_SAFE_INTEGER;
 
 /**
  * The one product catalogue and stock store of the demo day, shared by every area that shows or
@@ -110,25 +124,50 @@ export class Catalogue {
   /**
    * Moves a product's level by `change` and records the movement under `reason`. Refused with a
    * `StockError`, changing nothing, for an unknown product, a part that is not a whole number, or a
-   * result below zero in either part.
+   * result below zero or above `largestLevel` in either part.
    */
   adjust(productId: number, change: StockChange, reason: string): ProductLevel {
-    const level = this.levelList.find((candidate) => candidate.productId === productId);
-    const product = this.product(productId);
-    if (level === undefined || product === undefined) {
-      throw new StockError('unknown_product', `There is no product ${productId}.`);
-    }
-    const onHand = change.onHand ?? 0;
-    const quarantined = change.quarantined ?? 0;
-    if (!Number.isSafeInteger(onHand) || !Number.isSafeInteger(quarantined)) {
-      throw new StockError('not_whole', 'Stock moves by whole units.');
-    }
-    if (level.onHand + onHand < 0 || level.quarantined + quarantined < 0) {
-      throw new StockError('below_zero', `${product.sku} would fall below zero.`);
-    }
-    level.onHand += onHand;
-    level.quarantined += quarantined;
-    this.movementList.push({ productId, onHand, quarantined, reason });
-    return { product, onHand: level.onHand, quarantined: level.quarantined };
+    const [level] = this.adjustAll([{ productId, change }], reason);
+    if (level === undefined) throw new Error('adjustAll gives one level per move');
+    return level;
+  }
+
+  /**
+   * Makes every move, in order, or none: each is checked as `adjust` checks it, against the level
+   * the moves before it leave, and the first that does not fit is refused with a `StockError`
+   * naming its `index`. Gives the levels after each move.
+   */
+  adjustAll(moves: readonly StockMove[], reason: string): ProductLevel[] {
+    const after = new Map<number, { onHand: number; quarantined: number }>();
+    const planned = moves.map((move, index) => {
+      const { productId } = move;
+      const product = this.product(productId);
+      const level = this.levelList.find((candidate) => candidate.productId === productId);
+      if (level === undefined || product === undefined) {
+        throw new StockError('unknown_product', `There is no product ${productId}.`, index);
+      }
+      const onHand = move.change.onHand ?? 0;
+      const quarantined = move.change.quarantined ?? 0;
+      if (!Number.isSafeInteger(onHand) || !Number.isSafeInteger(quarantined)) {
+        throw new StockError('not_whole', 'Stock moves by whole units.', index);
+      }
+      const from = after.get(productId) ?? level;
+      const to = { onHand: from.onHand + onHand, quarantined: from.quarantined + quarantined };
+      if (to.onHand < 0 || to.quarantined < 0) {
+        throw new StockError('below_zero', `${product.sku} would fall below zero.`, index);
+      }
+      // Both parts are exact, so their sum is exact or lands above the largest level.
+      if (to.onHand > largestLevel || to.quarantined > largestLevel) {
+        throw new StockError('above_largest', `${product.sku} would rise above ${largestLevel}.`, index);
+      }
+      after.set(productId, to);
+      return { product, level, onHand, quarantined };
+    });
+    return planned.map(({ product, level, onHand, quarantined }) => {
+      level.onHand += onHand;
+      level.quarantined += quarantined;
+      this.movementList.push({ productId: product.id, onHand, quarantined, reason });
+      return { product, onHand: level.onHand, quarantined: level.quarantined };
+    });
   }
 }

@@ -76,6 +76,12 @@ export interface WholeNumberMessages {
   readonly integer: string;
 }
 
+/**
+ * The most units one line of a request may carry (a receipt line, a return's count, a pick, a
+ * count): no delivery or shelf holds more, and far below where a stock level stops being exact.
+ */
+export const largestLineQuantity = 1_000_000;
+
 /** Collects field errors and throws them together as one 422. */
 export class FieldErrors {
   private readonly list: FieldError[] = [];
@@ -113,6 +119,22 @@ export class FieldErrors {
       return null;
     }
     return value;
+  }
+
+  /**
+   * Checks that `value` is a whole number of units no larger than `largestLineQuantity`, as
+   * `requireWholeNumber` does and then adding the `max` complaint; gives it, or null. The
+   * smallest quantity a line may carry is its area's to check.
+   */
+  requireQuantity(
+    field: string,
+    value: unknown,
+    messages: WholeNumberMessages & { readonly max?: string },
+  ): number | null {
+    const units = this.requireWholeNumber(field, value, messages);
+    if (units === null || units <= largestLineQuantity) return units;
+    this.add(field, 'max', messages.max ?? `The quantity may be at most ${largestLineQuantity}.`);
+    return null;
   }
 
   /** True once a complaint was added. */

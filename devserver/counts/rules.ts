@@ -1,5 +1,5 @@
 import { ApiError, type Wording } from '../common/api_error';
-import { FieldErrors } from '../common/checks';
+import { FieldErrors, largestLineQuantity } from '../common/checks';
 import type { CountLineRecord, CountSessionRecord } from './records';
 
 const conflicts = {
@@ -13,20 +13,19 @@ const conflicts = {
   },
 } satisfies Record<string, Wording>;
 
-/** The largest count accepted: no shelf holds more. */
-export const largestCount = 1_000_000;
-
-/** Reads `{ counted_quantity }`: a whole number from 0 to `largestCount`; 422 with the field's error otherwise. */
+/**
+ * Reads `{ counted_quantity }`: a whole number from 0 to `largestLineQuantity`; 422 with the
+ * field's error otherwise.
+ */
 export function countedQuantityOf(body: Record<string, unknown>): number {
   const errors = new FieldErrors();
-  const counted = errors.requireWholeNumber('counted_quantity', body.counted_quantity, {
+  const counted = errors.requireQuantity('counted_quantity', body.counted_quantity, {
     required: 'The counted quantity is required.',
     integer: 'The counted quantity must be a whole number.',
+    max: `The counted quantity may be at most ${largestLineQuantity}.`,
   });
   if (counted !== null && counted < 0)
     errors.add('counted_quantity', 'min', 'The counted quantity cannot be negative.');
-  if (counted !== null && counted > largestCount)
-    errors.add('counted_quantity', 'max', `The counted quantity may be at most ${largestCount}.`);
   if (errors.any() || counted === null) throw errors.toError();
   return counted;
 }

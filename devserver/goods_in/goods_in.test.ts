@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { largestLevel } from '../catalogue/catalogue';
 import { fieldErrorsOf, type TestBackOffice, testBackOffice } from '../test_client';
 
 type Json = Record<string, unknown>;
@@ -159,6 +160,19 @@ describe('goods-in endpoints', () => {
     ['a fraction of a unit', receipt('GRN-1', [[AYYAM, 1.5]]), ['lines.0.received_quantity:integer']],
     ['no units', receipt('GRN-1', [[AYYAM, 0]]), ['lines.0.received_quantity:min']],
     [
+      'a line above a million units',
+      receipt('GRN-1', [[AYYAM, 1_000_001]]),
+      ['lines.0.received_quantity:max'],
+    ],
+    [
+      'a line of the largest exact number',
+      receipt('GRN-1', [
+        [POEMS, 1],
+        [AYYAM, Number.MAX_SAFE_INTEGER],
+      ]),
+      ['lines.1.received_quantity:max'],
+    ],
+    [
       'a line without its members',
       { reference: 'GRN-1', lines: [{}] },
       ['lines.0.product_id:required', 'lines.0.received_quantity:required'],
@@ -171,6 +185,28 @@ describe('goods-in endpoints', () => {
     assert.equal((reply.json as Json).code, 'VALIDATION_FAILED');
     assert.deepEqual(fieldErrorsOf(reply), errors);
     assert.equal(office.server.state.catalogue.movements.length, before);
+  });
+
+  it('refuses a receipt that would take a level above the largest, naming its line and booking nothing', async () => {
+    const { catalogue, receiving } = office.server.state;
+    catalogue.adjust(AYYAM, { onHand: largestLevel - 2 - onHand(AYYAM)! }, 'test');
+    const before = catalogue.movements.length;
+    const over = await post(
+      receipt('GRN-14', [
+        [POEMS, 1],
+        [AYYAM, 3],
+      ]),
+    );
+    assert.deepEqual([over.status, fieldErrorsOf(over)], [422, ['lines.1.received_quantity:max_level']]);
+    assert.equal(catalogue.movements.length, before, 'the line that fits is not booked either');
+    assert.equal(receiving.receiptByReference('GRN-14'), undefined);
+
+    assert.equal((await post(receipt('GRN-14', [[AYYAM, 2]]))).status, 201);
+    assert.equal(onHand(AYYAM), largestLevel);
+    // One unit more is refused rather than booked without moving the level.
+    const one = await post(receipt('GRN-15', [[AYYAM, 1]]));
+    assert.deepEqual([one.status, fieldErrorsOf(one)], [422, ['lines.0.received_quantity:max_level']]);
+    assert.equal(onHand(AYYAM), largestLevel);
   });
 
   it('refuses a receipt without an idempotency key', async () => {

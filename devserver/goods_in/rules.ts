@@ -1,3 +1,4 @@
+import { moveStockFor } from '../catalogue/stock_refusal';
 import { characterCount, FieldErrors, isJsonObject, refusal } from '../common/checks';
 import type { ReceiptLineRecord, ReceiptRecord, SupplierRecord } from './records';
 import type { ReceivingState } from './state';
@@ -71,7 +72,7 @@ export function readReceipt(body: Record<string, unknown>, state: ReceivingState
       errors.add(`${at}.product_id`, 'exists', 'There is no such product.');
     else if (productId !== null && lines.some((line) => line.productId === productId))
       errors.add(`${at}.product_id`, 'distinct', 'This product is listed twice.');
-    const units = errors.requireWholeNumber(`${at}.received_quantity`, entry.received_quantity, {
+    const units = errors.requireQuantity(`${at}.received_quantity`, entry.received_quantity, {
       required: 'The received quantity is required.',
       integer: 'The received quantity must be a whole number.',
     });
@@ -97,7 +98,8 @@ function bookedLine(
 }
 
 /**
- * Books a receipt: 422 when its reference is taken already; otherwise each line's units go onto
+ * Books a receipt: 422 when its reference is taken already, or when a line would take its
+ * product's stock above the largest level (nothing is booked then); otherwise each line's units go onto
  * the catalogue's stock on hand, the shortfall is worked out against the supplier's expected
  * units where it has any, and the receipt is kept.
  */
@@ -113,9 +115,12 @@ export function book(state: ReceivingState, draft: ReceiptDraft, userId: number)
     lines: draft.lines.map((line) => bookedLine(supplier, line)),
     userId,
   };
-  for (const line of receipt.lines) {
-    state.catalogue.adjust(line.productId, { onHand: line.receivedQuantity }, `receipt ${receipt.reference}`);
-  }
+  moveStockFor(
+    state.catalogue,
+    receipt.lines.map((line) => ({ productId: line.productId, change: { onHand: line.receivedQuantity } })),
+    `receipt ${receipt.reference}`,
+    (index) => `lines.${index}.received_quantity`,
+  );
   state.receipts.push(receipt);
   return receipt;
 }

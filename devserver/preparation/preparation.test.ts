@@ -203,6 +203,11 @@ describe('preparation endpoints', () => {
       ],
       [[{ fulfillment_item_id: 80011, picked_quantity: 1 }], ['picks.0.fulfillment_item_id:exists']],
       [[{ fulfillment_item_id: 80031, picked_quantity: -1 }], ['picks.0.picked_quantity:min']],
+      [[{ fulfillment_item_id: 80031, picked_quantity: 1_000_001 }], ['picks.0.picked_quantity:max']],
+      [
+        [{ fulfillment_item_id: 80031, picked_quantity: Number.MAX_SAFE_INTEGER }],
+        ['picks.0.picked_quantity:max'],
+      ],
       [
         [
           { fulfillment_item_id: 80031, picked_quantity: 1 },

@@ -109,7 +109,7 @@ export function picksOf(body: Record<string, unknown>, fulfilment: FulfilmentRec
       errors.add(`${at}.fulfillment_item_id`, 'exists', 'This fulfilment has no such line.');
     else if (itemId !== null && seen.has(itemId))
       errors.add(`${at}.fulfillment_item_id`, 'distinct', 'Each line may be picked once per request.');
-    const quantity = errors.requireWholeNumber(`${at}.picked_quantity`, entry.picked_quantity, {
+    const quantity = errors.requireQuantity(`${at}.picked_quantity`, entry.picked_quantity, {
       required: 'Give the units picked.',
       integer: 'The units picked must be a whole number.',
     });

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { largestLevel } from '../catalogue/catalogue';
 import { fieldErrorsOf, type TestBackOffice, type TestReply, testBackOffice } from '../test_client';
 
 type Json = Record<string, unknown>;
@@ -204,12 +205,37 @@ describe('returns endpoints', () => {
     ['a line of another return', counts([70041, 6], [70031, 1]), ['lines.1.return_line_id:exists']],
     ['a line listed twice', counts([70041, 6], [70041, 1], [70042, 1]), ['lines.1.return_line_id:distinct']],
     ['a line left out', counts([70041, 6]), ['lines:complete']],
+    ['a count above a million', counts([70041, 6], [70042, 1_000_001]), ['lines.1.received_quantity:max']],
+    [
+      'a count of the largest exact number',
+      counts([70041, Number.MAX_SAFE_INTEGER], [70042, 1]),
+      ['lines.0.received_quantity:max'],
+    ],
   ] as const)('refuses a receipt with %s, with field errors and no stock moved', async ([, body, fields]) => {
     const reply = await receive(7004, body);
     assert.equal(reply.status, 422);
     assert.deepEqual(fieldErrorsOf(reply), fields);
     assert.deepEqual(office.server.state.catalogue.movements, []);
     assert.deepEqual(await inTransit(), [7003, 7004]);
+  });
+
+  it('refuses a count that would take a level above the largest, naming its line and receiving nothing', async () => {
+    const { catalogue, returns } = office.server.state;
+    const product = returns.find(7004)?.lines[1]?.productId ?? 0;
+    // The second line's product stands 999,999 units below the largest level.
+    catalogue.adjust(product, { onHand: largestLevel - 999_999 - onHand(product)! }, 'test');
+    const before = catalogue.movements.length;
+    // Listed in another order than the return's: the field named is the body's own line.
+    const over = await receive(7004, counts([70042, 1_000_000], [70041, 6]));
+    assert.deepEqual([over.status, fieldErrorsOf(over)], [422, ['lines.0.received_quantity:max_level']]);
+    assert.equal(catalogue.movements.length, before);
+    assert.equal(returns.find(7004)?.stage, 'in_transit');
+    assert.equal(returns.find(7004)?.lines[0]?.receivedQuantity, null);
+
+    const fits = await receive(7004, counts([70042, 999_999], [70041, 6]));
+    assert.equal(fits.status, 200);
+    assert.equal(onHand(product), largestLevel);
+    assert.equal(catalogue.movements.length, before + 2);
   });
 
   it('refuses a receipt without an idempotency key', async () => {

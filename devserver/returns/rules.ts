@@ -1,4 +1,5 @@
 import type { Catalogue } from '../catalogue/catalogue';
+import { moveStockFor } from '../catalogue/stock_refusal';
 import { ApiError, type Wording } from '../common/api_error';
 import { FieldErrors, isJsonObject, refusal } from '../common/checks';
 import { ammanTimeNow, at, today } from '../common/clock';
@@ -61,13 +62,19 @@ export function pickUp(record: ReturnRecord, body: Record<string, unknown>): voi
   record.version += 1;
 }
 
+/** One line's count in a receipt body: its units, and the body member that carried them. */
+export interface CountedLine {
+  readonly units: number;
+  readonly field: string;
+}
+
 /**
- * The units counted per line of a receipt body, line id → units, in the return's line order. Every
+ * The units counted per line of a receipt body, line id → count, in the return's line order. Every
  * line of the return must be listed once, with a whole number of units. The counter's count is
  * taken as given: more than was expected (the library sent more) and below zero (a correction
  * the counter keyed in) alike.
  */
-export function countedUnits(record: ReturnRecord, body: Record<string, unknown>): Map<number, number> {
+export function countedUnits(record: ReturnRecord, body: Record<string, unknown>): Map<number, CountedLine> {
   if (!Array.isArray(body.lines)) {
     throw refusal(
       'lines',
@@ -76,7 +83,7 @@ export function countedUnits(record: ReturnRecord, body: Record<string, unknown>
     );
   }
   const errors = new FieldErrors();
-  const counted = new Map<number, number>();
+  const counted = new Map<number, CountedLine>();
   body.lines.forEach((entry: unknown, index) => {
     const at = `lines.${index}`;
     if (!isJsonObject(entry)) {
@@ -92,18 +99,19 @@ export function countedUnits(record: ReturnRecord, body: Record<string, unknown>
       errors.add(`${at}.return_line_id`, 'exists', 'This line is not on the return.');
     else if (lineId !== null && counted.has(lineId))
       errors.add(`${at}.return_line_id`, 'distinct', 'This line is listed twice.');
-    const units = errors.requireWholeNumber(`${at}.received_quantity`, entry.received_quantity, {
+    const field = `${at}.received_quantity`;
+    const units = errors.requireQuantity(field, entry.received_quantity, {
       required: 'The received quantity is required.',
       integer: 'The received quantity must be a whole number.',
     });
-    if (line !== undefined && !counted.has(line.id) && units !== null) counted.set(line.id, units);
+    if (line !== undefined && !counted.has(line.id) && units !== null) counted.set(line.id, { units, field });
   });
   for (const line of record.lines) {
     if (!errors.any() && !counted.has(line.id))
       errors.add('lines', 'complete', `Line ${line.id} is not counted.`);
   }
   errors.throwIfAny();
-  return new Map(record.lines.map((line) => [line.id, counted.get(line.id) ?? 0]));
+  return new Map(record.lines.map((line) => [line.id, counted.get(line.id) ?? { units: 0, field: 'lines' }]));
 }
 
 /** 409 unless the return is in transit, so a receipt is taken only once whatever its key. */
@@ -115,15 +123,26 @@ export function requireInTransit(record: ReturnRecord): void {
 /**
  * Receives a return into stock: each line's counted units above zero go onto the catalogue's stock
  * on hand (a count of zero or below moves nothing), every count is kept on its line as sent, the
- * return is marked received with its stock applied, and its version grows.
+ * return is marked received with its stock applied, and its version grows. A count that would take
+ * a level above the largest one is refused with 422 naming its line, and nothing is received.
  */
-export function receive(catalogue: Catalogue, record: ReturnRecord, units: Map<number, number>): void {
+export function receive(
+  catalogue: Catalogue,
+  record: ReturnRecord,
+  counts: ReadonlyMap<number, CountedLine>,
+): void {
   requireInTransit(record);
-  for (const line of record.lines) {
-    const received = units.get(line.id) ?? 0;
-    if (received > 0) catalogue.adjust(line.productId, { onHand: received }, `return ${record.reference}`);
-    line.receivedQuantity = received;
-  }
+  const received = record.lines.flatMap((line) => {
+    const count = counts.get(line.id);
+    return count !== undefined && count.units > 0 ? [{ line, count }] : [];
+  });
+  moveStockFor(
+    catalogue,
+    received.map(({ line, count }) => ({ productId: line.productId, change: { onHand: count.units } })),
+    `return ${record.reference}`,
+    (index) => received[index]?.count.field ?? 'lines',
+  );
+  for (const line of record.lines) line.receivedQuantity = counts.get(line.id)?.units ?? 0;
   record.stage = 'received';
   record.receivedAt = at(today(), ammanTimeNow());
   record.stockApplied = true;
