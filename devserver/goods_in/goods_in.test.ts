@@ -136,9 +136,41 @@ describe('goods-in endpoints', () => {
     assert.deepEqual(fieldErrorsOf(reused), ['Idempotency-Key:reused']);
   });
 
+  it('books a reference once under every spelling that reads the same, moving its stock once', async () => {
+    const before = onHand(AYYAM)!;
+    assert.equal((await post(receipt('GRN-P-3', [[AYYAM, 7]]))).status, 201);
+    const spellings = [
+      'grn-p-3', // lower case
+      'GRN-P-3\u200f', // a trailing right-to-left mark
+      '\u200eGRN-P-3', // a leading left-to-right mark
+      'GRN-\u200bP-3', // a zero-width space
+      'ＧＲＮ－Ｐ－３', // full-width letters
+      'GRN-P-3\u0000', // a NUL
+      'GRN\u2013P\u20133', // en dashes
+    ];
+    for (const spelling of spellings) {
+      const reply = await post(receipt(spelling, [[AYYAM, 7]]));
+      assert.deepEqual(
+        [reply.status, fieldErrorsOf(reply)],
+        [422, ['reference:unique']],
+        JSON.stringify(spelling),
+      );
+    }
+    assert.equal(onHand(AYYAM), before + 7);
+    assert.equal(office.server.state.receiving.receipts.length, 2, 'yesterday’s and this one');
+    // Another document is still booked.
+    assert.equal((await post(receipt('GRN-P-4', [[AYYAM, 1]]))).status, 201);
+  });
+
   table<[string, unknown, string[]]>([
     ['an empty reference', receipt('', [[AYYAM, 1]]), ['reference:required']],
     ['a reference of spaces', receipt('   ', [[AYYAM, 1]]), ['reference:required']],
+    ['a reference of two right-to-left marks', receipt('\u200f\u200f', [[AYYAM, 1]]), ['reference:required']],
+    [
+      'a reference of a zero-width space and a NUL',
+      receipt('\u200b\u0000', [[AYYAM, 1]]),
+      ['reference:required'],
+    ],
     ['no reference', { lines: [{ product_id: AYYAM, received_quantity: 1 }] }, ['reference:required']],
     ['a number reference', { reference: 7, lines: [] }, ['reference:string', 'lines:min']],
     ['an overlong reference', receipt('G'.repeat(65), [[AYYAM, 1]]), ['reference:max']],

@@ -1,5 +1,6 @@
 import { moveStockFor } from '../catalogue/stock_refusal';
 import { characterCount, FieldErrors, isJsonObject, refusal } from '../common/checks';
+import { visibleReference } from '../common/reference_key';
 import type { ReceiptLineRecord, ReceiptRecord, SupplierRecord } from './records';
 import type { ReceivingState } from './state';
 
@@ -12,12 +13,15 @@ export interface ReceiptDraft {
 
 const REFERENCE_MAX = 64;
 
-/** The reference of a receipt body: a text that is not empty once trimmed, at most 64 characters. */
+/**
+ * The reference of a receipt body, trimmed: a text with something visible in it (direction marks
+ * and zero-width characters alone are no reference), at most 64 characters.
+ */
 function referenceOf(body: Record<string, unknown>, errors: FieldErrors): string | null {
   const raw = errors.requireText(body, 'reference');
   if (raw === null) return null;
   const reference = raw.trim();
-  if (reference === '') errors.add('reference', 'required', 'Enter the receipt reference.');
+  if (visibleReference(reference) === '') errors.add('reference', 'required', 'Enter the receipt reference.');
   else if (characterCount(reference) > REFERENCE_MAX)
     errors.add('reference', 'max', `The reference is longer than ${REFERENCE_MAX} characters.`);
   return reference;
@@ -98,12 +102,13 @@ function bookedLine(
 }
 
 /**
- * Books a receipt: 422 when its reference is taken already, or when a line would take its
- * product's stock above the largest level (nothing is booked then); otherwise each line's units go onto
- * the catalogue's stock on hand, the shortfall is worked out against the supplier's expected
- * units where it has any, and the receipt is kept.
+ * Books a receipt: 422 when its reference, in any spelling that reads the same, is taken already,
+ * or when a line would take its product's stock above the largest level (nothing is booked then);
+ * otherwise each line's units go onto the catalogue's stock on hand, the shortfall is worked out
+ * against the supplier's expected units where it has any, and the receipt is kept.
  */
 export function book(state: ReceivingState, draft: ReceiptDraft, userId: number): ReceiptRecord {
+  // Spellings that read the same are one reference: a second one would book the delivery again.
   if (state.receiptByReference(draft.reference) !== undefined) {
     throw refusal('reference', 'unique', 'A receipt with this reference was booked already.');
   }

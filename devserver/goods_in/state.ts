@@ -1,4 +1,5 @@
 import type { Catalogue } from '../catalogue/catalogue';
+import { referenceKey } from '../common/reference_key';
 import type { ReceiptRecord, SupplierRecord } from './records';
 import { receivingSeed } from './seed';
 
@@ -27,9 +28,10 @@ export class ReceivingState {
     return this.suppliers.find((supplier) => supplier.id === id);
   }
 
-  /** The receipt booked under this reference (compared as stored: trimmed). */
+  /** The receipt booked under this reference or any spelling that reads the same (`referenceKey`). */
   receiptByReference(reference: string): ReceiptRecord | undefined {
-    return this.receipts.find((receipt) => receipt.reference === reference);
+    const key = referenceKey(reference);
+    return this.receipts.find((receipt) => referenceKey(receipt.reference) === key);
   }
 
   /** The id the next receipt gets. */

@@ -268,6 +268,8 @@ describe('ReceivingScreen: lines', () => {
     ['a reference with spaces around', true, '  GRN-7 ', 1],
     ['no reference', false, '', 1],
     ['a reference of spaces', false, '   ', 1],
+    ['a reference of two right-to-left marks', false, '\u200f\u200f', 1],
+    ['a reference of a zero-width space and a NUL', false, '\u200b\u0000', 1],
     ['no line', false, 'GRN-7', 0],
     ['neither', false, '', 0],
   ])('the post button with %s: enabled %p', async (_case, enabled, reference, cartons) => {
@@ -309,6 +311,23 @@ describe('ReceivingScreen: posting', () => {
       supplierId === undefined ? ['reference', 'lines'] : ['reference', 'supplier_id', 'lines'],
     );
   });
+
+  it.each([
+    ['a trailing right-to-left mark', 'GRN-P-3\u200f'],
+    ['a leading left-to-right mark and spaces', ' \u200eGRN-P-3 '],
+    ['full-width letters', 'ＧＲＮ－Ｐ－３'],
+    ['a zero-width space and a NUL', 'GRN-\u200bP-3\u0000'],
+  ])(
+    'posts the reference typed with %s as it reads, while the field keeps what was typed',
+    async (_case, typed) => {
+      const { posts } = renderReceiving();
+      await typeInto('receiving-reference', typed);
+      await scan('9789957150075');
+      expect(screen.getByTestId('receiving-reference').props.value).toBe(typed);
+      await press('receiving-post');
+      expect(posts().map((p) => p.body?.reference)).toEqual(['GRN-P-3']);
+    },
+  );
 
   it('moves through its stages: building, posting, failed, posting again, posted, and building after another', async () => {
     const held = heldRoute();

@@ -27,8 +27,8 @@ function receipt(changes: Partial<ReceivingState> = {}): ReceivingState {
     lines: [line(ayyam, 2), line(mujam, 1)],
     suppliers: [shoruq],
     supplier: shoruq,
-    codeUnknown: true,
-    lastPost: { stage: 'failed' },
+    scanFailure: 'unknownCode',
+    lastPost: { stage: 'failed', error: new Error('refused') },
     ...changes,
   };
   for (const each of state.lines) Object.freeze(each);
@@ -49,12 +49,12 @@ describe('receivingReducer', () => {
     [{ type: 'supplierChosen', supplier: null }],
     [{ type: 'scanStarted' }],
     [{ type: 'scanFound', sent: '9789957150075', product: ayyam }],
-    [{ type: 'scanFailed' }],
+    [{ type: 'scanFailed', failure: 'unchecked' }],
     [{ type: 'quantitySet', productId: 501, units: 5 }],
     [{ type: 'lineRemoved', productId: 501 }],
     [{ type: 'postStarted' }],
     [{ type: 'postDone', result }],
-    [{ type: 'postFailed' }],
+    [{ type: 'postFailed', error: new Error('refused') }],
     [{ type: 'anotherReceipt' }],
   ])('leaves the state it was given as it was: %o', (action) => {
     const before = receipt();
@@ -118,7 +118,7 @@ describe('receivingReducer', () => {
     expect(next).toEqual({
       ...initialReceivingState,
       code: '9789957150075',
-      codeUnknown: true,
+      scanFailure: 'unknownCode',
       suppliers: [shoruq],
     });
   });
@@ -131,6 +131,8 @@ describe('canPost', () => {
     ['a line of no units', false, 'GRN-7', [1, 0]],
     ['a line below zero', false, 'GRN-7', [-1]],
     ['a reference of white space', false, ' \t', [1]],
+    ['a reference of direction marks alone', false, '\u200f\u200f', [1]],
+    ['a reference inside direction marks', true, '\u200eGRN-7\u200f', [1]],
     ['no lines', false, 'GRN-7', []],
   ])('with %s: %p', (_case, expected, reference, quantities) => {
     const lines = quantities.map((each, index) =>
