@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { usePageSlot } from '../widgets/page_context';
 import { useSnackbar, type SnackbarMode } from '../widgets/snackbar';
 import { useIsShown } from '../widgets/use_is_shown';
 
@@ -46,7 +47,9 @@ const SKIPPED = { status: 'skipped' } as const;
  * 1. refuses (resolves `skipped` without calling `action`) while an action of this hook is under way,
  *    or once the screen is gone;
  * 2. sets busy and awaits `action`;
- * 3. if the screen is gone by then, stops: nothing is set, shown or followed up (`skipped`);
+ * 3. if the screen is gone by then, stops: nothing is set or followed up (`skipped`); when its page was
+ *    closed meanwhile, `done` or `failed` shows on the page beneath, and the list there reloads once
+ *    the action has settled (the page counts it among its writes);
  * 4. clears busy, then shows `done` or `failed` on the page's snack bar (`message`, default 'queue');
  * 5. on success runs the `after` steps in order, awaiting each; once the screen is gone the remaining
  *    steps are skipped. Busy stays cleared meanwhile (a proof sheet opened by a follow-up finds the
@@ -70,6 +73,7 @@ const SKIPPED = { status: 'skipped' } as const;
 export function useScreenAction(): ScreenAction {
   const snackbar = useSnackbar();
   const isShown = useIsShown();
+  const { track, showAfterClose } = usePageSlot();
   const [busy, setBusyState] = useState(false);
   // The state draws; the ref answers at once, before the state's next render.
   const busyNow = useRef(false);
@@ -87,18 +91,23 @@ export function useScreenAction(): ScreenAction {
         if (options.failed !== undefined) snackbar.show(options.failed, mode);
         return { status: 'failed', error };
       };
+      // A write that outlives its page says how it ended on the page beneath.
+      const beneath = (text: string | undefined): ActionOutcome<T> => {
+        if (text !== undefined) showAfterClose(text, mode);
+        return SKIPPED;
+      };
       setBusy(true);
       let value: T;
       try {
-        value = await action();
+        value = await track(action());
       } catch (error) {
-        if (!isShown()) return SKIPPED;
+        if (!isShown()) return beneath(options.failed);
         setBusy(false);
         return fail(error);
       }
-      if (!isShown()) return SKIPPED;
-      setBusy(false);
       const done = typeof options.done === 'function' ? options.done(value) : options.done;
+      if (!isShown()) return beneath(done);
+      setBusy(false);
       if (done !== undefined) snackbar.show(done, mode);
       for (const step of stepsOf(options.after)) {
         try {
@@ -110,7 +119,7 @@ export function useScreenAction(): ScreenAction {
       }
       return { status: 'done', value };
     },
-    [isShown, setBusy, snackbar],
+    [isShown, setBusy, snackbar, track, showAfterClose],
   );
 
   return useMemo(() => ({ busy, isBusy, run }), [busy, isBusy, run]);

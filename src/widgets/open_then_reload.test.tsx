@@ -3,7 +3,9 @@ import { useEffect, type ReactElement } from 'react';
 import { BackHandler, Button } from 'react-native';
 
 import { press } from '../../test/actions';
+import { deferred, type Deferred } from '../../test/deferred';
 import { renderScreen } from '../../test/render_screen';
+import { useScreenAction } from '../hooks/screen_action';
 import { useOpenThenReload } from './open_then_reload';
 import { Page } from './page';
 
@@ -103,5 +105,101 @@ describe('useOpenThenReload', () => {
     await list.redraw();
     await press('card');
     expect(list.openFunctions.size).toBe(1);
+  });
+});
+
+/** A list whose page sends a write that waits for the test; its message says how it ended. */
+function SendingList(props: { reload: () => Promise<void>; write: () => Promise<string> }): ReactElement {
+  const openThenReload = useOpenThenReload(props.reload);
+  return (
+    <Page title="List">
+      <Button
+        testID="card"
+        title="card"
+        onPress={() => openThenReload(() => <SendingPage write={props.write} />)}
+      />
+    </Page>
+  );
+}
+
+function SendingPage(props: { write: () => Promise<string> }): ReactElement {
+  const action = useScreenAction();
+  return (
+    <Page title="Item">
+      <Button
+        testID="item-send"
+        title="send"
+        onPress={() =>
+          void action.run(props.write, { done: (value) => `Sent ${value}.`, failed: 'Not sent.' })
+        }
+      />
+    </Page>
+  );
+}
+
+/** The sending list over writes that each wait for the test, in order. */
+function renderSendingList() {
+  const reload = jest.fn(() => Promise.resolve());
+  const writes: Deferred<string>[] = [];
+  const write = () => {
+    const held = deferred<string>();
+    writes.push(held);
+    return held.promise;
+  };
+  renderScreen(<SendingList reload={reload} write={write} />, { locale: 'en' });
+  const settle = async (index: number, how: (held: Deferred<string>) => void) => {
+    const held = writes[index];
+    if (held === undefined) throw new Error(`write ${index} was not sent`);
+    await act(async () => how(held));
+  };
+  return { reload, settle, pagesOpen: () => screen.queryAllByText('Item').length };
+}
+
+describe('useOpenThenReload with a write under way on the page', () => {
+  it.each<[string, (held: Deferred<string>) => void, string]>([
+    ['succeeds', (held) => held.resolve('one'), 'Sent one.'],
+    ['fails', (held) => held.reject(new Error('refused')), 'Not sent.'],
+  ])(
+    'reloads the list once, only when a write that %s after Back has settled, and its message shows on the list',
+    async (_how, settle, message) => {
+      const list = renderSendingList();
+      await press('card');
+      await press('item-send');
+      await press('page-back');
+      expect(list.pagesOpen()).toBe(0);
+      expect(list.reload).not.toHaveBeenCalled();
+
+      await list.settle(0, settle);
+      expect(list.reload).toHaveBeenCalledTimes(1);
+      expect(screen.getByText(message)).toBeOnTheScreen();
+    },
+  );
+
+  it('waits for every write of the page, and opens the page again while they settle', async () => {
+    const list = renderSendingList();
+    await press('card');
+    await press('item-send');
+    await list.settle(0, (held) => held.resolve('one'));
+    await press('item-send');
+    await press('page-back');
+    // The card opens a new page at once; the first page's write still holds the reload back.
+    await press('card');
+    expect(list.pagesOpen()).toBe(1);
+    expect(list.reload).not.toHaveBeenCalled();
+
+    await list.settle(1, (held) => held.resolve('two'));
+    expect(list.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a write that settles while its page is open on that page, not on the list', async () => {
+    const list = renderSendingList();
+    await press('card');
+    await press('item-send');
+    await list.settle(0, (held) => held.resolve('one'));
+    expect(screen.getByText('Sent one.')).toBeOnTheScreen();
+    await press('page-back');
+    // The page's message went with it; nothing was left for the list to say.
+    expect(screen.queryByText('Sent one.')).toBeNull();
+    expect(list.reload).toHaveBeenCalledTimes(1);
   });
 });

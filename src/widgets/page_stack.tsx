@@ -17,8 +17,9 @@ import { quarvelColors } from '@/theme/quarvel_theme';
 import { afterNextPaint } from './web/after_paint';
 import { coveredPageProps, focusHeadingIn, restoreFocus } from './web/focus_trap';
 import { OverlayHostProvider, type OverlayHostHandle } from './overlays';
-import { PageSlotContext } from './page_context';
-import { SnackbarHostProvider } from './snackbar';
+import { PageSlotContext, type PageSlot } from './page_context';
+import { PageWrites } from './page_writes';
+import { SnackbarHostProvider, type PageMessages } from './snackbar';
 import { pressOnSpace } from './web/space_press';
 import { domElement, focusedElement } from './web/web_dom';
 import { useDocumentKeyDown } from './web/web_keys';
@@ -34,13 +35,30 @@ export interface PageStack {
    *   await pages.push((close) => <StopDetailScreen service={service} orderId={stop.orderId} />);
    *   manifest.reload(); // the stop may have changed while it was open
    */
-  push<T = void>(build: (close: (result?: T) => void) => ReactNode): Promise<T | undefined>;
+  push<T = void>(
+    build: (close: (result?: T) => void) => ReactNode,
+    options?: PushOptions,
+  ): Promise<T | undefined>;
 }
+
+/** How a push follows the writes started on its page. */
+export interface PushOptions {
+  /** Resolve only once the page is closed and every write started on it has settled. */
+  readonly untilSettled?: boolean;
+  /** Where a message of a write that settles after the page has closed shows: the opener's snack bar. */
+  readonly messagesAfterClose?: PageMessages;
+  /** Called as the page closes, before its writes have settled. */
+  readonly onClose?: () => void;
+}
+
+/** What a page's screens tell the page of their writes (see PageSlot). */
+type WritesSlot = Pick<PageSlot, 'track' | 'showAfterClose'>;
 
 /** One page's layer of the stack: its overlay host (for the keyboard) and its view (for the focus). */
 interface Layer {
   readonly overlays: RefObject<OverlayHostHandle | null>;
   readonly view: RefObject<View | null>;
+  readonly writes: WritesSlot;
 }
 
 interface StackEntry extends Layer {
@@ -54,7 +72,11 @@ interface StackEntry extends Layer {
 
 /** The root's side of the stack: pushes on behalf of a view, and closes what a view pushed. */
 interface PageStackHost {
-  push<T>(owner: string, build: (close: (result?: T) => void) => ReactNode): Promise<T | undefined>;
+  push<T>(
+    owner: string,
+    build: (close: (result?: T) => void) => ReactNode,
+    options: PushOptions,
+  ): Promise<T | undefined>;
   closeAllOf(owner: string): void;
 }
 
@@ -71,8 +93,8 @@ export function usePageStack(): PageStack {
   const { owner, isShown } = useViewOwner(host.closeAllOf);
   return useMemo<PageStack>(
     () => ({
-      push: <T,>(build: (close: (result?: T) => void) => ReactNode) =>
-        isShown() ? host.push<T>(owner, build) : Promise.resolve(undefined),
+      push: <T,>(build: (close: (result?: T) => void) => ReactNode, options: PushOptions = {}) =>
+        isShown() ? host.push<T>(owner, build, options) : Promise.resolve(undefined),
     }),
     [host, owner, isShown],
   );
@@ -81,24 +103,31 @@ export function usePageStack(): PageStack {
 /**
  * Opens one page at a time from a control: a second tap that lands before the first page has
  * covered the control (a quick double tap) is ignored rather than opening the page twice. Gives
- * the push, or null when the tap was ignored. A list that reloads once the page closes opens it
- * with `useOpenThenReload` instead.
+ * the push, or null when the tap was ignored; the control opens the page again once it is closed,
+ * also while its writes are still settling. A list that reloads once the page closes opens it with
+ * `useOpenThenReload` instead.
  *
  *   const openPage = useSinglePage();
  *   <MoreRow onPress={() => void openPage(() => destination.builder())} … />
  */
 export function useSinglePage(): <T = void>(
   build: (close: (result?: T) => void) => ReactNode,
+  options?: PushOptions,
 ) => Promise<T | undefined> | null {
   const stack = usePageStack();
   const open = useRef(false);
   return useCallback(
-    <T,>(build: (close: (result?: T) => void) => ReactNode) => {
+    <T,>(build: (close: (result?: T) => void) => ReactNode, options: PushOptions = {}) => {
       if (open.current) return null;
       open.current = true;
-      return stack.push<T>(build).finally(() => {
+      const closed = () => {
         open.current = false;
-      });
+      };
+      const onClose = () => {
+        closed();
+        options.onClose?.();
+      };
+      return stack.push<T>(build, { ...options, onClose }).finally(closed);
     },
     [stack],
   );
@@ -125,15 +154,25 @@ export function PageStackRoot(props: { children: ReactNode }): ReactElement {
   const nextId = useRef(1);
   // History entries we are stepping back over ourselves: their popstate is not a user's Back.
   const ownBacks = useRef(0);
-  const [rootLayer] = useState<Layer>(() => ({ overlays: createRef(), view: createRef() }));
+  // The root is never closed: its writes have no one waiting on them.
+  const [rootLayer] = useState<Layer>(() => ({
+    overlays: createRef(),
+    view: createRef(),
+    writes: writesSlot(new PageWrites(), () => false, undefined),
+  }));
   // The control that had the focus when each open page was pushed (web).
   const openers = useRef(new Map<number, HTMLElement | null>());
 
   const push = useCallback(
-    <T,>(owner: string, build: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> => {
+    <T,>(
+      owner: string,
+      build: (close: (result?: T) => void) => ReactNode,
+      options: PushOptions,
+    ): Promise<T | undefined> => {
       return new Promise<T | undefined>((resolve) => {
         const id = nextId.current++;
         let closed = false;
+        const writes = new PageWrites();
         const close = (result: unknown, fromHistory = false) => {
           if (closed) return;
           closed = true;
@@ -142,7 +181,10 @@ export function PageStackRoot(props: { children: ReactNode }): ReactElement {
             ownBacks.current += 1;
             window.history.back();
           }
-          resolve(result as T | undefined);
+          options.onClose?.();
+          const closedWith = result as T | undefined;
+          if (options.untilSettled === true) void writes.settled().then(() => resolve(closedWith));
+          else resolve(closedWith);
         };
         const opener = focusedElement();
         openers.current.set(id, opener);
@@ -156,6 +198,7 @@ export function PageStackRoot(props: { children: ReactNode }): ReactElement {
           close,
           overlays: createRef(),
           view: createRef(),
+          writes: writesSlot(writes, () => closed, options.messagesAfterClose),
         };
         if (hasHistory) window.history.pushState({ quarvelPage: id }, '');
         update((current) => [...current, entry]);
@@ -232,6 +275,7 @@ export function PageStackRoot(props: { children: ReactNode }): ReactElement {
           pop={noop}
           viewRef={rootLayer.view}
           overlaysRef={rootLayer.overlays}
+          writes={rootLayer.writes}
         >
           {props.children}
         </PageLayer>
@@ -243,6 +287,7 @@ export function PageStackRoot(props: { children: ReactNode }): ReactElement {
               pop={() => entry.close(undefined)}
               viewRef={entry.view}
               overlaysRef={entry.overlays}
+              writes={entry.writes}
             >
               {entry.node}
             </PageLayer>
@@ -255,6 +300,20 @@ export function PageStackRoot(props: { children: ReactNode }): ReactElement {
 
 function noop(): void {}
 
+/** A page's side of its writes: counted in `writes`, their late messages shown beneath once `isClosed`. */
+function writesSlot(
+  writes: PageWrites,
+  isClosed: () => boolean,
+  beneath: PageMessages | undefined,
+): WritesSlot {
+  return {
+    track: (write) => writes.track(write),
+    showAfterClose: (text, mode) => {
+      if (isClosed()) beneath?.show(text, mode);
+    },
+  };
+}
+
 /** One page of the stack with its own snack bar, dialogs and sheets; inert when covered. */
 function PageLayer(props: {
   pushed: boolean;
@@ -262,10 +321,11 @@ function PageLayer(props: {
   pop: () => void;
   viewRef: RefObject<View | null>;
   overlaysRef: RefObject<OverlayHostHandle | null>;
+  writes: WritesSlot;
   children: ReactNode;
 }): ReactElement {
-  const { pushed, covered, pop, viewRef, overlaysRef, children } = props;
-  const slot = useMemo(() => ({ pushed, pop }), [pushed, pop]);
+  const { pushed, covered, pop, viewRef, overlaysRef, writes, children } = props;
+  const slot = useMemo(() => ({ pushed, pop, ...writes }), [pushed, pop, writes]);
   return (
     <View ref={viewRef} style={styles.fill} {...coveredPageProps(covered)}>
       <PageSlotContext.Provider value={slot}>

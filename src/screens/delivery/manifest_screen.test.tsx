@@ -193,9 +193,9 @@ describe('ManifestScreen', () => {
     expect(manifestLoads()).toBe(2);
   });
 
-  it('shows nothing and offers no proof when a hand-over ends after the driver left the stop', async () => {
+  it('reloads once a hand-over that ends after the driver left the stop has settled, says so, and offers no proof', async () => {
     const deliver = heldRoute();
-    renderManifest(day, 'en', {
+    const { manifestLoads } = renderManifest(day, 'en', {
       'GET /driver/stops/11': { data: { order_id: 11, reference: 'SO-11' } },
       'POST /orders/11/deliver': deliver.route,
     });
@@ -204,9 +204,12 @@ describe('ManifestScreen', () => {
     await act(async () => fireEvent.press(await screen.findByTestId('stop-confirm')));
     await press('confirm-delivery-yes');
     await press('page-back');
+    // Reloaded now, the manifest would still show the stop as it was before the hand-over.
+    expect(manifestLoads()).toBe(1);
     await deliver.answer({ data: { id: 3 } });
     expect(await screen.findByTestId('stop-11')).toBeOnTheScreen();
-    expect(screen.queryByText('Delivery recorded.')).toBeNull();
+    expect(manifestLoads()).toBe(2);
+    expect(screen.getByText('Delivery recorded.')).toBeOnTheScreen();
     expect(screen.queryByText('Add proof of delivery')).toBeNull();
   });
 });
