@@ -5,6 +5,8 @@ export interface ShellTexts {
   readonly appTitle: string;
   /** A failed load or action. */
   readonly genericFailure: string;
+  /** A write refused because someone else changed the record first; the screen has been reloaded. */
+  readonly someoneElseChanged: string;
   /** Button of a failure view that repeats the load. */
   readonly retry: string;
   /** The name a screen reader gives a load's progress indicator (never drawn). */
@@ -67,6 +69,7 @@ export interface ShellTexts {
 export const shellTextsEn: ShellTexts = {
   appTitle: 'Quarvel — Driver',
   genericFailure: 'Something went wrong. Please try again.',
+  someoneElseChanged: 'Someone else changed this. The screen now shows the latest.',
   retry: 'Retry',
   loading: 'Loading…',
   refresh: 'Refresh',
@@ -115,6 +118,7 @@ export const shellTextsEn: ShellTexts = {
 export const shellTextsAr: ShellTexts = {
   appTitle: 'كوارفل — السائق',
   genericFailure: 'حدث خطأ. يرجى المحاولة مجددًا.',
+  someoneElseChanged: 'غيّر أحدٌ آخر هذا السجل. تعرض الشاشة الآن آخر ما لديه.',
   retry: 'إعادة المحاولة',
   loading: 'جارٍ التحميل…',
   refresh: 'تحديث',

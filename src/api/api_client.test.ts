@@ -153,7 +153,10 @@ const outcomes: [
         code: 'VALIDATION_FAILED',
         message: 'The given data was invalid.',
         traceId: 'tr-1',
-        errors: [{ message: 'too small' }, { message: '' }],
+        errors: [
+          { field: 'qty', message: 'too small' },
+          { field: 'note', message: '' },
+        ],
       },
     },
   ],

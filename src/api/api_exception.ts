@@ -7,11 +7,13 @@ export class ApiFieldError {
     Object.assign(this, fields);
   }
   readonly message!: string;
+  /** The request member complained about ("reference", "lines.0.received_quantity"); "" when absent. */
+  readonly field!: string;
 
-  /** Reads one `errors` entry; `field` and `rule` are type-checked but not kept. */
+  /** Reads one `errors` entry; `rule` is type-checked but not kept. */
   static fromJson(json: JsonObject, at = 'errors[]'): ApiFieldError {
-    const r = reader(json, at).check({ field: 'text', rule: 'text' });
-    return new ApiFieldError({ message: r.text('message') });
+    const r = reader(json, at).check({ rule: 'text' });
+    return new ApiFieldError({ message: r.text('message'), field: r.text('field') });
   }
 }
 

@@ -1,5 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { useAppLocalizations } from '@l10n/app_localizations';
+import { isConflict } from '@/api/refusal';
 import { usePageSlot } from '../widgets/page_context';
 import { useSnackbar, type SnackbarMode } from '../widgets/snackbar';
 import { useIsShown } from '../widgets/use_is_shown';
@@ -28,6 +30,16 @@ export interface ActionOptions<T> {
   readonly message?: SnackbarMode;
   /** What follows a success, in order, once busy is cleared and the text is shown. */
   readonly after?: FollowUp<T> | readonly FollowUp<T>[];
+  /**
+   * The reload after a refusal because someone else changed the record first (409): the screen says
+   * so in place of `failed` and then shows what the server holds. A 409 is an ordinary failure without it.
+   */
+  readonly conflict?: () => unknown;
+  /**
+   * Shows a refusal's complaints under the screen's own fields (`fieldErrorFor`); true when it showed
+   * one, and then `failed` is not shown.
+   */
+  readonly refusedFields?: (error: unknown) => boolean;
 }
 
 /** A screen's actions: one at a time, with their texts and follow-ups, and nothing once the screen is gone. */
@@ -51,6 +63,7 @@ const SKIPPED = { status: 'skipped' } as const;
  *    closed meanwhile, `done` or `failed` shows on the page beneath, and the list there reloads once
  *    the action has settled (the page counts it among its writes);
  * 4. clears busy, then shows `done` or `failed` on the page's snack bar (`message`, default 'queue');
+ *    a refusal that `conflict` or `refusedFields` deals with shows their text instead;
  * 5. on success runs the `after` steps in order, awaiting each; once the screen is gone the remaining
  *    steps are skipped. Busy stays cleared meanwhile (a proof sheet opened by a follow-up finds the
  *    screen ready again). A step that fails counts as the action failing: `failed` is shown.
@@ -74,6 +87,7 @@ export function useScreenAction(): ScreenAction {
   const snackbar = useSnackbar();
   const isShown = useIsShown();
   const { track, showAfterClose } = usePageSlot();
+  const t = useAppLocalizations();
   const [busy, setBusyState] = useState(false);
   // The state draws; the ref answers at once, before the state's next render.
   const busyNow = useRef(false);
@@ -91,6 +105,19 @@ export function useScreenAction(): ScreenAction {
         if (options.failed !== undefined) snackbar.show(options.failed, mode);
         return { status: 'failed', error };
       };
+      const refused = async (error: unknown): Promise<ActionOutcome<T>> => {
+        if (options.conflict !== undefined && isConflict(error)) {
+          snackbar.show(t.someoneElseChanged, mode);
+          try {
+            await options.conflict();
+          } catch (reloadError) {
+            return isShown() ? fail(reloadError) : SKIPPED;
+          }
+          return isShown() ? { status: 'failed', error } : SKIPPED;
+        }
+        if (options.refusedFields?.(error) === true) return { status: 'failed', error };
+        return fail(error);
+      };
       // A write that outlives its page says how it ended on the page beneath.
       const beneath = (text: string | undefined): ActionOutcome<T> => {
         if (text !== undefined) showAfterClose(text, mode);
@@ -103,7 +130,7 @@ export function useScreenAction(): ScreenAction {
       } catch (error) {
         if (!isShown()) return beneath(options.failed);
         setBusy(false);
-        return fail(error);
+        return refused(error);
       }
       const done = typeof options.done === 'function' ? options.done(value) : options.done;
       if (!isShown()) return beneath(done);
@@ -119,7 +146,7 @@ export function useScreenAction(): ScreenAction {
       }
       return { status: 'done', value };
     },
-    [isShown, setBusy, snackbar, track, showAfterClose],
+    [isShown, setBusy, snackbar, t, track, showAfterClose],
   );
 
   return useMemo(() => ({ busy, isBusy, run }), [busy, isBusy, run]);

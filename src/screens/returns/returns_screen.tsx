@@ -50,6 +50,8 @@ export function ReturnsScreen(props: { service: DriverService }): ReactElement {
         message: 'replace',
         // A failed reload after the pickup shows the failure text too.
         after: pickups.refreshOrFail,
+        // Collected by someone else, or changed meanwhile: the list shows it as it now stands.
+        conflict: pickups.refreshOrFail,
       });
     });
 
