@@ -96,9 +96,10 @@ start layers npx depcruise --config .dependency-cruiser.cjs src l10n test index.
 # shellcheck disable=SC2046 # one argument per test file
 start "back office and script tests" \
   node --import tsx --test $(find devserver scripts -name '*.test.ts' -not -path '*/icon_font/*' | sort)
-# ---- CONTRACT CHECK GOES HERE: a quick step of this stage (it starts the development back office
-# ---- and checks its replies), e.g. `start "contract check" …`, and its name added to the list below.
-finish format lint typecheck layers "back office and script tests"
+# The contract check against the development back office, for a user whom every area opens: every
+# GET the app makes, read by the app's own records.
+start "contract check" npm run -s contract:dev -- --user both
+finish format lint typecheck layers "back office and script tests" "contract check"
 
 # Stage 2: jest, and the phone bundles. No simulator runs here: exporting both phone bundles (Hermes
 # bytecode) shows that the app still compiles for iOS and Android, where an import that only a browser
