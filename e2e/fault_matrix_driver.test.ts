@@ -1,4 +1,4 @@
-/** The fault matrix (see support/fault_matrix.ts) over the driver's manifest, stop, failed visit, proof, cash, returns and invoices. */
+/** The fault matrix (see support/fault_matrix.ts) over the driver's manifest, stop, failed visit, cash, returns and invoices. */
 import { walkFaultMatrix } from './support/fault_matrix';
 
 walkFaultMatrix('driver');

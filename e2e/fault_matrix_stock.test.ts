@@ -1,4 +1,4 @@
-/** The fault matrix (see support/fault_matrix.ts) over the return counter, goods in, counts and the stock lookup. */
+/** The fault matrix (see support/fault_matrix.ts) over the return counter and goods in. */
 import { walkFaultMatrix } from './support/fault_matrix';
 
 walkFaultMatrix('stock');

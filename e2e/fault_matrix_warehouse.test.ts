@@ -1,4 +1,4 @@
-/** The fault matrix (see support/fault_matrix.ts) over the task list, the preparation queue and a job's steps. */
+/** The fault matrix (see support/fault_matrix.ts) over the preparation queue and a job's steps. */
 import { walkFaultMatrix } from './support/fault_matrix';
 
 walkFaultMatrix('warehouse');

@@ -5,10 +5,10 @@
  * two widgets whatever the screen (the pending body and the list page): each is checked where it
  * draws them as a tab and as a page pushed over the home, not on every screen that uses it.
  *
- * Each user's walk is a test file of its own with its own back office, so the faults one walk sets
- * meet only its own page and the walks run side by side:
+ * Each user's walk in each language is a test file of its own with its own back office, so the
+ * faults one walk sets meet only its own page and the walks run side by side:
  *
- *   walkUnderAxe('driver'); // the whole of e2e/accessibility_driver.test.ts One page per user and language walks its screens' states in
+ *   walkUnderAxe('driver', 'en'); // the whole of e2e/accessibility_driver_en.test.ts One page per user and language walks its screens' states in
  * order, each reached the way a person or a slow back office would reach it; a failure lists
  * every broken rule with its nodes and the screen and state it was found in.
  */
@@ -734,44 +734,43 @@ const warehouseWalk: Cell[] = [
 export type WalkedUser = Extract<DemoUser, 'driver' | 'warehouse'>;
 
 const walks: Readonly<Record<WalkedUser, Cell[]>> = { driver: driverWalk, warehouse: warehouseWalk };
-const languages: { language: AppLanguage; t: AppLocalizations }[] = [
-  { language: 'ar', t: AppLocalizationsAr },
-  { language: 'en', t: AppLocalizationsEn },
-];
+const texts: Readonly<Record<AppLanguage, AppLocalizations>> = {
+  ar: AppLocalizationsAr,
+  en: AppLocalizationsEn,
+};
 
-/** The user's walk in each language, as the test file's tests, against the file's own back office. */
-export function walkUnderAxe(user: WalkedUser): void {
+/** The user's walk in the language, as the test file's test, against the file's own back office. */
+export function walkUnderAxe(user: WalkedUser, language: AppLanguage): void {
   const cells = walks[user];
+  const t = texts[language];
   aFreshDayForEachTest();
   describe(`the ${user}'s screens under axe`, () => {
-    for (const { language, t } of languages) {
-      it(`break no WCAG 2.1 A or AA rule nor target size (${language})`, async () => {
-        const { server } = runningApp();
-        // The driver's walk starts at the login screen; the warehouse's at its home.
-        const app = await openApp(language, user === 'driver' ? {} : { user });
-        // A step that cannot be reached fails soon, naming the step, rather than at the test's end.
-        app.page.setDefaultTimeout(10_000);
-        const held = holdInBrowser(app.page);
-        const walk: Walk = { page: app.page, t, server, hold: held.hold };
-        const found: string[] = [];
-        try {
-          for (const cell of cells) {
-            const where = `${cell.screen} — ${cell.state} (${user}, ${language})`;
-            try {
-              await cell.reach(walk);
-            } catch (error) {
-              const before = found.length === 0 ? '' : `\nfound before it:\n${found.join('\n')}`;
-              throw new Error(`could not reach ${where}: ${String(error)}${before}`);
-            }
-            found.push(...describeViolations(await axeViolations(app.page), where));
-            await held.release();
-            await cell.leave?.(walk);
+    it(`break no WCAG 2.1 A or AA rule nor target size (${language})`, async () => {
+      const { server } = runningApp();
+      // The driver's walk starts at the login screen; the warehouse's at its home.
+      const app = await openApp(language, user === 'driver' ? {} : { user });
+      // A step that cannot be reached fails soon, naming the step, rather than at the test's end.
+      app.page.setDefaultTimeout(10_000);
+      const held = holdInBrowser(app.page);
+      const walk: Walk = { page: app.page, t, server, hold: held.hold };
+      const found: string[] = [];
+      try {
+        for (const cell of cells) {
+          const where = `${cell.screen} — ${cell.state} (${user}, ${language})`;
+          try {
+            await cell.reach(walk);
+          } catch (error) {
+            const before = found.length === 0 ? '' : `\nfound before it:\n${found.join('\n')}`;
+            throw new Error(`could not reach ${where}: ${String(error)}${before}`);
           }
-        } finally {
-          await app.context.close();
+          found.push(...describeViolations(await axeViolations(app.page), where));
+          await held.release();
+          await cell.leave?.(walk);
         }
-        assert.deepEqual(found, []);
-      });
-    }
+      } finally {
+        await app.context.close();
+      }
+      assert.deepEqual(found, []);
+    });
   });
 }

@@ -11,12 +11,13 @@
  * load, a plain write, a keyed write, the photo upload) meets them all. The other cells are the
  * screens' fault tests under jest, and the printed table marks them so.
  *
- * Each group of rows is a test file of its own with its own back office, so a fault set for a route
- * (the sign-in, a list two groups open) meets only that group's page, and the groups run side by
- * side. One signed-in page per group, each cell resetting only the records its row changes. The
- * stall runs the page's clock past the app's time limits instead of waiting.
+ * The rows are walked in parts (`matrixParts`), each a test file of its own with its own back
+ * office, so a fault set for a route (the sign-in, a list two groups open) meets only that part's
+ * page, and the parts run side by side. One signed-in page per part, each cell resetting only the
+ * records its row changes. The stall runs the page's clock past the app's time limits instead of
+ * waiting.
  *
- *   walkFaultMatrix('driver'); // the whole of e2e/fault_matrix_driver.test.ts
+ *   walkFaultMatrix('driver_handovers'); // the whole of e2e/fault_matrix_driver_handovers.test.ts
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
@@ -118,6 +119,12 @@ async function walkCell(
     if (outcome === 'failed') await operation.failed(cell, fault);
     else if (outcome === 'succeeded') await operation.succeeded(cell);
     else {
+      // The sign-in sheet opens over the screen, which stays beneath as a failure leaves it; giving
+      // the sheet up ends the session at the login screen.
+      await seeText(page.getByTestId('session-sheet-notice'), t.sessionSheetNotice);
+      assert.equal(await page.getByTestId('session-identifier').inputValue(), groupUsers[group]);
+      await operation.failed(cell, fault);
+      await page.getByTestId('session-sign-out').click();
       await seeText(page.getByTestId('login-session-ended'), t.sessionEnded);
       await usable(page, 'login-submit');
     }
@@ -144,6 +151,56 @@ async function walkCell(
   assert.deepEqual(problems, [], 'errors in the console or unhandled rejections');
 }
 
+/**
+ * The matrix's test files by name, each with the group whose user it signs in as. A part that lists
+ * rows (by `screen · action`) walks those; one that lists none walks the rest of its group. The
+ * heaviest groups are cut in two, so no file takes much longer than the others.
+ */
+const matrixParts = {
+  shell: { group: 'shell' },
+  driver: { group: 'driver' },
+  driver_handovers: {
+    group: 'driver',
+    rows: ['stop · hand over everything', 'stop · hand over part', 'proof · upload'],
+  },
+  warehouse: { group: 'warehouse' },
+  warehouse_tasks: { group: 'warehouse', rows: ['tasks · load', 'tasks · start', 'tasks · complete'] },
+  stock: { group: 'stock' },
+  stock_counts: {
+    group: 'stock',
+    rows: [
+      'counts · load',
+      'count sheet · load',
+      'count sheet · record a count',
+      'stock lookup · load',
+      'stock lookup · scan',
+    ],
+  },
+} as const satisfies Record<string, Part>;
+
+interface Part {
+  readonly group: GroupName;
+  readonly rows?: readonly string[];
+}
+
+export type MatrixPart = keyof typeof matrixParts;
+
+function rowsOf(name: MatrixPart): { group: GroupName; rows: Operation[] } {
+  const parts: Readonly<Record<MatrixPart, Part>> = matrixParts;
+  const { group, rows: listed } = parts[name];
+  const ofGroup = operations.filter((row) => row.group === group);
+  if (listed !== undefined) {
+    const unknown = listed.filter((title) => !ofGroup.some((row) => titleOf(row) === title));
+    if (unknown.length > 0)
+      throw new Error(`the ${name} part lists rows the ${group} has not: ${unknown.join(', ')}`);
+    return { group, rows: ofGroup.filter((row) => listed.includes(titleOf(row))) };
+  }
+  const elsewhere = new Set(
+    Object.values(parts).flatMap((other) => (other.group === group ? (other.rows ?? []) : [])),
+  );
+  return { group, rows: ofGroup.filter((row) => !elsewhere.has(titleOf(row))) };
+}
+
 function titleOf(operation: Operation): string {
   return `${operation.screen} · ${operation.action}`;
 }
@@ -154,7 +211,7 @@ function record(operation: Operation, fault: FaultName, passed: boolean): void {
   results.set(titleOf(operation), row);
 }
 
-/** The group's rows as a Markdown table, for people reading the test's output. */
+/** The part's rows as a Markdown table, for people reading the test's output. */
 function printTable(rows: readonly Operation[]): void {
   if (results.size === 0) return;
   const lines = [
@@ -175,11 +232,11 @@ function printTable(rows: readonly Operation[]): void {
 }
 
 /**
- * The group's cells as the test file's tests, on one page against the file's own back office, and
+ * The part's cells as the test file's tests, on one page against the file's own back office, and
  * its part of the table printed once they have run.
  */
-export function walkFaultMatrix(group: GroupName): void {
-  const rows = operations.filter((row) => row.group === group);
+export function walkFaultMatrix(part: MatrixPart): void {
+  const { group, rows } = rowsOf(part);
   before(async () => {
     const { server } = await startApp();
     server.faults.clear();
@@ -191,7 +248,8 @@ export function walkFaultMatrix(group: GroupName): void {
   });
 
   // The cells share one page, so they run one after another.
-  describe(`the ${group}'s loads and actions under every fault`, { concurrency: 1 }, () => {
+  const what = rows.map(titleOf).join(', ');
+  describe(`the ${group}'s ${what} under every fault`, { concurrency: 1 }, () => {
     let groupPage: GroupPage | null = null;
     before(async () => {
       groupPage = await openGroup(group);

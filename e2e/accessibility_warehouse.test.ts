@@ -1,4 +1,0 @@
-/** Under axe (see support/axe_walk.ts): the warehouse's screens, in Arabic and in English. */
-import { walkUnderAxe } from './support/axe_walk';
-
-walkUnderAxe('warehouse');

@@ -1,0 +1,4 @@
+/** Under axe (see support/axe_walk.ts): the warehouse's screens, in Arabic. */
+import { walkUnderAxe } from './support/axe_walk';
+
+walkUnderAxe('warehouse', 'ar');
