@@ -34,6 +34,7 @@ const platformTests = [
   '<rootDir>/src/widgets/ltr.test.tsx',
   '<rootDir>/src/widgets/web/focus_trap.test.ts',
   '<rootDir>/src/screens/returns/counter_line_card.test.tsx',
+  '<rootDir>/src/screens/shell/session_sheet.test.tsx',
   '<rootDir>/src/**/*.android.test.ts?(x)',
 ];
 

@@ -34,6 +34,8 @@ export interface ShellTexts {
   readonly signingIn: string;
   /** Shown on the login screen when the server stopped accepting the session. */
   readonly sessionEnded: string;
+  /** The sign-in sheet over the screen when the server stopped accepting the session mid-work. */
+  readonly sessionSheetNotice: string;
 
   // Destination labels (tabs, tooltips and More rows).
   readonly destinationTasks: string;
@@ -86,6 +88,8 @@ export const shellTextsEn: ShellTexts = {
   signIn: 'Sign in',
   signingIn: 'Signing in…',
   sessionEnded: 'Your session has ended. Please sign in again.',
+  sessionSheetNotice:
+    'Your session has ended. Sign in again to carry on: what you just did was not recorded.',
 
   destinationTasks: 'Tasks',
   destinationOrders: 'Orders',
@@ -135,6 +139,7 @@ export const shellTextsAr: ShellTexts = {
   signIn: 'تسجيل الدخول',
   signingIn: 'جارٍ الدخول…',
   sessionEnded: 'انتهت جلستك. يرجى تسجيل الدخول مجددًا.',
+  sessionSheetNotice: 'انتهت جلستك. سجّل الدخول مجددًا للمتابعة: لم يُسجَّل ما قمت به للتو.',
 
   destinationTasks: 'المهام',
   destinationOrders: 'الطلبات',

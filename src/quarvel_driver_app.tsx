@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { useAppLocalizations, type AppLanguage } from '@l10n/app_localizations';
 import type { HealthResult } from '@/api/health_service';
 import { LoginScreen } from '@/screens/shell/login_screen';
+import { SessionSheetHost } from '@/screens/shell/session_sheet';
 import type { DriverSession } from '@/state/driver_session';
 import { useSession } from '@/state/use_session';
 import { AppProviders } from '@/widgets/app_providers';
@@ -29,7 +30,8 @@ export function QuarvelDriverApp(props: {
 
 /**
  * Rebuilt at every session notification. The screen changes only when the identity does, so a
- * notification of the busy flag or the error text keeps the shown screen and its typed text.
+ * notification of the busy flag, the error text or a refused token keeps the shown screen and its
+ * typed text.
  *
  * The home and its screens are loaded apart, after the login screen is up. Should the sign-in end
  * before they are there, the login screen stays, busy, until they are; if they cannot be loaded,
@@ -43,7 +45,13 @@ function SessionRoot(props: {
   const home = useSignedInHome(identity !== null);
   if (identity !== null && home.state.status === 'ready') {
     const { SignedInHome } = home.state.module;
-    return <SignedInHome session={props.session} healthCheck={props.healthCheck} />;
+    // A session the server refused mid-work asks for the password over the home, which stays.
+    return (
+      <>
+        <SignedInHome session={props.session} healthCheck={props.healthCheck} />
+        <SessionSheetHost session={props.session} />
+      </>
+    );
   }
   if (identity !== null && home.state.status === 'failed') return <HomeLoadFailed onRetry={home.retry} />;
   return <LoginScreen session={props.session} opening={identity !== null} />;

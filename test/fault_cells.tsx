@@ -7,8 +7,9 @@
  * 2. the call is made (`start`) while its route answers with the fault;
  * 3. the screen shows its own failure (`failed`: its text, its controls usable again, what was
  *    typed still there, nothing shown as done), no follow-up request went out, and the call was
- *    sent once; a 401 instead ends the session, back at the login screen with its message; a
- *    reply of the wrong shape to a call whose reply the app does not read is a success;
+ *    sent once; a 401 also opens the sign-in sheet over the screen, the user's identifier filled
+ *    in, and dismissing it ends the session, back at the login screen with its message; a reply
+ *    of the wrong shape to a call whose reply the app does not read is a success;
  * 4. the fault is lifted and the same call made again (`again`, after signing in again for a
  *    401) succeeds (`succeeded`) with exactly one more request, whose idempotency key is the
  *    first attempt's when that attempt got no usable answer and the request is the same, a new
@@ -20,7 +21,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { AppLocalizationsAr } from '../l10n/app_localizations';
-import { isDisabled } from './actions';
+import { isDisabled, press } from './actions';
 import type { FakeReply, FakeRoute, FakeRoutes, RecordedRequest } from './fake_back_office';
 import { faultReplies, type FaultName, type FaultReply } from './fault_replies';
 import { renderSignedIn, type SignedInScreen, type SignedInServices } from './signed_in_screen';
@@ -142,6 +143,14 @@ async function walkCell(row: FaultRow, fault: FaultReply): Promise<void> {
   } else if (outcome === 'succeeded') {
     await row.succeeded(cell);
   } else {
+    // The sign-in sheet opens over the screen, which stays beneath as a failure leaves it.
+    expect(await screen.findByTestId('session-sheet-notice')).toHaveTextContent(t.sessionSheetNotice);
+    holds('session-identifier', 'sami');
+    await row.failed(cell);
+    expect(followUps()).toEqual(followUpsBefore);
+    expect(shown.session.identity).not.toBeNull();
+    // Dismissing the sheet ends the session: the login screen with its notice.
+    await press('session-sign-out');
     expect(await screen.findByTestId('login-session-ended')).toHaveTextContent(t.sessionEnded);
     await usable('login-submit');
     expect(shown.session.identity).toBeNull();

@@ -9,6 +9,7 @@ import { AuthService } from '../src/api/auth_service';
 import { DriverService } from '../src/api/driver_service';
 import { HealthService } from '../src/api/health_service';
 import { LoginScreen } from '../src/screens/shell/login_screen';
+import { SessionSheetHost } from '../src/screens/shell/session_sheet';
 import { DriverSession } from '../src/state/driver_session';
 import { useSession } from '../src/state/use_session';
 
@@ -33,9 +34,10 @@ const LOGIN_ROUTE = 'POST /auth/login';
 const login = { data: { token: 'tok-1', user: { id: 1, name: 'سامي', permissions: [] } } };
 
 /**
- * Renders a screen for a signed-in user, in Arabic, as the root view shows it: the login screen in
- * its place once the session ends (a 401 to a call made with the token), and the screen anew after
- * the next sign-in. The sign-in goes to the same back office, before the screen is drawn; with
+ * Renders a screen for a signed-in user, in Arabic, as the root view shows it: the sign-in sheet
+ * over it once the server refuses the session (a 401 to a call made with the token), the login
+ * screen in its place once the session ends, and the screen anew after the next sign-in. The
+ * sign-in goes to the same back office, before the screen is drawn; with
  * `signedIn: false` the login screen comes first.
  *
  *   const shown = await renderSignedIn(({ service }) => <CashScreen service={service} />, { routes });
@@ -74,8 +76,17 @@ export async function renderSignedIn(
   };
 }
 
-/** The root view's choice for one screen: the login screen while signed out, else the screen. */
+/**
+ * The root view's choice for one screen: the login screen while signed out, else the screen with
+ * the sign-in sheet a refused session opens over it.
+ */
 function SessionGate(props: { session: DriverSession; children: ReactNode }): ReactElement {
   const { identity } = useSession(props.session);
-  return identity === null ? <LoginScreen session={props.session} /> : <>{props.children}</>;
+  if (identity === null) return <LoginScreen session={props.session} />;
+  return (
+    <>
+      {props.children}
+      <SessionSheetHost session={props.session} />
+    </>
+  );
 }

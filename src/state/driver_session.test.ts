@@ -6,6 +6,7 @@ import {
 } from '../../test/fake_back_office';
 import { AuthService } from '@/api/auth_service';
 import { DriverService } from '@/api/driver_service';
+import type { JsonObject } from '@/models/json_reader';
 import { DriverSession } from './driver_session';
 
 const signedIn: FakeRoute = {
@@ -157,7 +158,7 @@ it('stops notifying a listener once it unsubscribes', async () => {
 describe('a session the server no longer accepts', () => {
   const refused: FakeReply = { status: 401, json: { code: 'UNAUTHENTICATED', message: 'Unauthenticated.' } };
 
-  it('ends at a 401 to a call made with the token, as a sign-out does, until the next sign-in', async () => {
+  it('turns expired at a 401 to a call made with the token, keeping the identity', async () => {
     const { session, client, requests, seen } = sessionOver({
       'POST /auth/login': signedIn,
       'GET /driver/manifest': refused,
@@ -166,18 +167,110 @@ describe('a session the server no longer accepts', () => {
     seen.length = 0;
 
     await expect(session.service.manifest()).rejects.toMatchObject({ statusCode: 401 });
+    await expect(session.service.manifest()).rejects.toMatchObject({ statusCode: 401 });
+
+    expect(session.expired).toBe(true);
+    expect(session.identity?.name).toBe('Sami');
+    expect(session.identifier).toBe('sami');
+    expect(client.token).toBeNull();
+    expect(session.sessionEnded).toBe(false);
+    // One notification: the second 401 went out without a token and tells nothing new.
+    expect(seen).toEqual([{ identity: 'Sami', busy: false, error: null }]);
+    // No logout call: the server has already forgotten the session.
+    expect(requests.map((request) => request.path)).toEqual([
+      '/auth/login',
+      '/driver/manifest',
+      '/driver/manifest',
+    ]);
+  });
+
+  /** Signed in as Sami (id 3), then refused; the login route answers by the identifier typed. */
+  async function expiredSession(users: Record<string, { id?: number; name: string }>) {
+    const over = sessionOver({
+      'POST /auth/login': (request): FakeReply | JsonObject => {
+        const identifier = String((request.body as { identifier?: unknown }).identifier);
+        const user = users[identifier];
+        if (user === undefined) return { status: 422, json: { message: 'بيانات الدخول غير صحيحة' } };
+        return { data: { token: `tok-${identifier}`, user: { ...user, permissions: ['orders.deliver'] } } };
+      },
+      'POST /auth/logout': { data: {} },
+      'GET /driver/manifest': refused,
+    });
+    await over.session.signIn('sami', 'pw');
+    await over.session.service.manifest().catch(() => undefined);
+    expect(over.session.expired).toBe(true);
+    over.seen.length = 0;
+    return over;
+  }
+
+  it.each([
+    [
+      'the same id under another identifier',
+      { sami: { id: 3, name: 'Sami' }, 'sami@x.jo': { id: 3, name: 'Sami' } },
+      'sami@x.jo',
+    ],
+    [
+      'the same identifier when the replies name no id',
+      { sami: { name: 'Sami' }, SAMI: { name: 'Sami' } },
+      'SAMI',
+    ],
+  ])('resumes for the same user: %s', async (_title, users, identifier) => {
+    const { session, client, requests } = await expiredSession(users);
+
+    await expect(session.resume(identifier, 'pw')).resolves.toBe(true);
+
+    expect(session.expired).toBe(false);
+    expect(session.identity?.name).toBe('Sami');
+    expect(session.sessionEnded).toBe(false);
+    expect(client.token).toBe(`tok-${identifier}`);
+    expect(requests.filter((request) => request.path === '/auth/logout')).toHaveLength(0);
+  });
+
+  it('ends the session as a sign-out does when another user signs in, their token logged out', async () => {
+    const { session, client, requests } = await expiredSession({
+      sami: { id: 3, name: 'Sami' },
+      huda: { id: 4, name: 'Huda' },
+    });
+
+    await expect(session.resume('huda', 'pw')).resolves.toBe(false);
 
     expect(session.identity).toBeNull();
-    expect(client.token).toBeNull();
+    expect(session.expired).toBe(false);
     expect(session.sessionEnded).toBe(true);
+    expect(client.token).toBeNull();
+    const logout = requests.filter((request) => request.path === '/auth/logout');
+    expect(logout.map((request) => request.headers.authorization)).toEqual(['Bearer tok-huda']);
+  });
+
+  it('keeps the sheet up with the message when the sign-in again fails', async () => {
+    const { session, seen } = await expiredSession({ sami: { id: 3, name: 'Sami' } });
+
+    await expect(session.resume('samy', 'pw')).resolves.toBe(false);
+
+    expect(session.expired).toBe(true);
+    expect(session.identity?.name).toBe('Sami');
+    expect(session.error).toBe('بيانات الدخول غير صحيحة');
+    expect(seen).toEqual([
+      { identity: 'Sami', busy: true, error: null },
+      { identity: 'Sami', busy: false, error: 'بيانات الدخول غير صحيحة' },
+    ]);
+  });
+
+  it('ends the session without a call when the user gives up, until the next sign-in', async () => {
+    const { session, requests, seen } = await expiredSession({ sami: { id: 3, name: 'Sami' } });
+    const sent = requests.length;
+
+    session.endExpired();
+
+    expect(session.identity).toBeNull();
+    expect(session.sessionEnded).toBe(true);
+    expect(session.identifier).toBeNull();
     expect(seen).toEqual([{ identity: null, busy: false, error: null }]);
-    // No logout call: the server has already forgotten the session.
-    expect(requests.map((request) => request.path)).toEqual(['/auth/login', '/driver/manifest']);
+    expect(requests).toHaveLength(sent);
 
     const next = session.signIn('sami', 'pw');
     expect(session.sessionEnded).toBe(false);
     await expect(next).resolves.toBe(true);
-    expect(session.sessionEnded).toBe(false);
   });
 
   it('does not loop when the logout call is refused with 401', async () => {

@@ -1,4 +1,4 @@
-import type { AuthService } from '@/api/auth_service';
+import type { AuthService, SignedInUser } from '@/api/auth_service';
 import type { DriverService } from '@/api/driver_service';
 import type { DriverIdentity } from '@/models/identity_models';
 import { ReplyShapeError } from '@/api/api_client';
@@ -11,6 +11,17 @@ export interface SessionSnapshot {
   readonly error: string | null;
   /** True once the server stopped accepting the session, until the next sign-in starts. */
   readonly sessionEnded: boolean;
+  /**
+   * True while the server refuses the session's token but the identity and the screens stay, under
+   * the sign-in sheet, until the same user signs in again or the session ends.
+   */
+  readonly expired: boolean;
+}
+
+/** Who signed in, to tell the same person signing in again from another one. */
+interface SignedInAs {
+  readonly identifier: string;
+  readonly userId: number | null;
 }
 
 /**
@@ -19,7 +30,14 @@ export interface SessionSnapshot {
  * called after each change.
  */
 export class DriverSession {
-  private state: SessionSnapshot = { identity: null, busy: false, error: null, sessionEnded: false };
+  private state: SessionSnapshot = {
+    identity: null,
+    busy: false,
+    error: null,
+    sessionEnded: false,
+    expired: false,
+  };
+  private signedInAs: SignedInAs | null = null;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -46,6 +64,15 @@ export class DriverSession {
     return this.state.sessionEnded;
   }
 
+  get expired(): boolean {
+    return this.state.expired;
+  }
+
+  /** What the signed-in user typed as their identifier (null when signed out). */
+  get identifier(): string | null {
+    return this.signedInAs?.identifier ?? null;
+  }
+
   /** The current state as one immutable value (a new object after each change). */
   get snapshot(): SessionSnapshot {
     return this.state;
@@ -61,10 +88,11 @@ export class DriverSession {
 
   /** Signs in; true when signed in, false (with `error` set) on any failure. */
   async signIn(identifier: string, password: string): Promise<boolean> {
-    this.update({ busy: true, error: null, sessionEnded: false });
+    this.update({ busy: true, error: null, sessionEnded: false, expired: false });
     try {
-      const identity = await this.auth.signIn(identifier, password);
-      this.update({ identity, busy: false });
+      const user = await this.auth.signInUser(identifier, password);
+      this.signedInAs = { identifier, userId: user.userId };
+      this.update({ identity: user.identity, busy: false });
       return true;
     } catch (failure) {
       this.update({ error: messageOf(failure), busy: false });
@@ -83,23 +111,73 @@ export class DriverSession {
     } catch {
       // The server may still hold the session until it expires; there is nothing the user can do.
     }
-    this.update({ identity: null });
+    this.signedInAs = null;
+    this.update({ identity: null, expired: false });
+  }
+
+  /**
+   * Signs in again while the session is `expired`. The same user carries on where they were (true);
+   * another user's sign-in ends the session as a sign-out does, since the work on screen is not
+   * theirs; a failed sign-in keeps the sheet up with `error` set. Both give false.
+   */
+  async resume(identifier: string, password: string): Promise<boolean> {
+    if (!this.state.expired) return false;
+    this.update({ busy: true, error: null });
+    let user: SignedInUser;
+    try {
+      user = await this.auth.signInUser(identifier, password);
+    } catch (failure) {
+      this.update({ error: messageOf(failure), busy: false });
+      return false;
+    }
+    if (this.state.expired && isSameUser(this.signedInAs, identifier, user)) {
+      this.update({ identity: user.identity, busy: false, expired: false });
+      return true;
+    }
+    // Another user, or the session ended while the sign-in was under way: its token goes too.
+    try {
+      await this.auth.signOut();
+    } catch {
+      // As in signOut: the token is cleared whatever the call's outcome.
+    }
+    this.endExpired();
+    return false;
+  }
+
+  /**
+   * The user gave up signing in again (dismissed the sheet): the session ends as a sign-out does,
+   * and the login screen says why. The server already refused the token, so no call is made.
+   */
+  endExpired(): void {
+    if (!this.state.expired) return;
+    this.signedInAs = null;
+    this.update({ identity: null, expired: false, busy: false, error: null, sessionEnded: true });
   }
 
   /**
    * The server answered 401 to a call made with the session's token (a restarted back office
-   * forgets every token): the local session ends as a sign-out does, the token already cleared
-   * by the client, and the login screen says why.
+   * forgets every token; the client has cleared it). The identity and every screen stay, so what
+   * was typed is kept, and the sign-in sheet asks the same user to sign in again.
    */
   private endRefusedSession(): void {
-    if (this.state.identity === null) return;
-    this.update({ identity: null, sessionEnded: true });
+    if (this.state.identity === null || this.state.expired) return;
+    this.update({ expired: true, error: null });
   }
 
   private update(change: Partial<SessionSnapshot>): void {
     this.state = { ...this.state, ...change };
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/**
+ * The same person signing in again: the same id when the back office names one both times, else
+ * the same identifier (user names and e-mail addresses are not case-sensitive).
+ */
+function isSameUser(before: SignedInAs | null, identifier: string, after: SignedInUser): boolean {
+  if (before === null) return false;
+  if (before.userId !== null && after.userId !== null) return before.userId === after.userId;
+  return before.identifier.trim().toLowerCase() === identifier.trim().toLowerCase();
 }
 
 /**

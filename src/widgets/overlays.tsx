@@ -45,6 +45,8 @@ export interface ConfirmOptions {
 export interface SheetOptions {
   /** The sheet's or dialog's accessible name (its title, as a screen reader reads it when the sheet opens). */
   readonly label?: string;
+  /** A tap on the backdrop leaves the sheet open (Escape and Back still dismiss it). Default false. */
+  readonly keepOnBackdropTap?: boolean;
 }
 
 /**
@@ -96,8 +98,13 @@ export interface Overlays {
 
 /** What the page stack asks of a page's overlay host. */
 export interface OverlayHostHandle {
-  /** Escape dismisses the overlay on top; Tab and Shift+Tab stay inside it. Other keys pass. */
-  onKey(key: KeyPress): void;
+  /**
+   * Escape dismisses the overlay on top; Tab and Shift+Tab stay inside it. Other keys pass. True
+   * when an overlay is open: the key was this host's, not the layers' beneath.
+   */
+  onKey(key: KeyPress): boolean;
+  /** Dismisses the overlay on top (Back); false when none is open. */
+  dismissTop(): boolean;
 }
 
 interface OpenOverlay {
@@ -119,6 +126,8 @@ interface OverlayHost {
 }
 
 const OverlayHostContext = createContext<OverlayHost | null>(null);
+// The host above every page (the page stack's own), for what must stay over whichever page is shown.
+const AbovePagesHostContext = createContext<OverlayHost | null>(null);
 const OverlayOpenContext = createContext(false);
 // How an open bottom sheet tells its host how tall it is, so the page's message can sit above it.
 const SheetHeightContext = createContext<(height: number) => void>(() => undefined);
@@ -132,9 +141,12 @@ const SheetHeightContext = createContext<(height: number) => void>(() => undefin
 export function OverlayHostProvider({
   children,
   ref,
+  abovePages = false,
 }: {
   children: ReactNode;
   ref?: Ref<OverlayHostHandle>;
+  /** The page stack's host over all its pages: reached with `useOverlaysAbovePages`. */
+  abovePages?: boolean;
 }): ReactElement {
   const [open, setOpen] = useState<readonly OpenOverlay[]>([]);
   // The drawn height of each open bottom sheet, by overlay id.
@@ -192,13 +204,19 @@ export function OverlayHostProvider({
       onKey(key: KeyPress) {
         const ids = [...dismissals.current.keys()];
         const top = ids[ids.length - 1];
-        if (top === undefined) return;
+        if (top === undefined) return false;
         if (key.key === 'Escape') {
           key.preventDefault();
           dismissals.current.get(top)?.dismiss();
         } else {
           keepTabInside(domElement(frames.current.get(top)), key);
         }
+        return true;
+      },
+      dismissTop() {
+        const top = [...dismissals.current.values()].pop();
+        top?.dismiss();
+        return top !== undefined;
       },
     }),
     [],
@@ -214,8 +232,9 @@ export function OverlayHostProvider({
   const anyOpen = open.length > 0;
   const pageHeading = useCallback(() => focusHeadingIn(domElement(content.current)), []);
 
+  const HostContext = abovePages ? AbovePagesHostContext : OverlayHostContext;
   return (
-    <OverlayHostContext.Provider value={host}>
+    <HostContext.Provider value={host}>
       <OverlayOpenContext.Provider value={anyOpen}>
         <View style={styles.fill} collapsable={false}>
           {/* The page's own portal host: what Paper opens in a portal keeps the page's contexts. */}
@@ -259,7 +278,7 @@ export function OverlayHostProvider({
           )}
         </View>
       </OverlayOpenContext.Provider>
-    </OverlayHostContext.Provider>
+    </HostContext.Provider>
   );
 }
 
@@ -280,6 +299,20 @@ export function useOverlayOpen(): boolean {
 export function useOverlays(): Overlays {
   const host = useContext(OverlayHostContext);
   if (host === null) throw new Error('useOverlays is used outside a page of the page stack.');
+  return useOverlaysOf(host);
+}
+
+/**
+ * Dialogs and sheets above every page and its own overlays, bound to the calling view as
+ * `useOverlays` is: what stays over whichever page is shown (the session's sign-in sheet).
+ */
+export function useOverlaysAbovePages(): Overlays {
+  const host = useContext(AbovePagesHostContext);
+  if (host === null) throw new Error('useOverlaysAbovePages is used outside PageStackRoot.');
+  return useOverlaysOf(host);
+}
+
+function useOverlaysOf(host: OverlayHost): Overlays {
   const { owner, isShown } = useViewOwner(host.dismissAllOf);
   return useMemo<Overlays>(
     () => ({
@@ -296,7 +329,14 @@ export function useOverlays(): Overlays {
         isShown()
           ? host.present<T | undefined>(
               owner,
-              (finish) => <BottomSheet onDismiss={() => finish(undefined)}>{build(finish)}</BottomSheet>,
+              (finish) => (
+                <BottomSheet
+                  onDismiss={() => finish(undefined)}
+                  backdropDismisses={options?.keepOnBackdropTap !== true}
+                >
+                  {build(finish)}
+                </BottomSheet>
+              ),
               undefined,
               options?.label,
             )
@@ -405,7 +445,11 @@ const dialogSideMargin = 26;
  * with rounded top corners. Its content scrolls; its bottom padding keeps the content above the home
  * indicator and, while the keyboard is up, above the keyboard.
  */
-function BottomSheet(props: { onDismiss: () => void; children: ReactNode }): ReactElement {
+function BottomSheet(props: {
+  onDismiss: () => void;
+  backdropDismisses?: boolean;
+  children: ReactNode;
+}): ReactElement {
   const keyboard = useKeyboardInset();
   const insets = useSafeAreaInsets();
   const reportHeight = useContext(SheetHeightContext);
@@ -415,6 +459,8 @@ function BottomSheet(props: { onDismiss: () => void; children: ReactNode }): Rea
       visible
       testID="sheet"
       onDismiss={props.onDismiss}
+      dismissable={props.backdropDismisses ?? true}
+      dismissableBackButton
       style={styles.anchor}
       contentContainerStyle={[styles.sheet, { paddingBottom: bottomPadding }]}
     >

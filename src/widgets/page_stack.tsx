@@ -207,6 +207,12 @@ export function PageStackRoot(props: { children: ReactNode }): ReactElement {
     [update],
   );
 
+  const topLayer = useCallback(
+    (): Layer => entriesRef.current[entriesRef.current.length - 1] ?? rootLayer,
+    [rootLayer],
+  );
+  const aboveOverlays = useRef<OverlayHostHandle>(null);
+
   useEffect(() => {
     if (isWeb) return; // react-native-web's BackHandler only logs an error.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -231,12 +237,9 @@ export function PageStackRoot(props: { children: ReactNode }): ReactElement {
     return () => window.removeEventListener('popstate', onPopState);
   }, []);
 
-  const topLayer = useCallback(
-    (): Layer => entriesRef.current[entriesRef.current.length - 1] ?? rootLayer,
-    [rootLayer],
-  );
   useDocumentKeyDown((key) => {
     pressOnSpace(key);
+    if (aboveOverlays.current?.onKey(key) === true) return;
     topLayer().overlays.current?.onKey(key);
   });
 
@@ -268,32 +271,37 @@ export function PageStackRoot(props: { children: ReactNode }): ReactElement {
 
   return (
     <PageStackContext.Provider value={stack}>
-      <View style={styles.fill}>
-        <PageLayer
-          pushed={false}
-          covered={entries.length > 0}
-          pop={noop}
-          viewRef={rootLayer.view}
-          overlaysRef={rootLayer.overlays}
-          writes={rootLayer.writes}
-        >
-          {props.children}
-        </PageLayer>
-        {entries.map((entry) => (
-          <View key={entry.id} style={[StyleSheet.absoluteFill, styles.pushed]}>
+      {/* Overlays over every page (the session's sign-in sheet); the pages are inert beneath them. */}
+      <SnackbarHostProvider>
+        <OverlayHostProvider ref={aboveOverlays} abovePages>
+          <View style={styles.fill}>
             <PageLayer
-              pushed
-              covered={entry.id !== topId}
-              pop={() => entry.close(undefined)}
-              viewRef={entry.view}
-              overlaysRef={entry.overlays}
-              writes={entry.writes}
+              pushed={false}
+              covered={entries.length > 0}
+              pop={noop}
+              viewRef={rootLayer.view}
+              overlaysRef={rootLayer.overlays}
+              writes={rootLayer.writes}
             >
-              {entry.node}
+              {props.children}
             </PageLayer>
+            {entries.map((entry) => (
+              <View key={entry.id} style={[StyleSheet.absoluteFill, styles.pushed]}>
+                <PageLayer
+                  pushed
+                  covered={entry.id !== topId}
+                  pop={() => entry.close(undefined)}
+                  viewRef={entry.view}
+                  overlaysRef={entry.overlays}
+                  writes={entry.writes}
+                >
+                  {entry.node}
+                </PageLayer>
+              </View>
+            ))}
           </View>
-        ))}
-      </View>
+        </OverlayHostProvider>
+      </SnackbarHostProvider>
     </PageStackContext.Provider>
   );
 }

@@ -115,7 +115,7 @@ describe('LoginScreen', () => {
     ['ar', 'انتهت جلستك. يرجى تسجيل الدخول مجددًا.'],
     ['en', 'Your session has ended. Please sign in again.'],
   ])(
-    'in %s, says the session ended when the server refused its token, until the next attempt',
+    'in %s, says the session ended when the sheet of a refused token was given up, until the next attempt',
     async (language, text) => {
       const signedIn = { data: { token: 'tok', user: { name: 'Sami', permissions: [] } } };
       const refused = { status: 401, json: { message: 'Unauthenticated.' } };
@@ -128,6 +128,9 @@ describe('LoginScreen', () => {
       await act(async () => {
         await session.service.cash().catch(() => undefined);
       });
+      // The refusal alone keeps the session, under the sign-in sheet; giving that up ends it.
+      expect(session.expired).toBe(true);
+      await act(async () => session.endExpired());
       expect(screen.getByTestId('login-session-ended')).toHaveTextContent(text);
       expect(screen.queryByTestId('login-error')).toBeNull();
 
