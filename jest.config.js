@@ -35,6 +35,7 @@ const platformTests = [
   '<rootDir>/src/widgets/web/focus_trap.test.ts',
   '<rootDir>/src/screens/returns/counter_line_card.test.tsx',
   '<rootDir>/src/screens/shell/session_sheet.test.tsx',
+  '<rootDir>/src/widgets/back_closes_top.test.tsx',
   '<rootDir>/src/**/*.android.test.ts?(x)',
 ];
 

@@ -138,8 +138,9 @@ const hasHistory = isWeb && typeof window !== 'undefined' && typeof window.histo
 
 /**
  * The root page and the pages pushed above it. Pages below the top one stay mounted (a list keeps its
- * scroll while a stop is open) but are inert. The Android back button and the browser's Back pop the
- * top page; on the root, Android's back is left to the system. On the web, keys go to the top page
+ * scroll while a stop is open) but are inert. The Android back button and the browser's Back close
+ * the top thing alone: an open dialog or sheet (the page beneath and what was typed on it stay),
+ * else the top page; on the root with nothing open, Android's back is left to the system. On the web, keys go to the top page
  * alone (Escape closes its top overlay, Tab stays inside that overlay), a pushed page takes the focus
  * on its heading, and a popped page hands it back to the control that opened it.
  */
@@ -211,18 +212,25 @@ export function PageStackRoot(props: { children: ReactNode }): ReactElement {
     (): Layer => entriesRef.current[entriesRef.current.length - 1] ?? rootLayer,
     [rootLayer],
   );
+  // Back closes the top thing alone: an overlay above the pages, else the top page's top overlay.
   const aboveOverlays = useRef<OverlayHostHandle>(null);
+  const dismissTopOverlay = useCallback(
+    (): boolean =>
+      aboveOverlays.current?.dismissTop() === true || topLayer().overlays.current?.dismissTop() === true,
+    [topLayer],
+  );
 
   useEffect(() => {
     if (isWeb) return; // react-native-web's BackHandler only logs an error.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (dismissTopOverlay()) return true;
       const top = entriesRef.current[entriesRef.current.length - 1];
       if (top === undefined) return false;
       top.close(undefined);
       return true;
     });
     return () => subscription.remove();
-  }, []);
+  }, [dismissTopOverlay]);
 
   useEffect(() => {
     if (!hasHistory) return;
@@ -231,11 +239,17 @@ export function PageStackRoot(props: { children: ReactNode }): ReactElement {
         ownBacks.current -= 1;
         return;
       }
-      entriesRef.current[entriesRef.current.length - 1]?.close(undefined, true);
+      const top = entriesRef.current[entriesRef.current.length - 1];
+      if (dismissTopOverlay()) {
+        // The browser went back over the page's entry: the page stays, so it gets one again.
+        if (top !== undefined) window.history.pushState({ quarvelPage: top.id }, '');
+        return;
+      }
+      top?.close(undefined, true);
     };
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
-  }, []);
+  }, [dismissTopOverlay]);
 
   useDocumentKeyDown((key) => {
     pressOnSpace(key);
