@@ -2,7 +2,8 @@
  * Order preparation in Chromium against the development back office: the warehouse takes a pending
  * fulfilment from the queue through picking (one line recorded short with an Arabic-Indic digit,
  * then all present), packing and staging to the order marked ready, and finds the queue reloaded;
- * a step the back office refuses because the fulfilment moved on meanwhile changes nothing. In
+ * a step the back office refuses because the fulfilment moved on meanwhile changes nothing, and the
+ * job is shown as it now stands. In
  * Arabic, with a look at a job in English.
  */
 import assert from 'node:assert/strict';
@@ -16,7 +17,7 @@ import { seeText, shoot } from './support/screen';
 
 aFreshDayForEachTest();
 
-const FAILURE_AR = 'حدث خطأ. يرجى المحاولة مجددًا.';
+const CONFLICT_AR = 'غيّر أحدٌ آخر هذا السجل. تعرض الشاشة الآن آخر ما لديه.';
 
 /** Runs `run` signed in as the warehouse, on the preparation queue. */
 async function atTheQueue(locale: AppLanguage, run: (page: Page) => Promise<void>): Promise<void> {
@@ -122,7 +123,7 @@ describe('order preparation', () => {
     });
   });
 
-  it('shows the failure of a step refused because the fulfilment moved on, and changes nothing', async () => {
+  it('says so when a step is refused because the fulfilment moved on, changes nothing and shows where it stands', async () => {
     await atTheQueue('ar', async (page) => {
       await openJob(page, 8004);
       await seeText(page.getByTestId('prep-job-header'), 'SO-2025-1073 · تم التجهيز');
@@ -137,20 +138,18 @@ describe('order preparation', () => {
       });
 
       await page.getByTestId('prep-pack-start').click();
-      await seeText(page, FAILURE_AR);
+      await seeText(page, CONFLICT_AR);
       assert.equal(JSON.stringify(fulfilment(8004)), before, 'the back office changed nothing');
-      assert.deepEqual(loads, [], 'the job is not reloaded');
-      await seeText(page.getByTestId('prep-job-header'), 'SO-2025-1073 · تم التجهيز');
-      assert.equal(await page.getByTestId('prep-pack-start').isEnabled(), true);
-      assert.equal(await page.getByTestId('prep-pack-done').count(), 0);
-      assert.equal(await page.getByText('بدء التغليف', { exact: true }).count(), 1);
+      // The job is loaded anew and offers the step its status now allows.
+      await page.getByTestId('prep-pack-done').waitFor();
+      await seeText(page.getByTestId('prep-job-header'), 'SO-2025-1073 · قيد التغليف');
+      assert.equal(await page.getByTestId('prep-pack-start').count(), 0);
+      assert.equal(loads.length, 1, 'the job is loaded once more');
       await shoot(page, 'prep-job-refused-ar');
 
-      // Closing and opening it again shows where it stands.
+      // The queue shows it the same way.
       await page.getByTestId('page-back').click();
       await seeText(page.getByTestId('prep-8004'), 'قيد التغليف · 2');
-      await openJob(page, 8004);
-      await page.getByTestId('prep-pack-done').waitFor();
     });
   });
 

@@ -1,7 +1,8 @@
 /**
  * The task list in Chromium against the development back office: the warehouse user, whose day
  * starts on Tasks, starts one task and completes another with a note, which the back office keeps;
- * the driver, in English, finds Tasks as the fourth tab, and a task changed meanwhile is refused.
+ * the driver, in English, finds Tasks as the fourth tab, and a task changed meanwhile is refused and
+ * shown as it now stands.
  */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -91,11 +92,9 @@ describe('my tasks', () => {
         task.stage = 'in_progress';
         task.version += 1;
         await page.getByTestId('task-start-9101').click();
-        await seeText(page, 'Something went wrong. Please try again.');
+        await seeText(page, 'Someone else changed this. The screen now shows the latest.');
         assert.equal(task.version, 2);
-        // The list keeps its old state until the user refreshes it.
-        await page.getByTestId('task-start-9101').waitFor();
-        await page.getByTestId('tasks-refresh').click();
+        // The list is loaded anew: the task shows as started, with no Start button.
         await page.getByTestId('task-start-9101').waitFor({ state: 'detached' });
         await page.getByTestId('task-done-9101').waitFor();
       },

@@ -26,7 +26,7 @@ import type { JsonObject } from '../src/models/json_reader';
 /** A keyed write of a screen, as its fault row describes it, and how to come back to it after a success. */
 export interface KeyRow extends Pick<
   FaultRow,
-  'call' | 'route' | 'routes' | 'screen' | 'pushed' | 'arrive' | 'failed' | 'succeeded'
+  'call' | 'route' | 'routes' | 'screen' | 'pushed' | 'arrive' | 'failed' | 'succeeded' | 'reloadsOnConflict'
 > {
   /** The write's reply when it succeeds. */
   readonly success: JsonObject;
@@ -72,7 +72,8 @@ export function describeKeyCells(row: KeyRow): void {
       };
       const writes = () => sent(row.route);
       // The steps of the screen's fault row read the cell's requests alone, never its fault.
-      const cell: Cell = { fault: 'noAnswer', shown, calls: writes, sent };
+      const conflict = outcome.name === 'conflict409' && row.reloadsOnConflict !== undefined;
+      const cell: Cell = { fault: 'noAnswer', conflict, shown, calls: writes, sent };
 
       await row.arrive?.(cell);
       await row.start(cell);

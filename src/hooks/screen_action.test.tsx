@@ -3,6 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { Button, Text } from 'react-native';
 
 import { isDisabled, press } from '../../test/actions';
+import { ApiException, ApiFieldError } from '../api/api_exception';
 import { deferred, type Deferred } from '../../test/deferred';
 import { renderScreen } from '../../test/render_screen';
 import { AppButton } from '../widgets/app_button';
@@ -167,5 +168,64 @@ describe('useScreenAction', () => {
     await succeed(0, 'ok');
     expect(screen.getByText('Attempt recorded.')).toBeOnTheScreen();
     expect(onOutcome).toHaveBeenCalledWith({ status: 'failed', error });
+  });
+});
+
+describe('useScreenAction: refusals', () => {
+  const conflict = new ApiException({ statusCode: 409, code: 'VERSION_CONFLICT', message: 'changed' });
+  const invalid = new ApiException({
+    statusCode: 422,
+    code: 'VALIDATION_FAILED',
+    message: 'invalid',
+    errors: [ApiFieldError.fromJson({ field: 'note', message: 'Too long.' })],
+  });
+  const changed = 'Someone else changed this. The screen now shows the latest.';
+
+  it('says someone else changed the record and reloads for a 409, in place of the failure text', async () => {
+    const reload = jest.fn(() => Promise.resolve());
+    const { fail, onOutcome } = renderProbe({ failed: 'Failed.', conflict: reload });
+    await press('probe-run');
+    await fail(0, conflict);
+    expect(screen.getByText(changed)).toBeOnTheScreen();
+    expect(screen.queryByText('Failed.')).toBeNull();
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(onOutcome).toHaveBeenCalledWith({ status: 'failed', error: conflict });
+  });
+
+  it.each<[string, ActionOptions<string>, Error]>([
+    ['a 409 without a reload to make', { failed: 'Failed.' }, conflict],
+    [
+      'another failure of a screen that reloads on a 409',
+      { failed: 'Failed.', conflict: jest.fn() },
+      invalid,
+    ],
+  ])('shows the failure text for %s', async (_case, options, error) => {
+    const { fail } = renderProbe(options);
+    await press('probe-run');
+    await fail(0, error);
+    expect(screen.getByText('Failed.')).toBeOnTheScreen();
+    expect(screen.queryByText(changed)).toBeNull();
+  });
+
+  it('shows the failure text when the reload after a 409 fails', async () => {
+    const reloadError = new Error('reload failed');
+    const { fail, onOutcome } = renderProbe({
+      failed: 'Failed.',
+      conflict: () => Promise.reject(reloadError),
+    });
+    await press('probe-run');
+    await fail(0, conflict);
+    expect(screen.getByText(changed)).toBeOnTheScreen();
+    expect(onOutcome).toHaveBeenCalledWith({ status: 'failed', error: reloadError });
+  });
+
+  it('leaves the failure text out when the screen shows the complaint under its field', async () => {
+    const refusedFields = jest.fn((error: unknown) => error === invalid);
+    const { fail, onOutcome } = renderProbe({ failed: 'Failed.', refusedFields });
+    await press('probe-run');
+    await fail(0, invalid);
+    expect(refusedFields).toHaveBeenCalledWith(invalid);
+    expect(screen.queryByText('Failed.')).toBeNull();
+    expect(onOutcome).toHaveBeenCalledWith({ status: 'failed', error: invalid });
   });
 });

@@ -51,12 +51,20 @@ describe('CountSheetScreen under every fault', () => {
       success: { data: {} },
       replyUnread: true,
       followUps: [LOAD],
+      // Reconciled or closed meanwhile: the sheet is loaded anew, each field showing the server's count.
+      reloadsOnConflict: LOAD,
       // Typed anew each time: an accepted count reloads the sheet, whose field then shows what the server holds.
       start: async () => {
         await type('count-line-2', '6');
         await press('count-save-2');
       },
-      failed: failedAction('count-save-2', { kept: [['count-line-2', '6']], notShown: [t.countRecorded] }),
+      failed: async (cell) => {
+        // A 409 reloads the sheet, whose field then shows what the server holds (no count here).
+        const kept = cell.conflict ? '' : '6';
+        await failedAction('count-save-2', { kept: [['count-line-2', kept]], notShown: [t.countRecorded] })(
+          cell,
+        );
+      },
       succeeded: async () => {
         expect(await screen.findByText(t.countRecorded)).toBeOnTheScreen();
         await usable('count-save-2');

@@ -193,9 +193,10 @@ describe('CountSheetScreen', () => {
   });
 
   it.each<[string, FakeRoute]>([
+    // A reconciled line (409) reloads the sheet instead: test/refusals.test.tsx.
     [
-      'a refusal',
-      { status: 409, json: { code: 'LINE_RECONCILED', message: 'This line has been reconciled.' } },
+      'a server error',
+      { status: 500, json: { code: 'SERVER_ERROR', message: 'This line has been reconciled.' } },
     ],
     ['a refused body', { status: 422, json: { code: 'VALIDATION_FAILED', message: 'invalid', errors: [] } }],
     ['a network failure', { networkError: 'offline' }],

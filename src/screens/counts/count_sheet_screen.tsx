@@ -19,6 +19,8 @@ import { Page } from '@/widgets/page';
 import { usePendingLoad } from '@/hooks/pending_load';
 import { PendingBody } from '@/widgets/pending_body';
 import { QuarvelCard } from '@/widgets/quarvel_card';
+import { RefusalLine } from '@/widgets/refusal_line';
+import { useRefusedFields } from '@/hooks/refused_fields';
 import { useScreenAction } from '@/hooks/screen_action';
 import { ServerText } from '@/widgets/server_text';
 import { LtrTextField } from '@/widgets/text_field';
@@ -30,6 +32,8 @@ export function CountSheetScreen(props: { service: DriverService; sessionId: num
   const sheet = usePendingLoad(() => service.countSheet(sessionId));
   // The count being sent: every line is disabled meanwhile.
   const action = useScreenAction();
+  // The server's complaint about the count last sent, under that line's field.
+  const refusals = useRefusedFields<number>();
   // Bumped by each reload: the cards are made anew, so each field starts again from the recorded
   // count, even where the progress indicator never got drawn in between.
   const [generation, nextGeneration] = useReducer((n: number) => n + 1, 0);
@@ -41,12 +45,21 @@ export function CountSheetScreen(props: { service: DriverService; sessionId: num
   };
 
   const record = (line: CountLine, count: number) =>
-    action.run(() => service.recordCount(sessionId, line.id, count), {
-      done: t.countRecorded,
-      failed: t.genericFailure,
-      message: 'queue',
-      after: reload,
-    });
+    action.run(
+      () => {
+        refusals.clear();
+        return service.recordCount(sessionId, line.id, count);
+      },
+      {
+        done: t.countRecorded,
+        failed: t.genericFailure,
+        message: 'queue',
+        after: reload,
+        // The line was reconciled or the session closed meanwhile: the sheet shows it as it stands.
+        conflict: reload,
+        refusedFields: (error) => refusals.show(error, new Map([[line.id, 'counted_quantity']])),
+      },
+    );
 
   return (
     <Page title={t.stockCountsTitle}>
@@ -65,8 +78,11 @@ export function CountSheetScreen(props: { service: DriverService; sessionId: num
                 line={item}
                 enabled={loaded.session.acceptsCounts && !item.reconciled && !action.busy}
                 onRecord={(count) => void record(item, count)}
+                refusal={refusals.messageFor(item.id)}
               />
             )}
+            // The server's complaints live outside the list's data: redraw the rows when they change.
+            extraData={refusals}
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={styles.list}
           />
@@ -101,6 +117,8 @@ function SheetLineCard(props: {
   line: CountLine;
   enabled: boolean;
   onRecord: (count: number) => void;
+  /** The server's complaint about the count last sent for this line, or null. */
+  refusal: string | null;
 }): ReactElement {
   const { line, enabled } = props;
   const t = useAppLocalizations();
@@ -158,6 +176,7 @@ function SheetLineCard(props: {
             {t.countField}
           </AppButton>
         </View>
+        <RefusalLine text={props.refusal} testID={`count-refusal-${line.id}`} />
       </View>
     </QuarvelCard>
   );

@@ -85,8 +85,8 @@ describe('StopDetailScreen under every fault', () => {
         await press('stop-confirm');
         await press('confirm-delivery-yes');
       },
-      failed: async () => {
-        await failedAction('stop-confirm', { notShown: [t.deliveryRecorded] })();
+      failed: async (cell) => {
+        await failedAction('stop-confirm', { notShown: [t.deliveryRecorded] })(cell);
         expect(screen.queryByTestId('proof-skip')).toBeNull();
       },
       succeeded: handedOver(t.deliveryRecorded, 'stop-confirm'),
@@ -105,8 +105,8 @@ describe('StopDetailScreen under every fault', () => {
         await type('partial-line-2', '0');
         await press('partial-submit');
       },
-      failed: async () => {
-        await failedAction('stop-confirm-part', { notShown: [t.recordedStillOwed(5)] })();
+      failed: async (cell) => {
+        await failedAction('stop-confirm-part', { notShown: [t.recordedStillOwed(5)] })(cell);
         expect(screen.queryByTestId('proof-skip')).toBeNull();
       },
       succeeded: handedOver(t.recordedStillOwed(5), 'stop-confirm-part'),

@@ -23,6 +23,8 @@ import { AppIcon } from '@/widgets/app_icon';
 import { Ltr } from '@/widgets/ltr';
 import { Page } from '@/widgets/page';
 import { QuarvelCard } from '@/widgets/quarvel_card';
+import { RefusalLine } from '@/widgets/refusal_line';
+import { useRefusedFields } from '@/hooks/refused_fields';
 import { useScreenAction } from '@/hooks/screen_action';
 import { ServerText } from '@/widgets/server_text';
 import { LtrTextField } from '@/widgets/text_field';
@@ -39,6 +41,9 @@ import { SupplierDropDown } from './supplier_drop_down';
 /** Where the receipt stands: `posting` is while a post is under way. */
 type Stage = 'building' | 'posting' | 'posted' | 'failed';
 
+/** The reference's field, by the request member a refusal names. */
+const referenceMember: ReadonlyMap<'reference', string> = new Map([['reference', 'reference']]);
+
 // A scanner types the code and presses Enter: the field keeps its focus for the next carton.
 const keepFocus = Platform.OS === 'web' ? { blurOnSubmit: false } : { submitBehavior: 'submit' as const };
 
@@ -50,6 +55,9 @@ export function ReceivingScreen(props: { service: DriverService }): ReactElement
   const { reference, code, lines, suppliers, supplier, codeUnknown, lastPost } = state;
   const posting = useScreenAction();
   const stage: Stage = posting.busy ? 'posting' : lastPost.stage;
+  // The server's complaint about the reference (taken already, too long), under its field.
+  const refusals = useRefusedFields<'reference'>();
+  const referenceRefusal = refusals.messageFor('reference');
   // Kept while the same receipt is posted again after an attempt that got no usable answer, so
   // the server books the delivery once; a new one after an answer or any change to the receipt.
   const [receiptKey] = useState(
@@ -78,13 +86,17 @@ export function ReceivingScreen(props: { service: DriverService }): ReactElement
   };
 
   const post = async (): Promise<void> => {
-    const outcome = await posting.run(() => {
-      dispatch({ type: 'postStarted' });
-      const request = receiptRequest(state);
-      return receiptKey.attempt(request, (key) =>
-        service.postReceipt(request.lines, request.reference, request.supplierId, key),
-      );
-    });
+    const outcome = await posting.run(
+      () => {
+        refusals.clear();
+        dispatch({ type: 'postStarted' });
+        const request = receiptRequest(state);
+        return receiptKey.attempt(request, (key) =>
+          service.postReceipt(request.lines, request.reference, request.supplierId, key),
+        );
+      },
+      { refusedFields: (error) => refusals.show(error, referenceMember) },
+    );
     if (outcome.status === 'done') dispatch({ type: 'postDone', result: outcome.value });
     else if (outcome.status === 'failed') dispatch({ type: 'postFailed' });
   };
@@ -109,10 +121,15 @@ export function ReceivingScreen(props: { service: DriverService }): ReactElement
               testID="receiving-reference"
               label={t.receivingReference}
               value={reference}
-              onChangeText={(text) => dispatch({ type: 'referenceTyped', text })}
+              onChangeText={(text) => {
+                refusals.clear();
+                dispatch({ type: 'referenceTyped', text });
+              }}
               autoCapitalize="characters"
               autoCorrect={false}
+              error={referenceRefusal !== null}
             />
+            <RefusalLine text={referenceRefusal} testID="receiving-reference-refusal" />
             {suppliers.length > 0 && (
               <SupplierDropDown
                 suppliers={suppliers}
@@ -154,7 +171,8 @@ export function ReceivingScreen(props: { service: DriverService }): ReactElement
         }
         ListFooterComponent={
           <View style={styles.footer}>
-            {stage === 'failed' && (
+            {/* A complaint about the reference is said under the field, in place of this box. */}
+            {stage === 'failed' && referenceRefusal === null && (
               <View testID="receiving-post-error" style={styles.postError}>
                 <Text variant="bodySmall" style={styles.error}>
                   {t.receivingPostFailed}

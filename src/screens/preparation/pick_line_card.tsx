@@ -14,6 +14,7 @@ import { AppButton } from '@/widgets/app_button';
 import { AppIcon } from '@/widgets/app_icon';
 import { Ltr } from '@/widgets/ltr';
 import { QuarvelCard } from '@/widgets/quarvel_card';
+import { RefusalLine } from '@/widgets/refusal_line';
 import { ServerText } from '@/widgets/server_text';
 import { LtrTextField } from '@/widgets/text_field';
 
@@ -27,6 +28,8 @@ export function PickLineCard(props: {
   onChangeText: (text: string) => void;
   canRecord: boolean;
   onRecord: () => void;
+  /** The server's complaint about the units last recorded, or null. */
+  refusal?: string | null;
 }): ReactElement {
   const { line } = props;
   const t = useAppLocalizations();
@@ -78,6 +81,7 @@ export function PickLineCard(props: {
             {t.prepRecord}
           </AppButton>
         </View>
+        <RefusalLine text={props.refusal ?? null} testID={`pick-refusal-${line.id}`} />
       </View>
     </QuarvelCard>
   );

@@ -2,7 +2,14 @@ import { screen } from '@testing-library/react-native';
 
 import { AppLocalizationsAr as t } from '@l10n/app_localizations';
 import { press, type } from '../../../test/actions';
-import { describeFaultCells, failedLoad, holds, usable, type FaultRow } from '../../../test/fault_cells';
+import {
+  actionFailureText,
+  describeFaultCells,
+  failedLoad,
+  holds,
+  usable,
+  type FaultRow,
+} from '../../../test/fault_cells';
 import type { JsonObject } from '@/models/json_reader';
 import { PrepJobScreen } from './prep_job_screen';
 
@@ -46,12 +53,14 @@ function step(
     route: `POST ${path}`,
     success: job(next),
     replyUnread,
+    // The fulfilment moved on elsewhere: the screen loads it as it now stands.
+    reloadsOnConflict: LOAD,
     arrive: async () => {
       await screen.findByTestId(button);
     },
     start: () => press(button),
-    failed: async () => {
-      expect(await screen.findByText(t.genericFailure)).toBeOnTheScreen();
+    failed: async (cell) => {
+      expect(await screen.findByText(actionFailureText(cell))).toBeOnTheScreen();
       await usable(button);
       // The label on its button only, no message saying it was done.
       expect(shown(label)).toBe(1);
@@ -85,10 +94,11 @@ describe('PrepJobScreen under every fault', () => {
       call: 'record a line',
       route: `POST /fulfillments/${JOB}/picking/record`,
       success: job('picking'),
+      reloadsOnConflict: LOAD,
       arrive: () => type('pick-count-51', '1'),
       start: () => press('pick-record-51'),
-      failed: async () => {
-        expect(await screen.findByText(t.genericFailure)).toBeOnTheScreen();
+      failed: async (cell) => {
+        expect(await screen.findByText(actionFailureText(cell))).toBeOnTheScreen();
         await usable('pick-record-51');
         holds('pick-count-51', '1');
         expect(shown(t.prepRecord)).toBe(1);

@@ -297,7 +297,8 @@ describe('PrepJobScreen: recording a pick', () => {
 
 describe('PrepJobScreen: failures and busy', () => {
   it.each<[string, FakeReply | JsonObject]>([
-    ['a refusal because the status moved on', { status: 409, json: { message: 'already packed' } }],
+    // A refusal because the status moved on (409) reloads instead: test/refusals.test.tsx.
+    ['a server error', { status: 500, json: { message: 'already packed' } }],
     ['a lost reply', { networkError: 'connection reset' }],
     ['a reply without data', {}],
     ['a reply without data.id', { data: { status: { value: 'packed' } } }],
@@ -326,7 +327,7 @@ describe('PrepJobScreen: failures and busy', () => {
     renderJob({
       [`GET ${jobPath}`]: reply('picking'),
       [`POST ${recordPath}`]: reply('picking'),
-      [`POST ${jobPath}/picking/complete`]: { status: 409, json: { message: 'moved on' } },
+      [`POST ${jobPath}/picking/complete`]: { status: 500, json: { message: 'moved on' } },
     });
     await press('pick-record-51');
     // Both Record buttons and the message.

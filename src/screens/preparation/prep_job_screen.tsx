@@ -20,12 +20,16 @@ import { useLineTexts } from '@/hooks/line_texts';
 import { usePendingLoad } from '@/hooks/pending_load';
 import { PendingBody } from '@/widgets/pending_body';
 import { QuarvelCard } from '@/widgets/quarvel_card';
+import { useRefusedFields } from '@/hooks/refused_fields';
 import { useScreenAction } from '@/hooks/screen_action';
 import { ServerText } from '@/widgets/server_text';
 import { PickLineCard } from './pick_line_card';
 
-/** Runs one step or Record; `label` is the step's own label, repeated by the message on success. */
-type RunStep = (action: () => Promise<unknown>, label: string) => void;
+/**
+ * Runs one step or Record; `label` is the step's own label, repeated by the message on success.
+ * `members` names the request members a refusal may complain about, by the line whose field shows it.
+ */
+type RunStep = (action: () => Promise<unknown>, label: string, members?: ReadonlyMap<number, string>) => void;
 
 /** The job screen of fulfilment `fulfillmentId`, pushed over the preparation queue. */
 export function PrepJobScreen(props: { service: DriverService; fulfillmentId: number }): ReactElement {
@@ -35,17 +39,36 @@ export function PrepJobScreen(props: { service: DriverService; fulfillmentId: nu
   // What the fields show, kept across reloads.
   const fields = useLineTexts(pickedText);
   const action = useScreenAction();
+  const refusals = useRefusedFields<number>();
 
   // The reload is not awaited: the body shows the progress indicator until it ends.
-  const run: RunStep = (step, label) =>
-    void action.run(step, { done: label, failed: t.genericFailure, message: 'replace', after: job.reload });
+  const run: RunStep = (step, label, members) =>
+    void action.run(
+      () => {
+        refusals.clear();
+        return step();
+      },
+      {
+        done: label,
+        failed: t.genericFailure,
+        message: 'replace',
+        after: job.reload,
+        // The fulfilment moved on elsewhere: the steps offered follow it as it now stands.
+        conflict: job.reload,
+        refusedFields: members && ((error) => refusals.show(error, members)),
+      },
+    );
 
   const record = (loaded: PrepJob, line: PickLine): void =>
-    run(() => {
-      // A text that is still not a whole number records 0; the server is the judge of the rest.
-      const quantity = parseWholeNumber(fields.textFor(line)) ?? 0;
-      return service.recordPick(loaded.id, line.id, quantity);
-    }, t.prepRecord);
+    run(
+      () => {
+        // A text that is still not a whole number records 0; the server is the judge of the rest.
+        const quantity = parseWholeNumber(fields.textFor(line)) ?? 0;
+        return service.recordPick(loaded.id, line.id, quantity);
+      },
+      t.prepRecord,
+      new Map([[line.id, 'picks.0.picked_quantity']]),
+    );
 
   return (
     <Page title={t.ordersToPrepareTitle}>
@@ -62,11 +85,12 @@ export function PrepJobScreen(props: { service: DriverService; fulfillmentId: nu
                 onChangeText={(text) => fields.setText(item.id, text)}
                 canRecord={!action.busy && loaded.isPicking}
                 onRecord={() => record(loaded, item)}
+                refusal={refusals.messageFor(item.id)}
               />
             )}
             ListFooterComponent={<Actions job={loaded} busy={action.busy} onRun={run} service={service} />}
             // The fields' texts and busy live outside the list's data: redraw the rows when they change.
-            extraData={[fields.version, action.busy]}
+            extraData={[fields.version, action.busy, refusals]}
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={styles.list}
           />

@@ -11,6 +11,7 @@ import type { ReturnIntakeLine } from '@/models/returns_models';
 import { spacing } from '@/theme/quarvel_theme';
 import { Ltr } from '@/widgets/ltr';
 import { QuarvelCard } from '@/widgets/quarvel_card';
+import { RefusalLine } from '@/widgets/refusal_line';
 import { ServerText } from '@/widgets/server_text';
 import { LtrTextField } from '@/widgets/text_field';
 
@@ -24,6 +25,8 @@ export function CounterLineCard(props: {
   text: string;
   onChangeText: (text: string) => void;
   editable: boolean;
+  /** The server's complaint about the count sent for this line, or null. */
+  refusal?: string | null;
 }): ReactElement {
   const { line } = props;
   const t = useAppLocalizations();
@@ -60,6 +63,7 @@ export function CounterLineCard(props: {
             contentStyle={styles.centred}
           />
         </View>
+        <RefusalLine text={props.refusal ?? null} testID={`intake-refusal-${line.id}`} />
       </View>
     </QuarvelCard>
   );

@@ -53,6 +53,8 @@ describe('ReturnCounterScreen under every fault', () => {
       success: received,
       keyed: true,
       followUps: [LOAD],
+      // Received at another counter meanwhile: the return is loaded as it now stands.
+      reloadsOnConflict: LOAD,
       arrive: () => type('intake-count-7', '4'),
       start: async () => {
         await press('intake-receive');

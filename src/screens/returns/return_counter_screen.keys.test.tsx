@@ -22,6 +22,7 @@ describe('ReturnCounterScreen: the receive key of a repeat', () => {
     route: 'POST /returns/31/receive',
     routes: { 'GET /returns/31': inTransit },
     pushed: true,
+    reloadsOnConflict: 'GET /returns/31',
     screen: ({ service }) => <ReturnCounterScreen service={service} returnId={31} />,
     success: { data: { ...inTransit.data, status: { value: 'received' } } },
     arrive: () => type('intake-count-7', '4'),

@@ -24,6 +24,7 @@ import { usePendingLoad } from '@/hooks/pending_load';
 import { PendingBody } from '@/widgets/pending_body';
 import { QuarvelCard } from '@/widgets/quarvel_card';
 import { useOneAtATime } from '@/hooks/one_at_a_time';
+import { useRefusedFields } from '@/hooks/refused_fields';
 import { useScreenAction } from '@/hooks/screen_action';
 import { CounterLineCard } from './counter_line_card';
 import { IntakeSummary } from './intake_summary';
@@ -36,6 +37,11 @@ function countsOf(
   return new Map(lines.map((line) => [line.id, parseWholeNumber(textFor(line)) ?? line.expectedQuantity]));
 }
 
+/** The request member of each line's count, by line id: the body lists the lines in their order. */
+function countMembers(lines: readonly ReturnIntakeLine[]): ReadonlyMap<number, string> {
+  return new Map(lines.map((line, index) => [line.id, `lines.${index}.received_quantity`]));
+}
+
 /** The counter for return `returnId`, pushed over the list of returns in transit. */
 export function ReturnCounterScreen(props: { service: DriverService; returnId: number }): ReactElement {
   const { service, returnId } = props;
@@ -46,6 +52,8 @@ export function ReturnCounterScreen(props: { service: DriverService; returnId: n
   const fields = useLineTexts(countText);
   // The receipt being sent: it disables the button.
   const action = useScreenAction();
+  // The server's complaints about the counts sent, under the lines' fields.
+  const refusals = useRefusedFields<number>();
   // A double tap opens one confirmation.
   const oneAtATime = useOneAtATime();
   // Kept while the same counts are sent again after an attempt that got no usable answer, so the
@@ -67,10 +75,19 @@ export function ReturnCounterScreen(props: { service: DriverService; returnId: n
       // The busy test comes after the dialog, as `action.run` makes it.
       await action.run(
         () => {
+          refusals.clear();
           const counts = countsOf(loaded.lines, fields.textFor);
           return receiveKey.attempt(counts, (key) => service.receiveReturn(loaded.id, key, counts));
         },
-        { done: t.intakeReceived, failed: t.genericFailure, message: 'replace', after: intake.reload },
+        {
+          done: t.intakeReceived,
+          failed: t.genericFailure,
+          message: 'replace',
+          after: intake.reload,
+          // Received at another counter meanwhile: the return shows as received.
+          conflict: intake.reload,
+          refusedFields: (error) => refusals.show(error, countMembers(loaded.lines)),
+        },
       );
     });
 
@@ -95,6 +112,7 @@ export function ReturnCounterScreen(props: { service: DriverService; returnId: n
                 text={fields.textFor(item)}
                 onChangeText={(text) => fields.setText(item.id, text)}
                 editable={!loaded.stockApplied}
+                refusal={refusals.messageFor(item.id)}
               />
             )}
             ListFooterComponent={
@@ -117,7 +135,7 @@ export function ReturnCounterScreen(props: { service: DriverService; returnId: n
               )
             }
             // The field's text lives outside the list's data: redraw the rows when it changes.
-            extraData={fields.version}
+            extraData={[fields.version, refusals]}
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={styles.list}
           />

@@ -49,6 +49,8 @@ describe('ReturnsScreen under every fault', () => {
       success: { data: {} },
       replyUnread: true,
       followUps: [LIST],
+      // Collected by someone else meanwhile: the list is loaded as it now stands.
+      reloadsOnConflict: LIST,
       start: async () => {
         await press('return-pickup-7');
         await press('return-pickup-yes-7');

@@ -222,10 +222,11 @@ describe('ReturnsScreen', () => {
   });
 
   it.each<[string, AppLanguage, FakeReply, string]>([
+    // A stale version (409) reloads the list instead: test/refusals.test.tsx.
     [
-      'a stale version (409)',
+      'a server error (500)',
       'en',
-      { status: 409, json: { code: 'VERSION_CONFLICT' } },
+      { status: 500, json: { code: 'SERVER_ERROR' } },
       'Something went wrong. Please try again.',
     ],
     ['a lost connection', 'ar', { networkError: 'offline' }, 'حدث خطأ. يرجى المحاولة مجددًا.'],

@@ -43,6 +43,8 @@ describe('TasksScreen under every fault', () => {
       success: accepted,
       replyUnread: true,
       followUps: [LIST],
+      // Changed elsewhere meanwhile: the list is loaded as it now stands.
+      reloadsOnConflict: LIST,
       start: () => press('task-start-7'),
       failed: failedAction('task-start-7', { notShown: [t.taskStarted] }),
       succeeded: async () => {
@@ -56,6 +58,8 @@ describe('TasksScreen under every fault', () => {
       success: accepted,
       replyUnread: true,
       followUps: [LIST],
+      // Changed elsewhere meanwhile: the list is loaded as it now stands.
+      reloadsOnConflict: LIST,
       start: async () => {
         await press('task-done-8');
         await type('task-note', 'تم');

@@ -234,7 +234,8 @@ describe('TasksScreen: starting and completing', () => {
   });
 
   it.each<[string, FakeReply]>([
-    ['a stale version', { status: 409, json: { code: 'VERSION_CONFLICT', message: 'Changed meanwhile.' } }],
+    // A stale version (409) reloads the list instead: test/refusals.test.tsx.
+    ['a server error', { status: 500, json: { code: 'SERVER_ERROR', message: 'Changed meanwhile.' } }],
     ['a refusal', { status: 422, json: { code: 'VALIDATION_FAILED', message: 'No.' } }],
     ['a network failure', { networkError: 'offline' }],
   ])('shows the failure text for %s and keeps the list as it was', async (_case, reply) => {
