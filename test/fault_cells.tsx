@@ -7,9 +7,11 @@
  * 2. the call is made (`start`) while its route answers with the fault;
  * 3. the screen shows its own failure (`failed`: its text, its controls usable again, what was
  *    typed still there, nothing shown as done), no follow-up request went out, and the call was
- *    sent once; a 401 also opens the sign-in sheet over the screen, the user's identifier filled
- *    in, and dismissing it ends the session, back at the login screen with its message; a reply
- *    of the wrong shape to a call whose reply the app does not read is a success;
+ *    sent once; a 409 to a write whose screen meets it (`reloadsOnConflict`) says that someone else
+ *    changed the record instead and sends that reload once; a 401 also opens the sign-in sheet
+ *    over the screen, the user's identifier filled in, and dismissing it ends the session, back at
+ *    the login screen with its message; a reply of the wrong shape to a call whose reply the app
+ *    does not read is a success;
  * 4. the fault is lifted and the same call made again (`again`, after signing in again for a
  *    401) succeeds (`succeeded`) with exactly one more request, whose idempotency key is the
  *    first attempt's when that attempt got no usable answer and the request is the same, a new
@@ -32,6 +34,8 @@ const t = AppLocalizationsAr;
 /** A cell under way: its fault, the screen, and the requests so far. */
 export interface Cell {
   readonly fault: FaultName;
+  /** A 409 the screen meets by reloading: it says someone else changed the record. */
+  readonly conflict: boolean;
   readonly shown: SignedInScreen;
   /** The requests of the faulted call so far. */
   calls(): RecordedRequest[];
@@ -79,6 +83,8 @@ export interface FaultRow {
   readonly keyed?: boolean;
   /** Routes ("METHOD /path") that only a success of the call leads to (the reload after it). */
   readonly followUps?: readonly string[];
+  /** The route ("METHOD /path") of the reload a 409 to this write makes, so the screen shows what the server holds. */
+  readonly reloadsOnConflict?: string;
 }
 
 /** How a row's call ends under a fault. */
@@ -125,7 +131,8 @@ async function walkCell(row: FaultRow, fault: FaultReply): Promise<void> {
     signedIn: row.signedOut !== true,
   });
   const sent = (to: string) => shown.requests.filter((request) => matches(to, request));
-  const cell: Cell = { fault: fault.name, shown, calls: () => sent(row.route), sent };
+  const conflict = fault.name === 'conflict409' && row.reloadsOnConflict !== undefined;
+  const cell: Cell = { fault: fault.name, conflict, shown, calls: () => sent(row.route), sent };
   const followUps = () => (row.followUps ?? []).map((to) => sent(to).length);
   // A load is made again by showing the screen anew.
   const start = row.start ?? (() => shown.remount());
@@ -133,11 +140,18 @@ async function walkCell(row: FaultRow, fault: FaultReply): Promise<void> {
   await row.arrive?.(cell);
   const before = row.start === undefined ? 0 : cell.calls().length;
   const followUpsBefore = followUps();
+  const reloads = () => (row.reloadsOnConflict === undefined ? 0 : sent(row.reloadsOnConflict).length);
+  const reloadsBefore = reloads();
   if (row.start !== undefined) {
     faulted = true;
     await row.start(cell);
   }
-  if (outcome === 'failed') {
+  if (outcome === 'failed' && conflict) {
+    await row.failed(cell);
+    // The screen shows what the server holds: one reload, and no other follow-up.
+    await waitFor(() => expect(reloads()).toBe(reloadsBefore + 1));
+    expect(screen.queryByText(t.genericFailure)).toBeNull();
+  } else if (outcome === 'failed') {
     await row.failed(cell);
     expect(followUps()).toEqual(followUpsBefore);
   } else if (outcome === 'succeeded') {
@@ -227,15 +241,24 @@ export function failedLoad(options: { retry: boolean; empty?: string }): () => P
 }
 
 /**
- * A failed action's message, with the action's button usable again, the fields holding what was
- * typed and none of the texts of its success shown.
+ * The text a failed write shows in `cell`: that someone else changed the record for a 409 its screen
+ * meets by reloading, else the screen's own text.
+ */
+export function actionFailureText(cell: Cell, screenText: string = t.genericFailure): string {
+  return cell.conflict ? t.someoneElseChanged : screenText;
+}
+
+/**
+ * A failed action's message (or that someone else changed the record, for a 409 the screen meets
+ * by reloading), with the action's button usable again, the fields holding what was typed and none
+ * of the texts of its success shown.
  */
 export function failedAction(
   button: string,
   options: { kept?: readonly (readonly [string, string])[]; notShown?: readonly string[] } = {},
-): () => Promise<void> {
-  return async () => {
-    expect(await screen.findByText(t.genericFailure)).toBeOnTheScreen();
+): (cell: Cell) => Promise<void> {
+  return async (cell) => {
+    expect(await screen.findByText(actionFailureText(cell))).toBeOnTheScreen();
     await usable(button);
     for (const [field, text] of options.kept ?? []) holds(field, text);
     for (const text of options.notShown ?? []) expect(screen.queryByText(text)).toBeNull();
