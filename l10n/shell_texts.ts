@@ -5,6 +5,14 @@ export interface ShellTexts {
   readonly appTitle: string;
   /** A failed load or action. */
   readonly genericFailure: string;
+  /** A load or write that got no answer at all, in place of the generic failure. */
+  readonly noConnection: string;
+  /** Under a quantity field whose text is not a whole number. */
+  readonly enterWholeNumber: string;
+  /** Under a quantity field whose number is above the largest quantity. */
+  readonly quantityTooLarge: string;
+  /** A scanned or typed code that got no answer from the server. */
+  readonly scanNoConnection: string;
   /** A write refused because someone else changed the record first; the screen has been reloaded. */
   readonly someoneElseChanged: string;
   /** Button of a failure view that repeats the load. */
@@ -71,6 +79,10 @@ export interface ShellTexts {
 export const shellTextsEn: ShellTexts = {
   appTitle: 'Quarvel — Driver',
   genericFailure: 'Something went wrong. Please try again.',
+  noConnection: 'No connection. Check the signal and try again.',
+  enterWholeNumber: 'Enter a whole number.',
+  quantityTooLarge: 'Too large: at most 1,000,000.',
+  scanNoConnection: 'Could not check the code: no connection. Scan again.',
   someoneElseChanged: 'Someone else changed this. The screen now shows the latest.',
   retry: 'Retry',
   loading: 'Loading…',
@@ -122,6 +134,10 @@ export const shellTextsEn: ShellTexts = {
 export const shellTextsAr: ShellTexts = {
   appTitle: 'كوارفل — السائق',
   genericFailure: 'حدث خطأ. يرجى المحاولة مجددًا.',
+  noConnection: 'لا يوجد اتصال. تحقّق من الإشارة وحاول مجددًا.',
+  enterWholeNumber: 'أدخل عددًا صحيحًا.',
+  quantityTooLarge: 'كبير جدًا: الحد الأقصى 1,000,000.',
+  scanNoConnection: 'تعذّر التحقق من الرمز: لا يوجد اتصال. امسح مجددًا.',
   someoneElseChanged: 'غيّر أحدٌ آخر هذا السجل. تعرض الشاشة الآن آخر ما لديه.',
   retry: 'إعادة المحاولة',
   loading: 'جارٍ التحميل…',

@@ -228,12 +228,46 @@ export function holds(testID: string, text: string): void {
 }
 
 /**
- * The failure of a load: the generic text, Retry usable when the screen offers it and absent when
- * not, and never the screen's empty text (a reply that does not read is not an empty list).
+ * The faults that bring no usable answer (no connection, a time-out, a reply that does not
+ * decode): the client makes each a failure of status 0, and the screen says there is no connection.
  */
-export function failedLoad(options: { retry: boolean; empty?: string }): () => Promise<void> {
-  return async () => {
-    expect(await screen.findByText(t.genericFailure)).toBeOnTheScreen();
+const NO_ANSWER: ReadonlySet<FaultName> = new Set([
+  'noAnswer',
+  'timedOut',
+  'html502',
+  'malformedJson',
+  'notUtf8',
+]);
+
+/** The failure text a screen shows under `fault`: its own, or the no-connection text when no answer came. */
+export function failureTextUnder(fault: FaultName, screenText: string): string {
+  return NO_ANSWER.has(fault) ? t.noConnection : screenText;
+}
+
+/**
+ * What a failed scan says under `fault`: none of the faults is a 404, so none says the code is not
+ * in the system; no answer or a server error (500) leaves the code unchecked.
+ */
+export function scanFailureTextUnder(fault: FaultName): string {
+  return NO_ANSWER.has(fault) || fault === 'envelope500' ? t.scanNoConnection : t.genericFailure;
+}
+
+/**
+ * The text a failed write shows in `cell`: that someone else changed the record for a 409 its screen
+ * meets by reloading, else the screen's own text (the no-connection text when no answer came).
+ */
+export function actionFailureText(cell: Cell, screenText: string = t.genericFailure): string {
+  return cell.conflict ? t.someoneElseChanged : failureTextUnder(cell.fault, screenText);
+}
+
+/**
+ * The failure of a load: the generic text (the no-connection text when no answer came), Retry
+ * usable when the screen offers it and absent when not, and never the screen's empty text (a reply
+ * that does not read is not an empty list).
+ */
+export function failedLoad(options: { retry: boolean; empty?: string }): (cell: Cell) => Promise<void> {
+  return async (cell) => {
+    expect(await screen.findByText(failureTextUnder(cell.fault, t.genericFailure))).toBeOnTheScreen();
     if (options.retry) await usable('pending-retry');
     else expect(screen.queryByTestId('pending-retry')).toBeNull();
     if (options.empty !== undefined) expect(screen.queryByText(options.empty)).toBeNull();
@@ -241,17 +275,10 @@ export function failedLoad(options: { retry: boolean; empty?: string }): () => P
 }
 
 /**
- * The text a failed write shows in `cell`: that someone else changed the record for a 409 its screen
- * meets by reloading, else the screen's own text.
- */
-export function actionFailureText(cell: Cell, screenText: string = t.genericFailure): string {
-  return cell.conflict ? t.someoneElseChanged : screenText;
-}
-
-/**
- * A failed action's message (or that someone else changed the record, for a 409 the screen meets
- * by reloading), with the action's button usable again, the fields holding what was typed and none
- * of the texts of its success shown.
+ * A failed action's message (the generic text, the no-connection text when no answer came, or
+ * that someone else changed the record for a 409 the screen meets by reloading),
+ * with the action's button usable again, the fields holding what was typed and none of the texts
+ * of its success shown.
  */
 export function failedAction(
   button: string,

@@ -19,7 +19,7 @@ import { act } from '@testing-library/react-native';
 
 import type { FakeReply, RecordedRequest } from './fake_back_office';
 import type { Cell, FaultRow } from './fault_cells';
-import { faultReplies, gatewayReplies } from './fault_replies';
+import { faultReplies, gatewayReplies, type FaultName } from './fault_replies';
 import { renderSignedIn } from './signed_in_screen';
 import type { JsonObject } from '../src/models/json_reader';
 
@@ -38,7 +38,7 @@ export interface KeyRow extends Pick<
 
 /** How a first attempt ends, and whether the back office's answer settles it. */
 interface FirstOutcome {
-  readonly name: string;
+  readonly name: FaultName | 'success';
   /** The reply of the first attempt; none for a success. */
   readonly reply: FakeReply | JsonObject | null;
   readonly answered: boolean;
@@ -71,9 +71,10 @@ export function describeKeyCells(row: KeyRow): void {
         return shown.requests.filter((request) => request.method === method && request.path === path);
       };
       const writes = () => sent(row.route);
-      // The steps of the screen's fault row read the cell's requests alone, never its fault.
+      // The steps of the screen's fault row read the cell's requests, and its fault for the failure text.
+      const fault: FaultName = outcome.name === 'success' ? 'noAnswer' : outcome.name;
       const conflict = outcome.name === 'conflict409' && row.reloadsOnConflict !== undefined;
-      const cell: Cell = { fault: 'noAnswer', conflict, shown, calls: writes, sent };
+      const cell: Cell = { fault, conflict, shown, calls: writes, sent };
 
       await row.arrive?.(cell);
       await row.start(cell);

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
 import { isConflict } from '@/api/refusal';
+import { failureText } from '../widgets/failure_text';
 import { usePageSlot } from '../widgets/page_context';
 import { useSnackbar, type SnackbarMode } from '../widgets/snackbar';
 import { useIsShown } from '../widgets/use_is_shown';
@@ -24,7 +25,10 @@ export type FollowUp<T> = (value: T) => unknown;
 export interface ActionOptions<T> {
   /** The snack-bar text on success, fixed or made from the action's value; none when absent. */
   readonly done?: string | ((value: T) => string);
-  /** The snack-bar text on failure; none when absent (the outcome still carries the error). */
+  /**
+   * The snack-bar text on failure, the no-connection text in its place when no answer came; none
+   * when absent (the outcome still carries the error).
+   */
   readonly failed?: string;
   /** Whether the text waits behind a visible message ('queue', the default) or removes it ('replace'). */
   readonly message?: SnackbarMode;
@@ -102,7 +106,7 @@ export function useScreenAction(): ScreenAction {
       if (busyNow.current || !isShown()) return SKIPPED;
       const mode = options.message ?? 'queue';
       const fail = (error: unknown): ActionOutcome<T> => {
-        if (options.failed !== undefined) snackbar.show(options.failed, mode);
+        if (options.failed !== undefined) snackbar.show(failureText(t, error, options.failed), mode);
         return { status: 'failed', error };
       };
       const refused = async (error: unknown): Promise<ActionOutcome<T>> => {
@@ -128,7 +132,8 @@ export function useScreenAction(): ScreenAction {
       try {
         value = await track(action());
       } catch (error) {
-        if (!isShown()) return beneath(options.failed);
+        if (!isShown())
+          return beneath(options.failed === undefined ? undefined : failureText(t, error, options.failed));
         setBusy(false);
         return refused(error);
       }

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { normalizeDigits, parseWholeNumber } from './whole_number';
+import { normalizeDigits, parseWholeNumber, readQuantityField, type QuantityRule } from './whole_number';
 
 const ARABIC_INDIC = '٠١٢٣٤٥٦٧٨٩';
 const EASTERN_ARABIC_INDIC = '۰۱۲۳۴۵۶۷۸۹';
@@ -107,5 +107,51 @@ describe('normalizeDigits', () => {
   it('maps both Arabic-Indic digit sets to ASCII and leaves everything else', () => {
     expect(normalizeDigits(`${ARABIC_INDIC} ${EASTERN_ARABIC_INDIC}`)).toBe('0123456789 0123456789');
     expect(normalizeDigits('SKU-٤٢ باب')).toBe('SKU-42 باب');
+  });
+});
+
+describe('readQuantityField', () => {
+  const signed: QuantityRule = { negative: true };
+  const emptyIsNone: QuantityRule = { empty: 0 };
+  // The text, the screen's rule → the units, or why there are none.
+  it.each<[string, QuantityRule, number | 'notWhole' | 'tooLarge']>([
+    ['12', {}, 12],
+    ['٣', {}, 3],
+    ['۱۲', {}, 12],
+    [' 7 ', {}, 7],
+    ['\u200e12\u200f', {}, 12],
+    ['0', {}, 0],
+    ['-0', {}, 0],
+    ['1000000', {}, 1_000_000],
+    ['12x', {}, 'notWhole'],
+    ['two', {}, 'notWhole'],
+    ['2.5', {}, 'notWhole'],
+    ['', {}, 'notWhole'],
+    ['   ', {}, 'notWhole'],
+    ['', emptyIsNone, 0],
+    ['  ', emptyIsNone, 0],
+    ['-3', {}, 'notWhole'],
+    ['-3', signed, -3],
+    ['\u061c-٣', signed, -3],
+    ['\u2212' + '5', signed, -5],
+    ['1000001', {}, 'tooLarge'],
+    ['1000001', signed, 'tooLarge'],
+    ['+1000001', {}, 'tooLarge'],
+    ['99999999999999999999', {}, 'tooLarge'],
+    ['٩٩٩٩٩٩٩٩٩٩٩٩٩٩٩٩٩٩٩٩', {}, 'tooLarge'],
+    ['-99999999999999999999', signed, 'notWhole'],
+  ])('reads %p under %o as %p', (text, rule, outcome) => {
+    const reading = readQuantityField(text, rule);
+    if (typeof outcome === 'number') expect(reading).toEqual({ units: outcome, problem: null });
+    else expect(reading).toEqual({ units: null, problem: outcome });
+  });
+
+  it('gives every number parseWholeNumber reads from 0 to the largest, and only those', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: -2_000_000, max: 2_000_000 }), (n) => {
+        const { units } = readQuantityField(String(n), signed);
+        expect(units).toBe(n <= 1_000_000 ? n + 0 : null);
+      }),
+    );
   });
 });

@@ -4,11 +4,12 @@ import { ActivityIndicator as PaperActivityIndicator, Text, useTheme } from 'rea
 
 import type { PendingLoad } from '@/hooks/pending_load';
 import { useAppLocalizations } from '@l10n/app_localizations';
+import { failureText } from './failure_text';
 import { MessageView } from './message_view';
 
 /**
  * The body of a screen with a pending load: a centred progress indicator while loading; on failure the
- * generic failure text, as a message view with a Retry button when `onRetry` is given; the content once loaded.
+ * generic failure text (the no-connection text when no answer came), as a message view with a Retry button when `onRetry` is given; the content once loaded.
  * Each screen keeps its own empty text inside `children`.
  *
  *   <Page title={t.todaysDeliveries}>
@@ -33,10 +34,11 @@ export function PendingBody<T>(props: {
           <LoadingIndicator testID="pending-loading" label={t.loading} />
         </View>
       );
-    case 'failed':
+    case 'failed': {
+      const failed = failureText(t, pending.error, t.genericFailure);
       return props.onRetry !== undefined ? (
         <MessageView
-          title={t.genericFailure}
+          title={failed}
           actionLabel={t.retry}
           onAction={props.onRetry}
           actionTestID="pending-retry"
@@ -44,10 +46,11 @@ export function PendingBody<T>(props: {
       ) : (
         <View style={styles.centre}>
           <Text variant="bodyLarge" style={styles.text}>
-            {t.genericFailure}
+            {failed}
           </Text>
         </View>
       );
+    }
     case 'ready':
       return <>{props.children(pending.value)}</>;
   }

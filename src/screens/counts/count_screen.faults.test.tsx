@@ -19,8 +19,8 @@ describe('CountScreen under every fault', () => {
       success: sessions,
       screen: ({ service }) => <CountScreen service={service} />,
       // Retried by the app bar's refresh alone.
-      failed: async () => {
-        await failedLoad({ retry: false, empty: t.countNoSheetOpen })();
+      failed: async (cell) => {
+        await failedLoad({ retry: false, empty: t.countNoSheetOpen })(cell);
         await usable('counts-refresh');
         expect(screen.queryByTestId('count-61')).toBeNull();
       },

@@ -11,6 +11,7 @@ import { CountScreen } from './count_screen';
 
 const LIST = '/stock/counts';
 const failureText = 'Something went wrong. Please try again.';
+const noConnectionText = 'No connection. Check the signal and try again.';
 
 const session = (id: number, extra: JsonObject = {}): JsonObject => ({
   id,
@@ -115,21 +116,24 @@ describe('CountScreen', () => {
     },
   );
 
-  it.each<[string, JsonObject | FakeReply]>([
-    ['an error status', { status: 500, json: { message: 'down' } }],
-    ['a session without id', sessionsOf({ reference: 'CNT-1' } as JsonObject)],
-    ['sessions that are not a list', { data: { sessions: { id: 1 } } }],
-    ['a network failure', { networkError: 'offline' }],
-  ])('shows the failure text without Retry for %s; the refresh button loads again', async (_case, reply) => {
-    let replies = 0;
-    const { listLoads } = renderList(() => (replies++ === 0 ? reply : sessionsOf(session(1))));
-    expect(await screen.findByText(failureText)).toBeOnTheScreen();
-    expect(screen.queryByTestId('pending-retry')).toBeNull();
-    expect(screen.queryByText('down')).toBeNull();
-    await press('counts-refresh');
-    expect(await screen.findByTestId('count-1')).toBeOnTheScreen();
-    expect(listLoads()).toBe(2);
-  });
+  it.each<[string, JsonObject | FakeReply, string]>([
+    ['an error status', { status: 500, json: { message: 'down' } }, failureText],
+    ['a session without id', sessionsOf({ reference: 'CNT-1' } as JsonObject), failureText],
+    ['sessions that are not a list', { data: { sessions: { id: 1 } } }, failureText],
+    ['a network failure', { networkError: 'offline' }, noConnectionText],
+  ])(
+    'shows the failure text without Retry for %s; the refresh button loads again',
+    async (_case, reply, text) => {
+      let replies = 0;
+      const { listLoads } = renderList(() => (replies++ === 0 ? reply : sessionsOf(session(1))));
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(screen.queryByTestId('pending-retry')).toBeNull();
+      expect(screen.queryByText('down')).toBeNull();
+      await press('counts-refresh');
+      expect(await screen.findByTestId('count-1')).toBeOnTheScreen();
+      expect(listLoads()).toBe(2);
+    },
+  );
 
   it('loads anew by a pull on the list, showing the progress indicator meanwhile', async () => {
     const held = heldRoute();

@@ -35,8 +35,8 @@ describe('CountSheetScreen under every fault', () => {
       route: LOAD,
       success: sheet,
       // No Retry: leaving the sheet and opening it again loads it.
-      failed: async () => {
-        await failedLoad({ retry: false })();
+      failed: async (cell) => {
+        await failedLoad({ retry: false })(cell);
         await usable('page-back');
         expect(screen.queryByTestId('count-line-2')).toBeNull();
       },

@@ -11,6 +11,9 @@ import { CountSheetScreen } from './count_sheet_screen';
 
 const SHEET = '/stock/counts/61';
 const failureText = 'Something went wrong. Please try again.';
+const noConnectionText = 'No connection. Check the signal and try again.';
+const wholeNumber = 'Enter a whole number.';
+const tooLarge = 'Too large: at most 1,000,000.';
 
 const line = (id: number, extra: JsonObject = {}): JsonObject => ({
   id,
@@ -129,34 +132,49 @@ describe('CountSheetScreen', () => {
     });
   });
 
-  it.each<[string, string]>([
-    ['a negative number', '-3'],
-    ['a decimal number', '2.5'],
-    ['letters', 'abc'],
-    ['nothing', ''],
-    ['white space', '   '],
-  ])('sends nothing and says nothing for %s', async (_case, text) => {
-    const { puts } = renderSheet({ [`GET ${SHEET}`]: counting });
-    await type('count-line-2', text);
-    await press('count-save-2');
-    expect(puts()).toEqual([]);
-    expect(screen.queryByText('Recorded.')).toBeNull();
-    expect(screen.queryByText(failureText)).toBeNull();
-  });
-
-  it.each<[string, string, number]>([
+  // What is typed in a line's field → the count sent, or the line under the field when nothing is sent.
+  it.each<[string, string, number | string]>([
+    ['a number and a letter', '12x', wholeNumber],
+    ['nothing', '', wholeNumber],
+    ['white space', '   ', wholeNumber],
+    ['a word', 'two', wholeNumber],
+    ['letters', 'abc', wholeNumber],
+    ['a decimal number', '2.5', wholeNumber],
+    ['a negative number', '-3', wholeNumber],
+    ['twenty digits', '99999999999999999999', tooLarge],
+    ['one above the largest', '1000001', tooLarge],
     ['0', '0', 0],
     ['a count with white space around it', ' 12 ', 12],
+    ['an Arabic-Indic digit', '٣', 3],
     ['Arabic-Indic digits', '٣٠', 30],
     ['Eastern Arabic-Indic digits', '۷', 7],
-  ])('sends %s as the absolute count of the line', async (_case, text, count) => {
+    ['the largest', '1000000', 1000000],
+  ])('%s: %p', async (_case, text, outcome) => {
     const { puts } = renderSheet({ [`GET ${SHEET}`]: counting, 'PUT /stock/counts/61/lines/2': accepted });
     await type('count-line-2', text);
     await press('count-save-2');
-    expect(puts().map((r) => [r.path, r.body, r.headers['idempotency-key']])).toEqual([
-      ['/stock/counts/61/lines/2', { counted_quantity: count }, undefined],
-    ]);
-    expect(await screen.findByText('Recorded.')).toBeOnTheScreen();
+    if (typeof outcome === 'number') {
+      expect(puts().map((r) => [r.path, r.body, r.headers['idempotency-key']])).toEqual([
+        ['/stock/counts/61/lines/2', { counted_quantity: outcome }, undefined],
+      ]);
+      expect(await screen.findByText('Recorded.')).toBeOnTheScreen();
+      return;
+    }
+    expect(screen.getByTestId('count-line-2-error')).toHaveTextContent(outcome);
+    expect(puts()).toEqual([]);
+    expect(screen.queryByText('Recorded.')).toBeNull();
+    expect(screen.queryByText(failureText)).toBeNull();
+    expect(fieldText(2)).toBe(text);
+  });
+
+  it('says nothing under an empty line until its count is pressed, and stops once the text is put right', async () => {
+    renderSheet({ [`GET ${SHEET}`]: counting }, 'ar');
+    await screen.findByTestId('count-line-2');
+    expect(screen.queryByTestId('count-line-2-error')).toBeNull();
+    await press('count-save-2');
+    expect(screen.getByTestId('count-line-2-error')).toHaveTextContent('أدخل عددًا صحيحًا.');
+    await type('count-line-2', '4');
+    expect(screen.queryByTestId('count-line-2-error')).toBeNull();
   });
 
   it('disables every line while a count is in flight, then reloads and shows the recorded counts again', async () => {
@@ -192,24 +210,32 @@ describe('CountSheetScreen', () => {
     expect([1, 2, 3].map((id) => isDisabled(`count-save-${id}`))).toEqual([false, false, true]);
   });
 
-  it.each<[string, FakeRoute]>([
+  it.each<[string, FakeRoute, string]>([
     // A reconciled line (409) reloads the sheet instead: test/refusals.test.tsx.
     [
       'a server error',
       { status: 500, json: { code: 'SERVER_ERROR', message: 'This line has been reconciled.' } },
+      failureText,
     ],
-    ['a refused body', { status: 422, json: { code: 'VALIDATION_FAILED', message: 'invalid', errors: [] } }],
-    ['a network failure', { networkError: 'offline' }],
-  ])('shows the failure message for %s, keeps the typed count and does not reload', async (_case, reply) => {
-    const { loads } = renderSheet({ [`GET ${SHEET}`]: counting, 'PUT /stock/counts/61/lines/1': reply });
-    await type('count-line-1', '20');
-    await press('count-save-1');
-    expect(await screen.findByText(failureText)).toBeOnTheScreen();
-    expect(screen.queryByText('This line has been reconciled.')).toBeNull();
-    expect(fieldText(1)).toBe('20');
-    expect(loads()).toBe(1);
-    expect(isDisabled('count-save-1')).toBe(false);
-  });
+    [
+      'a refused body',
+      { status: 422, json: { code: 'VALIDATION_FAILED', message: 'invalid', errors: [] } },
+      failureText,
+    ],
+    ['a network failure', { networkError: 'offline' }, noConnectionText],
+  ])(
+    'shows the failure message for %s, keeps the typed count and does not reload',
+    async (_case, reply, text) => {
+      const { loads } = renderSheet({ [`GET ${SHEET}`]: counting, 'PUT /stock/counts/61/lines/1': reply });
+      await type('count-line-1', '20');
+      await press('count-save-1');
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(screen.queryByText('This line has been reconciled.')).toBeNull();
+      expect(fieldText(1)).toBe('20');
+      expect(loads()).toBe(1);
+      expect(isDisabled('count-save-1')).toBe(false);
+    },
+  );
 
   it('follows "Recorded." with the failure message when the reload fails, and shows the failed load', async () => {
     jest.useFakeTimers();

@@ -4,14 +4,14 @@
  * records them, one line at a time. After each accepted count the sheet is loaded anew, so every
  * field starts again from what the server recorded.
  */
-import { useReducer, useState, type ReactElement } from 'react';
+import { useReducer, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
 import type { DriverService } from '@/api/driver_service';
 import type { CountLine } from '@/models/counts_models';
-import { parseWholeNumber } from '@/models/whole_number';
+import type { QuantityRule } from '@/models/whole_number';
 import { quarvelColors, spacing } from '@/theme/quarvel_theme';
 import { AppButton } from '@/widgets/app_button';
 import { Ltr } from '@/widgets/ltr';
@@ -23,7 +23,8 @@ import { RefusalLine } from '@/widgets/refusal_line';
 import { useRefusedFields } from '@/hooks/refused_fields';
 import { useScreenAction } from '@/hooks/screen_action';
 import { ServerText } from '@/widgets/server_text';
-import { LtrTextField } from '@/widgets/text_field';
+import { useQuantityField } from '@/hooks/quantity_fields';
+import { QuantityField } from '@/widgets/quantity_field';
 
 /** The count sheet of session `sessionId`, pushed over the list of sessions. */
 export function CountSheetScreen(props: { service: DriverService; sessionId: number }): ReactElement {
@@ -122,14 +123,15 @@ function SheetLineCard(props: {
 }): ReactElement {
   const { line, enabled } = props;
   const t = useAppLocalizations();
-  const [counted, setCounted] = useState(() =>
-    line.countedQuantity === null ? '' : String(line.countedQuantity),
+  const counted = useQuantityField(
+    () => (line.countedQuantity === null ? '' : String(line.countedQuantity)),
+    countRule,
   );
 
-  // Only a whole number of 0 or more is sent; anything else is let go without a word.
+  // Only a whole number of 0 or more is sent; for anything else the field says why.
   const submit = (): void => {
-    const count = parseWholeNumber(counted.trim());
-    if (count !== null && count >= 0) props.onRecord(count);
+    const count = counted.read();
+    if (count !== null) props.onRecord(count);
   };
 
   return (
@@ -160,11 +162,12 @@ function SheetLineCard(props: {
           </View>
         )}
         <View style={styles.entry}>
-          <LtrTextField
+          <QuantityField
             testID={`count-line-${line.id}`}
             label={t.countField}
-            value={counted}
-            onChangeText={setCounted}
+            value={counted.text}
+            onChangeText={counted.setText}
+            problem={counted.problem}
             disabled={!enabled}
             keyboardType="numeric"
             numberOfLines={1}
@@ -181,6 +184,9 @@ function SheetLineCard(props: {
     </QuarvelCard>
   );
 }
+
+// A count is the units found on the shelf: never below none.
+const countRule: QuantityRule = {};
 
 /** A small tile: a label over a left-to-right value in the given colour. */
 function Figure(props: { label: string; value: string; color: string; testID: string }): ReactElement {

@@ -21,8 +21,8 @@ describe('CashScreen under every fault', () => {
       success: held,
       screen: ({ service }) => <CashScreen service={service} />,
       // No Retry: leaving the destination and coming back loads again.
-      failed: async () => {
-        await failedLoad({ retry: false, empty: t.noCashHeld })();
+      failed: async (cell) => {
+        await failedLoad({ retry: false, empty: t.noCashHeld })(cell);
         expect(screen.queryByTestId('cash-outstanding')).toBeNull();
       },
       succeeded: async () => {

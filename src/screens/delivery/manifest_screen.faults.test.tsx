@@ -18,8 +18,8 @@ describe('ManifestScreen under every fault', () => {
       route: 'GET /driver/manifest',
       success: day,
       screen: ({ service }) => <ManifestScreen service={service} />,
-      failed: async () => {
-        await failedLoad({ retry: true, empty: t.nothingAssigned })();
+      failed: async (cell) => {
+        await failedLoad({ retry: true, empty: t.nothingAssigned })(cell);
         expect(screen.queryByTestId('stop-11')).toBeNull();
       },
       again: () => press('pending-retry'),

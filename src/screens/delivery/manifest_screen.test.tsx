@@ -20,6 +20,8 @@ function renderManifest(
   return { requests, manifestLoads: () => requests.filter((r) => r.path === '/driver/manifest').length };
 }
 
+const genericText = 'Something went wrong. Please try again.';
+
 const day: JsonObject = {
   data: {
     date: '2025-03-01',
@@ -134,15 +136,15 @@ describe('ManifestScreen', () => {
     }
   });
 
-  it.each<[string, JsonObject | FakeReply]>([
-    ['a network failure', { networkError: 'offline' }],
-    ['an error status', { status: 500, json: { code: 'X', message: 'server says no' } }],
-    ['a stop without order_id', { data: { unbatched: [{ reference: 'SO-1' }] } }],
-    ['a run without id', { data: { shipments: [{ reference: 'R' }] } }],
-  ])('shows the failure view with Retry after %s, and Retry loads again', async (_case, reply) => {
+  it.each<[string, JsonObject | FakeReply, string]>([
+    ['a network failure', { networkError: 'offline' }, 'No connection. Check the signal and try again.'],
+    ['an error status', { status: 500, json: { code: 'X', message: 'server says no' } }, genericText],
+    ['a stop without order_id', { data: { unbatched: [{ reference: 'SO-1' }] } }, genericText],
+    ['a run without id', { data: { shipments: [{ reference: 'R' }] } }, genericText],
+  ])('shows the failure view with Retry after %s, and Retry loads again', async (_case, reply, text) => {
     let calls = 0;
     renderManifest(() => (calls++ === 0 ? reply : day));
-    expect(await screen.findByText('Something went wrong. Please try again.')).toBeOnTheScreen();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.queryByText('server says no')).toBeNull();
     await press('pending-retry');
     expect(await screen.findByTestId('stop-11')).toBeOnTheScreen();
@@ -154,7 +156,7 @@ describe('ManifestScreen', () => {
     await screen.findByTestId('stop-11');
     fail = true;
     await press('manifest-refresh');
-    expect(await screen.findByText('Something went wrong. Please try again.')).toBeOnTheScreen();
+    expect(await screen.findByText('No connection. Check the signal and try again.')).toBeOnTheScreen();
     expect(screen.queryByTestId('stop-11')).toBeNull();
     expect(manifestLoads()).toBe(2);
   });

@@ -24,7 +24,14 @@ function renderSheet(lines: readonly StopLine[] = twoLines, locale: AppLanguage 
 }
 
 const submitDisabled = () => isDisabled('partial-submit');
-const errors = () => screen.queryAllByText('That is more than is still owed on this line.').length;
+const overOwed = 'That is more than is still owed on this line.';
+const wholeNumber = 'Enter a whole number.';
+const tooLarge = 'Too large: at most 1,000,000.';
+/** The line under a line's field, or null. */
+const errorLine = (lineId: number): string | null => {
+  const line = screen.queryByTestId(`partial-line-${lineId}-error`);
+  return line === null ? null : String(line.props.children);
+};
 const hint = () => screen.queryByText('Enter at least one unit, or record a failure instead.');
 
 describe('PartialSheet', () => {
@@ -44,26 +51,44 @@ describe('PartialSheet', () => {
     );
   });
 
-  it.each<[string, string, string, number, boolean, boolean]>([
-    // case, line 1, line 2, error texts, hint shown, submit enabled
-    ['a number within the limit', '2', '0', 0, false, true],
-    ['spaces around a number', '  2 ', '', 0, false, true],
-    ['an Arabic-Indic digit', '٣', '0', 0, false, true],
-    ['an empty field', '', '0', 0, true, false],
-    ['every field 0 or empty', '0', '', 0, true, false],
-    ['above the outstanding quantity', '4', '0', 1, false, false],
-    ['anything on a line that owes nothing', '1', '1', 1, false, false],
-    ['a negative entry', '-1', '0', 1, false, false],
-    ['a fraction', '2.5', '0', 1, false, false],
-    ['a word', 'two', '0', 1, false, false],
-    ['two lines over the limit', '9', '1', 2, false, false],
-  ])('follows each keystroke: %s', async (_case, first, second, errorCount, hintShown, enabled) => {
-    renderSheet();
-    await type('partial-line-1', first);
-    await type('partial-line-2', second);
-    expect(errors()).toBe(errorCount);
-    expect(hint() !== null).toBe(hintShown);
-    expect(submitDisabled()).toBe(!enabled);
+  it.each<[string, string, string, string | null, string | null, boolean, boolean]>([
+    // case, line 1 (owes 3), line 2 (owes nothing), the line under each, hint shown, submit enabled
+    ['a number within the limit', '2', '0', null, null, false, true],
+    ['spaces around a number', '  2 ', '', null, null, false, true],
+    ['an Arabic-Indic digit', '٣', '0', null, null, false, true],
+    ['an empty field', '', '0', null, null, true, false],
+    ['every field 0 or empty', '0', '', null, null, true, false],
+    ['above the outstanding quantity', '4', '0', overOwed, null, false, false],
+    ['anything on a line that owes nothing', '1', '1', null, overOwed, false, false],
+    ['a number and a letter', '12x', '0', wholeNumber, null, false, false],
+    ['a negative entry', '-3', '0', wholeNumber, null, false, false],
+    ['a fraction', '2.5', '0', wholeNumber, null, false, false],
+    ['a word', 'two', '0', wholeNumber, null, false, false],
+    ['twenty digits', '99999999999999999999', '0', tooLarge, null, false, false],
+    ['one above the largest', '1000001', '0', tooLarge, null, false, false],
+    ['the largest, more than owed', '1000000', '0', overOwed, null, false, false],
+    ['two lines over the limit', '9', '1', overOwed, overOwed, false, false],
+  ])(
+    'follows each keystroke: %s',
+    async (_case, first, second, firstError, secondError, hintShown, enabled) => {
+      renderSheet();
+      await type('partial-line-1', first);
+      await type('partial-line-2', second);
+      expect([errorLine(1), errorLine(2)]).toEqual([firstError, secondError]);
+      expect(hint() !== null).toBe(hintShown);
+      expect(submitDisabled()).toBe(!enabled);
+    },
+  );
+
+  it('says why in Arabic under a field whose text is not a number, until it is put right', async () => {
+    renderSheet(twoLines, 'ar');
+    await type('partial-line-1', 'اثنان');
+    expect(errorLine(1)).toBe('أدخل عددًا صحيحًا.');
+    await type('partial-line-1', '1000001');
+    expect(errorLine(1)).toBe('كبير جدًا: الحد الأقصى 1,000,000.');
+    await type('partial-line-1', '٢');
+    expect(errorLine(1)).toBeNull();
+    expect(submitDisabled()).toBe(false);
   });
 
   it('returns what was typed, zeros and Arabic-Indic digits read as numbers', async () => {

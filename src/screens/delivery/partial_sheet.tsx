@@ -11,37 +11,61 @@ import { useAppLocalizations } from '@l10n/app_localizations';
 import { AppButton } from '@/widgets/app_button';
 import type { HandOverQuantities } from '@/api/delivery_endpoints';
 import type { StopLine } from '@/models/delivery_models';
-import { parseWholeNumber } from '@/models/whole_number';
+import { readQuantityField, type QuantityReading, type QuantityRule } from '@/models/whole_number';
+import { QuantityField } from '@/widgets/quantity_field';
 import { ServerText } from '@/widgets/server_text';
-import { LtrTextField } from '@/widgets/text_field';
 
-/** The units typed for a line: empty text is 0; null when the text is not a whole number. */
-function entered(text: string): number | null {
-  return text.trim() === '' ? 0 : parseWholeNumber(text);
+// An emptied field hands over nothing of its line.
+const handOverRule: QuantityRule = { empty: 0 };
+
+/** The units typed for a line, or why the text holds none. */
+function entered(text: string): QuantityReading {
+  return readQuantityField(text, handOverRule);
 }
 
-function isOverLimit(line: StopLine, text: string): boolean {
-  const units = entered(text);
-  return units === null || units < 0 || units > line.outstandingQuantity;
+/** A line's field as typed: its reading, and whether the number is more than the line still owes. */
+interface LineEntry {
+  readonly reading: QuantityReading;
+  readonly overOwed: boolean;
+}
+
+function entryOf(line: StopLine, text: string): LineEntry {
+  const reading = entered(text);
+  return { reading, overOwed: reading.units !== null && reading.units > line.outstandingQuantity };
+}
+
+function isOverLimit(entry: LineEntry): boolean {
+  return entry.reading.problem !== null || entry.overOwed;
 }
 
 /** The sheet's result: every line's units, 0 for a field that holds no whole number. */
-function quantitiesOf(lines: readonly StopLine[], texts: readonly string[]): Map<number, number> {
-  return new Map(lines.map((line, index) => [line.id, entered(texts[index] ?? '') ?? 0]));
+function quantitiesOf(lines: readonly StopLine[], entries: readonly LineEntry[]): Map<number, number> {
+  return new Map(lines.map((line, index) => [line.id, entries[index]?.reading.units ?? 0]));
 }
 
 /** The partial hand-over sheet; `onSubmit` receives the units per line id. */
 export function PartialSheet(props: {
   lines: readonly StopLine[];
   onSubmit: (quantities: HandOverQuantities) => void;
+  /** The fields as they were last typed for these lines; each line's outstanding units otherwise. */
+  initialTexts?: readonly string[];
+  /** Every keystroke's texts, so they outlive the sheet. */
+  onTyped?: (texts: readonly string[]) => void;
 }): ReactElement {
   const t = useAppLocalizations();
   const theme = useTheme();
   // Kept by position, not by id: a line's field must stay its own even if two lines share an id.
-  const [texts, setTexts] = useState(() => props.lines.map((line) => String(line.outstandingQuantity)));
-  const overLimit = props.lines.map((line, index) => isOverLimit(line, texts[index] ?? ''));
-  const anyOverLimit = overLimit.some(Boolean);
-  const quantities = quantitiesOf(props.lines, texts);
+  const [texts, setTexts] = useState(
+    () => props.initialTexts ?? props.lines.map((line) => String(line.outstandingQuantity)),
+  );
+  const typeText = (index: number, text: string) => {
+    const next = texts.map((value, i) => (i === index ? text : value));
+    setTexts(next);
+    props.onTyped?.(next);
+  };
+  const entries = props.lines.map((line, index) => entryOf(line, texts[index] ?? ''));
+  const anyOverLimit = entries.some(isOverLimit);
+  const quantities = quantitiesOf(props.lines, entries);
   const canSubmit = !anyOverLimit && [...quantities.values()].some((units) => units >= 1);
 
   return (
@@ -53,24 +77,19 @@ export function PartialSheet(props: {
             <ServerText variant="bodyLarge">{line.productName}</ServerText>
             <Text variant="bodySmall">{t.stillOwed(line.outstandingQuantity)}</Text>
           </View>
-          <View style={styles.field}>
-            <LtrTextField
-              dense
-              keyboardType="number-pad"
-              testID={`partial-line-${line.id}`}
-              // The field shows no label of its own; assistive technology names it by its line.
-              accessibilityLabel={line.productName !== '' ? line.productName : line.productSku}
-              value={texts[index] ?? ''}
-              onChangeText={(text) => setTexts((old) => old.map((value, i) => (i === index ? text : value)))}
-              error={overLimit[index]}
-              theme={unanimatedField}
-            />
-          </View>
-          {overLimit[index] ? (
-            <Text variant="bodySmall" style={[styles.error, { color: theme.colors.error }]}>
-              {t.moreThanOwed}
-            </Text>
-          ) : null}
+          <QuantityField
+            style={styles.field}
+            dense
+            keyboardType="number-pad"
+            testID={`partial-line-${line.id}`}
+            // The field shows no label of its own; assistive technology names it by its line.
+            accessibilityLabel={line.productName !== '' ? line.productName : line.productSku}
+            value={texts[index] ?? ''}
+            onChangeText={(text) => typeText(index, text)}
+            problem={entries[index]?.reading.problem ?? null}
+            complaint={entries[index]?.overOwed === true ? t.moreThanOwed : null}
+            theme={unanimatedField}
+          />
         </View>
       ))}
       {!canSubmit && !anyOverLimit ? (
@@ -102,5 +121,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
   field: { width: 88 },
-  error: { width: '100%' },
 });

@@ -6,6 +6,7 @@ import {
   describeFaultCells,
   failedAction,
   failedLoad,
+  failureTextUnder,
   usable,
   type FaultRow,
 } from '../../../test/fault_cells';
@@ -65,8 +66,8 @@ describe('StopDetailScreen under every fault', () => {
       route: LOAD,
       success: stop,
       // No Retry: back to the manifest and the stop again.
-      failed: async () => {
-        await failedLoad({ retry: false })();
+      failed: async (cell) => {
+        await failedLoad({ retry: false })(cell);
         await usable('page-back');
         expect(screen.queryByTestId('stop-confirm')).toBeNull();
       },
@@ -120,11 +121,11 @@ describe('StopDetailScreen under every fault', () => {
         await screen.findByTestId('stop-fail');
       },
       start: () => press('stop-fail'),
-      // The report ends without a word: no sheet, no message, the button ready again.
-      failed: async () => {
+      // The report ends with the failure text: no sheet, the button ready again.
+      failed: async (cell) => {
+        expect(await screen.findByText(failureTextUnder(cell.fault, t.genericFailure))).toBeOnTheScreen();
         await usable('stop-fail');
         expect(screen.queryByTestId('failure-submit')).toBeNull();
-        expect(screen.queryByText(t.genericFailure)).toBeNull();
       },
       succeeded: async () => {
         expect(await screen.findByTestId('failure-submit')).toBeOnTheScreen();

@@ -2,7 +2,14 @@ import { screen } from '@testing-library/react-native';
 
 import { AppLocalizationsAr as t } from '@l10n/app_localizations';
 import { press, type } from '../../../test/actions';
-import { describeFaultCells, holds, usable, type FaultRow } from '../../../test/fault_cells';
+import {
+  describeFaultCells,
+  failureTextUnder,
+  holds,
+  scanFailureTextUnder,
+  usable,
+  type FaultRow,
+} from '../../../test/fault_cells';
 import { ReceivingScreen } from './receiving_screen';
 
 const CODE = '9789957150075';
@@ -52,8 +59,10 @@ describe('ReceivingScreen under every fault', () => {
       success: ayyam,
       arrive: () => type('receiving-scan', CODE),
       start: () => press('receiving-scan-submit'),
-      failed: async () => {
-        expect(await screen.findByTestId('receiving-scan-error')).toHaveTextContent(t.receivingNotInSystem);
+      failed: async (cell) => {
+        expect(await screen.findByTestId('receiving-scan-error')).toHaveTextContent(
+          scanFailureTextUnder(cell.fault),
+        );
         await usable('receiving-scan-submit');
         holds('receiving-scan', CODE);
         expect(screen.queryByTestId('receiving-line-501')).toBeNull();
@@ -75,8 +84,10 @@ describe('ReceivingScreen under every fault', () => {
         await screen.findByTestId('receiving-line-501');
       },
       start: () => press('receiving-post'),
-      failed: async () => {
-        expect(await screen.findByTestId('receiving-post-error')).toHaveTextContent(t.receivingPostFailed);
+      failed: async (cell) => {
+        expect(await screen.findByTestId('receiving-post-error')).toHaveTextContent(
+          failureTextUnder(cell.fault, t.receivingPostFailed),
+        );
         await usable('receiving-post');
         holds('receiving-reference', 'GRN-7');
         expect(screen.getByTestId('receiving-line-501')).toBeOnTheScreen();

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { AppLocalizationsAr as t } from '@l10n/app_localizations';
 import { press, type } from '../../../test/actions';
-import { holds, usable } from '../../../test/fault_cells';
+import { failureTextUnder, holds, usable } from '../../../test/fault_cells';
 import { describeKeyCells } from '../../../test/retry_key_cells';
 import { ReceivingScreen } from './receiving_screen';
 
@@ -32,8 +32,10 @@ describe('ReceivingScreen: the receipt key of a repeat', () => {
     success: { data: { id: 900, reference: 'GRN-7', lines: [] } },
     arrive: fillReceipt,
     start: () => press('receiving-post'),
-    failed: async () => {
-      expect(await screen.findByTestId('receiving-post-error')).toHaveTextContent(t.receivingPostFailed);
+    failed: async (cell) => {
+      expect(await screen.findByTestId('receiving-post-error')).toHaveTextContent(
+        failureTextUnder(cell.fault, t.receivingPostFailed),
+      );
       await usable('receiving-post');
       holds('receiving-reference', 'GRN-7');
     },

@@ -109,7 +109,8 @@ describe('InvoicesScreen', () => {
       { status: 503, json: { message: 'down' } },
       'Something went wrong. Please try again.',
     ],
-    ['a lost connection', 'ar', { networkError: 'offline' }, 'حدث خطأ. يرجى المحاولة مجددًا.'],
+    // No answer at all: the signal is what to look at.
+    ['a lost connection', 'ar', { networkError: 'offline' }, 'لا يوجد اتصال. تحقّق من الإشارة وحاول مجددًا.'],
     [
       'one invoice without id',
       'en',

@@ -9,6 +9,7 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
 import type { PickLine } from '@/models/preparation_models';
+import type { QuantityProblem } from '@/models/whole_number';
 import { quarvelColors, spacing, tint } from '@/theme/quarvel_theme';
 import { AppButton } from '@/widgets/app_button';
 import { AppIcon } from '@/widgets/app_icon';
@@ -16,7 +17,7 @@ import { Ltr } from '@/widgets/ltr';
 import { QuarvelCard } from '@/widgets/quarvel_card';
 import { RefusalLine } from '@/widgets/refusal_line';
 import { ServerText } from '@/widgets/server_text';
-import { LtrTextField } from '@/widgets/text_field';
+import { QuantityField } from '@/widgets/quantity_field';
 
 /**
  * The card of one line (view key `pick-{id}`), with its picked field (`pick-count-{id}`), always
@@ -25,6 +26,8 @@ import { LtrTextField } from '@/widgets/text_field';
 export function PickLineCard(props: {
   line: PickLine;
   text: string;
+  /** Why the field's text cannot be recorded, said under it; null when it can. */
+  problem: QuantityProblem | null;
   onChangeText: (text: string) => void;
   canRecord: boolean;
   onRecord: () => void;
@@ -60,10 +63,11 @@ export function PickLineCard(props: {
           )}
         </View>
         <View style={styles.row}>
-          <LtrTextField
+          <QuantityField
             testID={`pick-count-${line.id}`}
             label={t.prepPicked}
             value={props.text}
+            problem={props.problem}
             onChangeText={props.onChangeText}
             keyboardType="numeric"
             numberOfLines={1}

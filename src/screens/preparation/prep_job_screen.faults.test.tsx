@@ -3,9 +3,9 @@ import { screen } from '@testing-library/react-native';
 import { AppLocalizationsAr as t } from '@l10n/app_localizations';
 import { press, type } from '../../../test/actions';
 import {
-  actionFailureText,
   describeFaultCells,
   failedLoad,
+  actionFailureText,
   holds,
   usable,
   type FaultRow,
@@ -80,8 +80,8 @@ describe('PrepJobScreen under every fault', () => {
       route: LOAD,
       success: job('picking'),
       followUps: [],
-      failed: async () => {
-        await failedLoad({ retry: true })();
+      failed: async (cell) => {
+        await failedLoad({ retry: true })(cell);
         expect(screen.queryByTestId('pick-51')).toBeNull();
       },
       again: () => press('pending-retry'),

@@ -17,6 +17,9 @@ const ORDER = 4410;
 const jobPath = `/fulfillments/${JOB}`;
 const recordPath = `${jobPath}/picking/record`;
 const failure = 'Something went wrong. Please try again.';
+const noConnection = 'No connection. Check the signal and try again.';
+const wholeNumber = 'Enter a whole number.';
+const tooLarge = 'Too large: at most 1,000,000.';
 
 const atlas: JsonObject = { id: 51, product: 'Atlas', required_quantity: 5 };
 const poems: JsonObject = { id: 52, product: 'قصائد', required_quantity: 2, picked_quantity: 2 };
@@ -225,18 +228,24 @@ describe('PrepJobScreen: the steps the status allows', () => {
 });
 
 describe('PrepJobScreen: recording a pick', () => {
-  // What is typed in Atlas's field (required 5, picked 3; null: left alone) → the units sent.
-  it.each<[string, string | null, number]>([
+  // What is typed in Atlas's field (required 5, picked 3; null: left alone) → the units sent, or the
+  // line under the field when nothing may be sent.
+  it.each<[string, string | null, number | string]>([
     ['left alone: the units picked so far', null, 3],
-    ['emptied: 0', '', 0],
-    ['spaces only: 0', '  ', 0],
-    ['letters: 0', 'abc', 0],
-    ['a decimal fraction: 0', '2.5', 0],
-    ['Arabic-Indic digits', '٤', 4],
+    ['a number and a letter', '12x', wholeNumber],
+    ['emptied', '', wholeNumber],
+    ['spaces only', '  ', wholeNumber],
+    ['a word', 'two', wholeNumber],
+    ['letters', 'abc', wholeNumber],
+    ['a decimal fraction', '2.5', wholeNumber],
+    ['a negative number, as typed', '-3', -3],
+    ['twenty digits', '99999999999999999999', tooLarge],
+    ['one above the largest', '1000001', tooLarge],
+    ['Arabic-Indic digits', '٣', 3],
     ['Eastern Arabic-Indic digits', '۴', 4],
+    ['the largest', '1000000', 1000000],
     ['more than required, as typed', '9', 9],
-    ['a negative number, as typed', '-1', -1],
-  ])('%s', async (_case, typed, sent) => {
+  ])('%s: %p', async (_case, typed, outcome) => {
     const { posts } = renderJob({
       [`GET ${jobPath}`]: reply('picking', { items: [{ ...atlas, picked_quantity: 3 }, poems] }),
       [`POST ${recordPath}`]: reply('picking'),
@@ -244,9 +253,37 @@ describe('PrepJobScreen: recording a pick', () => {
     await screen.findByTestId('pick-count-51');
     if (typed !== null) await typeInto('pick-count-51', typed);
     await press('pick-record-51');
-    expect(posts()).toEqual([
-      { path: recordPath, body: { picks: [{ fulfillment_item_id: 51, picked_quantity: sent }] } },
-    ]);
+    if (typeof outcome === 'number') {
+      expect(posts()).toEqual([
+        { path: recordPath, body: { picks: [{ fulfillment_item_id: 51, picked_quantity: outcome }] } },
+      ]);
+      expect(screen.queryByTestId('pick-count-51-error')).toBeNull();
+    } else {
+      expect(screen.getByTestId('pick-count-51-error')).toHaveTextContent(outcome);
+      expect(posts()).toEqual([]);
+      expect(fieldText(51)).toBe(typed);
+    }
+  });
+
+  it('takes the error line away once the text is put right, and records then', async () => {
+    const { posts } = renderJob({
+      [`GET ${jobPath}`]: reply('picking'),
+      [`POST ${recordPath}`]: reply('picking'),
+    });
+    await typeInto('pick-count-51', 'two');
+    expect(screen.getByTestId('pick-count-51-error')).toHaveTextContent(wholeNumber);
+    await typeInto('pick-count-51', '2');
+    expect(screen.queryByTestId('pick-count-51-error')).toBeNull();
+    await press('pick-record-51');
+    expect(posts()).toHaveLength(1);
+  });
+
+  it('says nothing of an emptied field until Record is pressed', async () => {
+    renderJob({ [`GET ${jobPath}`]: reply('picking') });
+    await typeInto('pick-count-51', '');
+    expect(screen.queryByTestId('pick-count-51-error')).toBeNull();
+    await press('pick-record-51');
+    expect(screen.getByTestId('pick-count-51-error')).toHaveTextContent(wholeNumber);
   });
 
   it('says "Record", reloads, and the badge follows the server while the field keeps its text', async () => {
@@ -296,32 +333,35 @@ describe('PrepJobScreen: recording a pick', () => {
 });
 
 describe('PrepJobScreen: failures and busy', () => {
-  it.each<[string, FakeReply | JsonObject]>([
+  it.each<[string, FakeReply | JsonObject, string]>([
     // A refusal because the status moved on (409) reloads instead: test/refusals.test.tsx.
-    ['a server error', { status: 500, json: { message: 'already packed' } }],
-    ['a lost reply', { networkError: 'connection reset' }],
-    ['a reply without data', {}],
-    ['a reply without data.id', { data: { status: { value: 'packed' } } }],
-  ])('shows the failure after %s, reloads nothing and leaves the buttons enabled', async (_case, answer) => {
-    const { loads, posts } = renderJob({
-      [`GET ${jobPath}`]: reply('picking'),
-      [`POST ${jobPath}/picking/complete`]: answer,
-    });
-    await typeInto('pick-count-51', '4');
-    await press('prep-complete');
-    expect(await screen.findByText(failure)).toBeOnTheScreen();
-    expect(screen.queryByText('already packed')).toBeNull();
-    expect(screen.getAllByText('Picking done')).toHaveLength(1);
-    expect(posts()).toHaveLength(1);
-    expect(loads()).toBe(1);
-    expect(stepsShown()).toEqual(['prep-confirm-all', 'prep-complete']);
-    expect([
-      isDisabled('prep-confirm-all'),
-      isDisabled('prep-complete'),
-      isDisabled('pick-record-51'),
-    ]).toEqual([false, false, false]);
-    expect(fieldText(51)).toBe('4');
-  });
+    ['a server error', { status: 500, json: { message: 'already packed' } }, failure],
+    ['a lost reply', { networkError: 'connection reset' }, noConnection],
+    ['a reply without data', {}, failure],
+    ['a reply without data.id', { data: { status: { value: 'packed' } } }, failure],
+  ])(
+    'shows the failure after %s, reloads nothing and leaves the buttons enabled',
+    async (_case, answer, text) => {
+      const { loads, posts } = renderJob({
+        [`GET ${jobPath}`]: reply('picking'),
+        [`POST ${jobPath}/picking/complete`]: answer,
+      });
+      await typeInto('pick-count-51', '4');
+      await press('prep-complete');
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(screen.queryByText('already packed')).toBeNull();
+      expect(screen.getAllByText('Picking done')).toHaveLength(1);
+      expect(posts()).toHaveLength(1);
+      expect(loads()).toBe(1);
+      expect(stepsShown()).toEqual(['prep-confirm-all', 'prep-complete']);
+      expect([
+        isDisabled('prep-confirm-all'),
+        isDisabled('prep-complete'),
+        isDisabled('pick-record-51'),
+      ]).toEqual([false, false, false]);
+      expect(fieldText(51)).toBe('4');
+    },
+  );
 
   it('puts the next message in place of one still visible', async () => {
     renderJob({

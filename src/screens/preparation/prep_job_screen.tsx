@@ -11,12 +11,12 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useAppLocalizations, type AppLocalizations } from '@l10n/app_localizations';
 import type { DriverService } from '@/api/driver_service';
 import type { PickLine, PrepJob } from '@/models/preparation_models';
-import { parseWholeNumber } from '@/models/whole_number';
+import type { QuantityRule } from '@/models/whole_number';
 import { quarvelColors, spacing } from '@/theme/quarvel_theme';
 import { AppButton } from '@/widgets/app_button';
 import { Ltr } from '@/widgets/ltr';
 import { Page } from '@/widgets/page';
-import { useLineTexts } from '@/hooks/line_texts';
+import { useLineQuantities } from '@/hooks/quantity_fields';
 import { usePendingLoad } from '@/hooks/pending_load';
 import { PendingBody } from '@/widgets/pending_body';
 import { QuarvelCard } from '@/widgets/quarvel_card';
@@ -37,7 +37,7 @@ export function PrepJobScreen(props: { service: DriverService; fulfillmentId: nu
   const t = useAppLocalizations();
   const job = usePendingLoad(() => service.prepJob(fulfillmentId));
   // What the fields show, kept across reloads.
-  const fields = useLineTexts(pickedText);
+  const fields = useLineQuantities(pickedText, pickRule);
   const action = useScreenAction();
   const refusals = useRefusedFields<number>();
 
@@ -59,16 +59,16 @@ export function PrepJobScreen(props: { service: DriverService; fulfillmentId: nu
       },
     );
 
-  const record = (loaded: PrepJob, line: PickLine): void =>
+  const record = (loaded: PrepJob, line: PickLine): void => {
+    // A field that holds no number records nothing and says why; the server is the judge of the rest.
+    const quantity = fields.read([line])?.get(line.id);
+    if (quantity === undefined) return;
     run(
-      () => {
-        // A text that is still not a whole number records 0; the server is the judge of the rest.
-        const quantity = parseWholeNumber(fields.textFor(line)) ?? 0;
-        return service.recordPick(loaded.id, line.id, quantity);
-      },
+      () => service.recordPick(loaded.id, line.id, quantity),
       t.prepRecord,
       new Map([[line.id, 'picks.0.picked_quantity']]),
     );
+  };
 
   return (
     <Page title={t.ordersToPrepareTitle}>
@@ -82,6 +82,7 @@ export function PrepJobScreen(props: { service: DriverService; fulfillmentId: nu
               <PickLineCard
                 line={item}
                 text={fields.textFor(item)}
+                problem={fields.problemFor(item)}
                 onChangeText={(text) => fields.setText(item.id, text)}
                 canRecord={!action.busy && loaded.isPicking}
                 onRecord={() => record(loaded, item)}
@@ -179,6 +180,9 @@ function Actions(props: {
     </View>
   );
 }
+
+// A negative pick is sent as typed, as one above the required units: the server judges both.
+const pickRule: QuantityRule = { negative: true };
 
 /** What a line's field shows before anything is typed in it. */
 function pickedText(line: PickLine): string {

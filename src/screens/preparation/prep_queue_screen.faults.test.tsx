@@ -16,8 +16,8 @@ describe('PrepQueueScreen under every fault', () => {
       route: 'GET /fulfillments',
       success: queue,
       screen: ({ service }) => <PrepQueueScreen service={service} />,
-      failed: async () => {
-        await failedLoad({ retry: true, empty: t.prepNothingWaiting })();
+      failed: async (cell) => {
+        await failedLoad({ retry: true, empty: t.prepNothingWaiting })(cell);
         expect(screen.queryByTestId('prep-12')).toBeNull();
       },
       again: () => press('pending-retry'),

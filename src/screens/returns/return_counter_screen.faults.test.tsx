@@ -37,8 +37,8 @@ describe('ReturnCounterScreen under every fault', () => {
       route: LOAD,
       success: inTransit,
       // No button: going back reloads the list, and the return opens again.
-      failed: async () => {
-        await failedLoad({ retry: false })();
+      failed: async (cell) => {
+        await failedLoad({ retry: false })(cell);
         await usable('page-back');
         expect(screen.queryByTestId('intake-receive')).toBeNull();
       },

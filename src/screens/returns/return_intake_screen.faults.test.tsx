@@ -14,8 +14,8 @@ describe('ReturnIntakeScreen under every fault', () => {
       route: 'GET /returns',
       success: inTransit,
       screen: ({ service }) => <ReturnIntakeScreen service={service} />,
-      failed: async () => {
-        await failedLoad({ retry: true, empty: t.intakeEmpty })();
+      failed: async (cell) => {
+        await failedLoad({ retry: true, empty: t.intakeEmpty })(cell);
         expect(screen.queryByTestId('intake-31')).toBeNull();
       },
       again: () => press('pending-retry'),

@@ -33,8 +33,8 @@ describe('ReturnsScreen under every fault', () => {
       call: 'load',
       route: LIST,
       success: pickups,
-      failed: async () => {
-        await failedLoad({ retry: true, empty: t.returnsEmpty })();
+      failed: async (cell) => {
+        await failedLoad({ retry: true, empty: t.returnsEmpty })(cell);
         expect(screen.queryByTestId('return-7')).toBeNull();
       },
       again: () => press('pending-retry'),

@@ -119,7 +119,7 @@ describe('ReturnsScreen', () => {
       'a lost connection',
       'ar',
       { networkError: 'offline' },
-      'حدث خطأ. يرجى المحاولة مجددًا.',
+      'لا يوجد اتصال. تحقّق من الإشارة وحاول مجددًا.',
       'إعادة المحاولة',
     ],
     [
@@ -229,7 +229,7 @@ describe('ReturnsScreen', () => {
       { status: 500, json: { code: 'SERVER_ERROR' } },
       'Something went wrong. Please try again.',
     ],
-    ['a lost connection', 'ar', { networkError: 'offline' }, 'حدث خطأ. يرجى المحاولة مجددًا.'],
+    ['a lost connection', 'ar', { networkError: 'offline' }, 'لا يوجد اتصال. تحقّق من الإشارة وحاول مجددًا.'],
   ])(
     'says a refused pickup failed for %s, keeps the card’s button and reloads nothing',
     async (_case, locale, reply, text) => {

@@ -2,7 +2,15 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { AppLocalizationsAr as t } from '@l10n/app_localizations';
 import { press, type } from '../../../test/actions';
-import { describeFaultCells, holds, usable, type Cell, type FaultRow } from '../../../test/fault_cells';
+import {
+  describeFaultCells,
+  failureTextUnder,
+  holds,
+  scanFailureTextUnder,
+  usable,
+  type Cell,
+  type FaultRow,
+} from '../../../test/fault_cells';
 import { StockLookupScreen } from './stock_lookup_screen';
 
 const LEVELS = 'GET /stock/levels';
@@ -24,8 +32,8 @@ const shared = {
 } satisfies Partial<FaultRow>;
 
 /** The failed lookup: the centred failure, never "Nothing matched.", and the search ready again. */
-async function failedLookup(): Promise<void> {
-  expect(await screen.findByText(t.genericFailure)).toBeOnTheScreen();
+async function failedLookup(cell: Cell): Promise<void> {
+  expect(await screen.findByText(failureTextUnder(cell.fault, t.genericFailure))).toBeOnTheScreen();
   expect(screen.queryByText(t.nothingMatched)).toBeNull();
   expect(screen.queryByTestId('stock-506')).toBeNull();
   await usable('stock-search-submit');
@@ -57,8 +65,8 @@ describe('StockLookupScreen under every fault', () => {
         await type('stock-search', TYPED);
       },
       start: () => press('stock-search-submit'),
-      failed: async () => {
-        await failedLookup();
+      failed: async (cell) => {
+        await failedLookup(cell);
         holds('stock-search', TYPED);
       },
       succeeded: async () => {
@@ -78,7 +86,8 @@ describe('StockLookupScreen under every fault', () => {
       },
       start: () => press('scan-submit'),
       failed: async (cell) => {
-        expect(await screen.findByText(t.codeNotInSystem)).toBeOnTheScreen();
+        expect(await screen.findByText(scanFailureTextUnder(cell.fault))).toBeOnTheScreen();
+        expect(screen.queryByText(t.codeNotInSystem)).toBeNull();
         await usable('scan-submit');
         holds('scan-input', CODE);
         // No search for the product's SKU: the rows stay those of the first load.

@@ -47,6 +47,8 @@ const en = {
   notInSystem: 'That code is not in the system.',
   disabled: 'This barcode is disabled. The goods are still what it says.',
   failure: 'Something went wrong. Please try again.',
+  noConnection: 'No connection. Check the signal and try again.',
+  unchecked: 'Could not check the code: no connection. Scan again.',
 };
 
 async function scanCode(code: string, by: 'enter' | 'button' = 'enter'): Promise<void> {
@@ -110,7 +112,7 @@ describe('StockLookupScreen: the stock rows', () => {
     ['an empty list', { data: [] }, 'Nothing matched.'],
     ['a row whose on_hand is a text', { data: [{ product: { id: 1 }, on_hand: '12' }] }, en.failure],
     ['an error reply', { status: 500, json: {} }, en.failure],
-    ['a network failure', { networkError: 'offline' }, en.failure],
+    ['a network failure', { networkError: 'offline' }, en.noConnection],
   ])('shows one centred text for %s', async (_case, reply, text) => {
     renderLookup({ [`GET ${firstPage}`]: reply });
     expect(await screen.findByText(text)).toBeOnTheScreen();
@@ -236,13 +238,18 @@ describe('StockLookupScreen: the barcode', () => {
     expect(screen.queryByText(en.notInSystem)).toBeNull();
   });
 
-  it.each<[string, JsonObject | FakeReply]>([
-    ['a 404', notFound],
-    ['a network failure', { networkError: 'offline' }],
-    ['a reply of the wrong shape', { data: { product: { id: '507' } } }],
+  // Only the server's 404 says the code is unknown; a scan that got no answer says to scan again.
+  it.each<[string, JsonObject | FakeReply, string]>([
+    ['a 404', notFound, en.notInSystem],
+    ['a network failure', { networkError: 'offline' }, en.unchecked],
+    ['a time-out', { timedOut: true }, en.unchecked],
+    ['a server error (500)', { status: 500, json: { code: 'SERVER_ERROR', message: 'down' } }, en.unchecked],
+    ['a gateway (503)', { status: 503, json: {} }, en.unchecked],
+    ['a refusal (422)', { status: 422, json: { code: 'VALIDATION_FAILED', message: 'bad' } }, en.failure],
+    ['a reply of the wrong shape', { data: { product: { id: '507' } } }, en.failure],
   ])(
-    'after a success, a scan failing with %s removes the product and keeps the rows',
-    async (_case, reply) => {
+    'after a success, a scan failing with %s removes the product, says so and keeps the rows',
+    async (_case, reply, text) => {
       renderLookup({
         'GET /scan/9789957151058': disabledScan,
         [`GET ${bySku('BK-DIC-0005')}`]: { data: [dictionary] },
@@ -251,7 +258,10 @@ describe('StockLookupScreen: the barcode', () => {
       await scanCode('9789957151058');
       expect(await screen.findByText(en.disabled)).toBeOnTheScreen();
       await scanCode('1111111111111');
-      expect(await screen.findByText(en.notInSystem)).toHaveStyle({ color: '#C03127' });
+      expect(await screen.findByText(text)).toHaveStyle({ color: '#C03127' });
+      for (const other of [en.notInSystem, en.unchecked, en.failure].filter((shown) => shown !== text)) {
+        expect(screen.queryByText(other)).toBeNull();
+      }
       expect(screen.queryByText(en.disabled)).toBeNull();
       expect(screen.getAllByText('المعجم الوسيط')).toHaveLength(1); // the row alone
       expect(screen.getByTestId('stock-507')).toBeOnTheScreen();

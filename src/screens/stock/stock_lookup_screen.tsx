@@ -2,7 +2,8 @@
  * How much of a product the warehouse holds, found by a search text (part of a name or SKU) or by
  * a 13-digit barcode typed into the barcode field, or typed there by a scanner that ends with Enter.
  * A scanned code fills the search with its product's SKU and lists that product's stock; a code
- * the server does not know is said under the field, and the rows already shown stay.
+ * the server does not know, or one it could not be asked about, is said under the field, and the
+ * rows already shown stay.
  */
 import { useState, type ReactElement } from 'react';
 import { FlatList, Platform, StyleSheet, View } from 'react-native';
@@ -10,6 +11,7 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
 import type { DriverService } from '@/api/driver_service';
+import { scanFailureOf } from '@/api/no_answer';
 import type { ScanResult, StockLookupRow } from '@/models/stock_models';
 import { normalizeDigits } from '@/models/whole_number';
 import { quarvelColors, spacing, tint } from '@/theme/quarvel_theme';
@@ -23,6 +25,7 @@ import { useScreenAction } from '@/hooks/screen_action';
 import { ServerText } from '@/widgets/server_text';
 import { LtrTextField, TextField } from '@/widgets/text_field';
 import { useWebTitle } from '@/widgets/web/web_dom';
+import { scanFailureText } from '@/widgets/failure_text';
 
 /** The rows one lookup brings at most. */
 const pageSize = 25;
@@ -64,7 +67,7 @@ export function StockLookupScreen(props: { service: DriverService }): ReactEleme
       search(productSku);
     } else if (outcome.status === 'failed') {
       setScanned(null);
-      setScanError(t.codeNotInSystem);
+      setScanError(scanFailureText(t, scanFailureOf(outcome.error), t.codeNotInSystem));
     }
   };
 

@@ -27,8 +27,8 @@ describe('TasksScreen under every fault', () => {
       route: LIST,
       success: tasks,
       // Loaded again by the app bar's refresh alone.
-      failed: async () => {
-        await failedLoad({ retry: false, empty: t.nothingWaiting })();
+      failed: async (cell) => {
+        await failedLoad({ retry: false, empty: t.nothingWaiting })(cell);
         expect(screen.queryByTestId('task-7')).toBeNull();
       },
       again: () => press('tasks-refresh'),

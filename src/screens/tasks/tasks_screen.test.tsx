@@ -43,6 +43,7 @@ function renderTasks(routes: Record<string, FakeRoute>, locale: AppLanguage = 'e
 }
 
 const failureText = 'Something went wrong. Please try again.';
+const noConnectionText = 'No connection. Check the signal and try again.';
 const accepted: JsonObject = { data: null };
 
 describe('TasksScreen: what it shows', () => {
@@ -113,20 +114,20 @@ describe('TasksScreen: what it shows', () => {
     expect(screen.getByText(detail)).toBeOnTheScreen();
   });
 
-  it.each<[string, JsonObject | FakeReply]>([
-    ['an error status', { status: 500, json: { message: 'down' } }],
-    ['a network failure', { networkError: 'offline' }],
-    ['a task without id', { data: [{ title: 'No id' }] }],
-    ['a status that is a plain text', { data: [{ id: 1, status: 'open' }] }],
-    ['data that is not a list', { data: { tasks: [] } }],
-  ])('shows the failure text for %s, and the refresh button loads again', async (_case, reply) => {
+  it.each<[string, JsonObject | FakeReply, string]>([
+    ['an error status', { status: 500, json: { message: 'down' } }, failureText],
+    ['a network failure', { networkError: 'offline' }, noConnectionText],
+    ['a task without id', { data: [{ title: 'No id' }] }, failureText],
+    ['a status that is a plain text', { data: [{ id: 1, status: 'open' }] }, failureText],
+    ['data that is not a list', { data: { tasks: [] } }, failureText],
+  ])('shows the failure text for %s, and the refresh button loads again', async (_case, reply, text) => {
     let calls = 0;
     renderTasks({ [list]: () => (++calls === 1 ? reply : twoTasks) });
-    expect(await screen.findByText(failureText)).toBeOnTheScreen();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.queryByTestId('pending-retry')).toBeNull();
     await press('tasks-refresh');
     expect(await screen.findByTestId('task-7')).toBeOnTheScreen();
-    expect(screen.queryByText(failureText)).toBeNull();
+    expect(screen.queryByText(text)).toBeNull();
   });
 });
 
@@ -233,15 +234,19 @@ describe('TasksScreen: starting and completing', () => {
     expect(puts()).toHaveLength(1);
   });
 
-  it.each<[string, FakeReply]>([
+  it.each<[string, FakeReply, string]>([
     // A stale version (409) reloads the list instead: test/refusals.test.tsx.
-    ['a server error', { status: 500, json: { code: 'SERVER_ERROR', message: 'Changed meanwhile.' } }],
-    ['a refusal', { status: 422, json: { code: 'VALIDATION_FAILED', message: 'No.' } }],
-    ['a network failure', { networkError: 'offline' }],
-  ])('shows the failure text for %s and keeps the list as it was', async (_case, reply) => {
+    [
+      'a server error',
+      { status: 500, json: { code: 'SERVER_ERROR', message: 'Changed meanwhile.' } },
+      failureText,
+    ],
+    ['a refusal', { status: 422, json: { code: 'VALIDATION_FAILED', message: 'No.' } }, failureText],
+    ['a network failure', { networkError: 'offline' }, noConnectionText],
+  ])('shows the failure text for %s and keeps the list as it was', async (_case, reply, text) => {
     const { loads } = renderTasks({ 'PUT /tasks/7/status': reply });
     await press('task-start-7');
-    expect(await screen.findByText(failureText)).toBeOnTheScreen();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.queryByText('Started.')).toBeNull();
     expect(screen.queryByText('Changed meanwhile.')).toBeNull();
     expect(loads()).toBe(1);
