@@ -27,8 +27,8 @@ function receipt(changes: Partial<ReceivingState> = {}): ReceivingState {
     lines: [line(ayyam, 2), line(mujam, 1)],
     suppliers: [shoruq],
     supplier: shoruq,
-    scanFailure: 'unknownCode',
-    lastPost: { stage: 'failed', error: new Error('refused') },
+    codeUnknown: true,
+    lastPost: { stage: 'failed' },
     ...changes,
   };
   for (const each of state.lines) Object.freeze(each);
@@ -49,12 +49,12 @@ describe('receivingReducer', () => {
     [{ type: 'supplierChosen', supplier: null }],
     [{ type: 'scanStarted' }],
     [{ type: 'scanFound', sent: '9789957150075', product: ayyam }],
-    [{ type: 'scanFailed', failure: 'unchecked' }],
+    [{ type: 'scanFailed' }],
     [{ type: 'quantitySet', productId: 501, units: 5 }],
     [{ type: 'lineRemoved', productId: 501 }],
     [{ type: 'postStarted' }],
     [{ type: 'postDone', result }],
-    [{ type: 'postFailed', error: new Error('refused') }],
+    [{ type: 'postFailed' }],
     [{ type: 'anotherReceipt' }],
   ])('leaves the state it was given as it was: %o', (action) => {
     const before = receipt();
@@ -118,7 +118,7 @@ describe('receivingReducer', () => {
     expect(next).toEqual({
       ...initialReceivingState,
       code: '9789957150075',
-      scanFailure: 'unknownCode',
+      codeUnknown: true,
       suppliers: [shoruq],
     });
   });
