@@ -110,8 +110,9 @@ start "phone bundles" env QUARVEL_API_BASE_URL=https://backoffice.example.com/ap
 finish "unit and component tests" "phone bundles" "web build for the browser tests"
 
 # Stage 3: the browser tests, each file with its own back office and browser, side by side: half the
-# machine's cores, at most eight (beyond that a busy machine ran them no sooner), so that a second
-# run of the same machine keeps its share.
+# machine's cores, at most eight, so that a second run on the same machine keeps its share. The
+# longest files (the axe walks, the fault matrix) come early in the sorted list, so none starts last.
+# QUARVEL_E2E_FILES sets another number.
 e2e_files=$(node -p "Math.max(1, Math.min(8, Math.floor(require('node:os').availableParallelism() / 2)))")
 # shellcheck disable=SC2046 # one argument per test file
 alone "browser tests" \
