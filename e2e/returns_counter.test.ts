@@ -81,11 +81,15 @@ describe('the intake counter', () => {
       await page.getByTestId('intake-received').waitFor();
       await seeText(page.getByTestId('intake-received'), 'تم الاستلام، وطُبِّق المخزون والقيد.');
       assert.equal(await page.getByTestId('intake-receive').count(), 0);
-      for (const [field, typed] of [
-        ['intake-count-70031', '٣'],
+      for (const [field, recorded] of [
+        ['intake-count-70031', '3'],
         ['intake-count-70032', '-1'],
       ] as const) {
-        assert.equal(await page.getByTestId(field).inputValue(), typed, 'the field keeps what was typed');
+        assert.equal(
+          await page.getByTestId(field).inputValue(),
+          recorded,
+          'the field shows what was recorded',
+        );
         assert.equal(await page.getByTestId(field).isEditable(), false);
       }
       await shoot(page, 'intake-received-ar');
@@ -120,7 +124,8 @@ describe('the intake counter', () => {
       faults.set('POST /api/v1/returns/7004/receive', { kind: 'applyThenClose' });
       await page.getByTestId('intake-receive').click();
       await page.getByTestId('intake-confirm-yes').click();
-      await seeText(page, 'حدث خطأ. يرجى المحاولة مجددًا.');
+      // No reply came back: the counter is told to look at the signal.
+      await seeText(page, 'لا يوجد اتصال. تحقّق من الإشارة وحاول مجددًا.');
       assert.equal(state.returns.find(7004)?.stage, 'received', 'the back office applied the first attempt');
       assert.equal(await page.getByTestId('intake-count-70041').isEditable(), true);
       faults.clear();

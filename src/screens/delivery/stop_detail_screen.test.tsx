@@ -319,27 +319,54 @@ describe('StopDetailScreen: a failed visit', () => {
     expect(screen.queryByText('Add proof of delivery')).toBeNull();
   });
 
-  it('shows the generic failure when the record fails, and does not reload', async () => {
-    const { stopLoads } = renderStop({
-      'GET /delivery/failure-reasons': reasons,
-      [`POST ${failPath}`]: { networkError: 'offline' },
-    });
-    await press('stop-fail');
-    await press('reason-closed');
-    await press('failure-submit');
-    expect(await screen.findByText('Something went wrong. Please try again.')).toBeOnTheScreen();
-    expect(stopLoads()).toBe(1);
-    expect(isDisabled('stop-fail')).toBe(false);
-  });
+  it.each<[string, FakeReply, string]>([
+    ['a server error', { status: 500, json: {} }, 'Something went wrong. Please try again.'],
+    ['no answer', { networkError: 'offline' }, 'No connection. Check the signal and try again.'],
+  ])(
+    'shows the failure text when the record fails with %s, and does not reload',
+    async (_case, reply, text) => {
+      const { stopLoads } = renderStop({
+        'GET /delivery/failure-reasons': reasons,
+        [`POST ${failPath}`]: reply,
+      });
+      await press('stop-fail');
+      await press('reason-closed');
+      await press('failure-submit');
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(stopLoads()).toBe(1);
+      expect(isDisabled('stop-fail')).toBe(false);
+    },
+  );
 
-  it('opens no sheet when the reasons do not load, and sends nothing when the sheet is dismissed', async () => {
+  // The reasons' failure → what the driver is told, in place of a sheet.
+  it.each<[string, FakeReply, AppLanguage, string]>([
+    ['a server error', { status: 500, json: {} }, 'en', 'Something went wrong. Please try again.'],
+    ['a server error', { status: 500, json: {} }, 'ar', 'حدث خطأ. يرجى المحاولة مجددًا.'],
+    ['no answer', { networkError: 'offline' }, 'en', 'No connection. Check the signal and try again.'],
+    ['a time-out', { timedOut: true }, 'ar', 'لا يوجد اتصال. تحقّق من الإشارة وحاول مجددًا.'],
+  ])(
+    'says so when the reasons do not load (%s, %s), opening no sheet; pressed again, the sheet opens',
+    async (_case, reply, locale, text) => {
+      let reasonsFail = true;
+      const { posts } = renderStop(
+        { 'GET /delivery/failure-reasons': () => (reasonsFail ? reply : reasons) },
+        locale,
+      );
+      await press('stop-fail');
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(screen.queryByTestId('failure-submit')).toBeNull();
+      expect(isDisabled('stop-fail')).toBe(false);
+      expect(posts(failPath)).toHaveLength(0);
+    },
+  );
+
+  it('sends nothing when the sheet is dismissed after the reasons failed once', async () => {
     let reasonsFail = true;
     const { posts } = renderStop({
       'GET /delivery/failure-reasons': () => (reasonsFail ? { status: 500, json: {} } : reasons),
     });
     await press('stop-fail');
     expect(screen.queryByText('Why could you not deliver?')).toBeNull();
-    expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
     reasonsFail = false;
     await press('stop-fail');
     expect(screen.getByText('Why could you not deliver?')).toBeOnTheScreen();

@@ -20,6 +20,7 @@ import { usePendingLoad } from '@/hooks/pending_load';
 import { PendingBody } from '@/widgets/pending_body';
 import { useOneAtATime } from '@/hooks/one_at_a_time';
 import { useScreenAction } from '@/hooks/screen_action';
+import { useFailureMessage } from '@/hooks/failure_message';
 import { FailureSheet, type FailureChoice } from './failure_sheet';
 import { PartialSheet } from './partial_sheet';
 import { ProofSheet } from './proof_sheet';
@@ -42,6 +43,7 @@ export function StopDetailScreen(props: { service: DriverService; orderId: numbe
   const action = useScreenAction();
   // A double tap opens one dialog or sheet.
   const oneAtATime = useOneAtATime();
+  const showFailure = useFailureMessage();
   const proofLabel = useRef<string | null>(null);
   const [handOverKey] = useState(
     () => new RetrySafeKey<HandOverQuantities>(() => makeIdempotencyKey(`deliver-${orderId}`), sameEntries),
@@ -94,11 +96,15 @@ export function StopDetailScreen(props: { service: DriverService; orderId: numbe
       if (quantities !== undefined && quantities.size > 0) await send(quantities, lines);
     });
 
-  // A failed fetch of the reasons ends the report silently (the run's outcome holds it): the driver
+  // A failed fetch of the reasons ends the report with the failure text, without busy: the driver
   // can press the button again. The busy test comes after the sheet, as `action.run` makes it.
   const reportFailure = () =>
     oneAtATime.run(async () => {
-      const reasons = await service.failureReasons();
+      const reasons = await service.failureReasons().catch((error: unknown) => {
+        showFailure(error, t.genericFailure, 'queue');
+        return null;
+      });
+      if (reasons === null) return;
       const choice = await overlays.sheet<FailureChoice>((close) => (
         <FailureSheet reasons={reasons} onSubmit={close} />
       ));

@@ -185,6 +185,43 @@ describe('ReceivingScreen: scanning', () => {
     expect(scansSent()).toEqual(['/scan/12345', '/scan/9789957150075']);
   });
 
+  // How the scan failed → what the field says, in both languages: only a 404 says the code is unknown.
+  it.each<[string, FakeRoute, AppLanguage, string]>([
+    [
+      'a 404',
+      { status: 404, json: { code: 'NOT_FOUND', message: 'Not found.' } },
+      'ar',
+      'هذا الرمز غير موجود في النظام.',
+    ],
+    ['no answer', { networkError: 'offline' }, 'en', 'Could not check the code: no connection. Scan again.'],
+    ['no answer', { networkError: 'offline' }, 'ar', 'تعذّر التحقق من الرمز: لا يوجد اتصال. امسح مجددًا.'],
+    ['a time-out', { timedOut: true }, 'en', 'Could not check the code: no connection. Scan again.'],
+    [
+      'a server error (500)',
+      { status: 500, json: { code: 'SERVER_ERROR', message: 'down' } },
+      'en',
+      'Could not check the code: no connection. Scan again.',
+    ],
+    [
+      'a gateway (502)',
+      { status: 502, json: { code: 'BAD_GATEWAY', message: 'upstream' } },
+      'ar',
+      'تعذّر التحقق من الرمز: لا يوجد اتصال. امسح مجددًا.',
+    ],
+    [
+      'a refusal (422)',
+      { status: 422, json: { code: 'VALIDATION_FAILED', message: 'bad' } },
+      'en',
+      'Something went wrong. Please try again.',
+    ],
+  ])('after %s, says in %s under the field: %p; the code stays', async (_case, reply, locale, message) => {
+    renderReceiving({ 'GET /scan/1111': reply }, locale);
+    await scan('1111');
+    expect(screen.getByTestId('receiving-scan-error')).toHaveTextContent(message);
+    expect(screen.getByTestId('receiving-scan').props.value).toBe('1111');
+    expect(linesShown()).toEqual([]);
+  });
+
   it('clears the message when the next scan starts', async () => {
     const held = heldRoute();
     renderReceiving({ 'GET /scan/1': held.route });
@@ -381,7 +418,8 @@ describe('ReceivingScreen: posting', () => {
     await fillReceipt();
     await press('receiving-post');
     expect(postLabel()).toBe(busy);
-    await held.answer({ networkError: 'offline' });
+    // The server answered: the screen's own text (no answer at all says there is no connection).
+    await held.answer({ status: 500, json: { code: 'SERVER_ERROR', message: 'down' } });
     expect(screen.getByText(failure)).toBeOnTheScreen();
     expect(postLabel()).toBe(idle);
   });

@@ -10,6 +10,7 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
 import type { DriverService } from '@/api/driver_service';
+import { scanFailureOf } from '@/api/no_answer';
 import {
   sameReceipt,
   type ReceiptDraftLine,
@@ -27,6 +28,7 @@ import { RefusalLine } from '@/widgets/refusal_line';
 import { useRefusedFields } from '@/hooks/refused_fields';
 import { useScreenAction } from '@/hooks/screen_action';
 import { ServerText } from '@/widgets/server_text';
+import { failureText, scanFailureText } from '@/widgets/failure_text';
 import { LtrTextField } from '@/widgets/text_field';
 import {
   canPost,
@@ -52,7 +54,7 @@ export function ReceivingScreen(props: { service: DriverService }): ReactElement
   const { service } = props;
   const t = useAppLocalizations();
   const [state, dispatch] = useReducer(receivingReducer, initialReceivingState);
-  const { reference, code, lines, suppliers, supplier, codeUnknown, lastPost } = state;
+  const { reference, code, lines, suppliers, supplier, scanFailure, lastPost } = state;
   const posting = useScreenAction();
   const stage: Stage = posting.busy ? 'posting' : lastPost.stage;
   // The server's complaint about the reference (taken already, too long), under its field.
@@ -79,9 +81,8 @@ export function ReceivingScreen(props: { service: DriverService }): ReactElement
     dispatch({ type: 'scanStarted' });
     try {
       dispatch({ type: 'scanFound', sent, product: await service.scan(sent) });
-    } catch {
-      // Any failure reads as a code the system does not know.
-      dispatch({ type: 'scanFailed' });
+    } catch (error) {
+      dispatch({ type: 'scanFailed', failure: scanFailureOf(error) });
     }
   };
 
@@ -98,7 +99,7 @@ export function ReceivingScreen(props: { service: DriverService }): ReactElement
       { refusedFields: (error) => refusals.show(error, referenceMember) },
     );
     if (outcome.status === 'done') dispatch({ type: 'postDone', result: outcome.value });
-    else if (outcome.status === 'failed') dispatch({ type: 'postFailed' });
+    else if (outcome.status === 'failed') dispatch({ type: 'postFailed', error: outcome.error });
   };
 
   if (!posting.busy && lastPost.stage === 'posted') {
@@ -157,9 +158,9 @@ export function ReceivingScreen(props: { service: DriverService }): ReactElement
                 onPress={() => void resolve()}
               />
             </View>
-            {codeUnknown && (
+            {scanFailure !== null && (
               <Text testID="receiving-scan-error" variant="bodySmall" style={styles.error}>
-                {t.receivingNotInSystem}
+                {scanFailureText(t, scanFailure, t.receivingNotInSystem)}
               </Text>
             )}
           </View>
@@ -172,10 +173,10 @@ export function ReceivingScreen(props: { service: DriverService }): ReactElement
         ListFooterComponent={
           <View style={styles.footer}>
             {/* A complaint about the reference is said under the field, in place of this box. */}
-            {stage === 'failed' && referenceRefusal === null && (
+            {stage === 'failed' && lastPost.stage === 'failed' && referenceRefusal === null && (
               <View testID="receiving-post-error" style={styles.postError}>
                 <Text variant="bodySmall" style={styles.error}>
-                  {t.receivingPostFailed}
+                  {failureText(t, lastPost.error, t.receivingPostFailed)}
                 </Text>
               </View>
             )}

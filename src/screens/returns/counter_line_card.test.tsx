@@ -12,7 +12,7 @@ const keyboards = { ios: 'numbers-and-punctuation', android: 'numeric' };
 describe(`CounterLineCard on ${Platform.OS}`, () => {
   it('counts with a keyboard that has a minus key', () => {
     const line = ReturnIntakeLine.fromJson({ id: 4, requested_quantity: 3 });
-    render(<CounterLineCard line={line} text="3" onChangeText={() => {}} editable />, {
+    render(<CounterLineCard line={line} text="3" problem={null} onChangeText={() => {}} editable />, {
       wrapper: appWrapper('ar'),
     });
     expect(screen.getByTestId('intake-count-4').props.keyboardType).toBe(

@@ -8,21 +8,26 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
 import type { ReturnIntakeLine } from '@/models/returns_models';
+import type { QuantityProblem } from '@/models/whole_number';
 import { spacing } from '@/theme/quarvel_theme';
 import { Ltr } from '@/widgets/ltr';
 import { QuarvelCard } from '@/widgets/quarvel_card';
 import { RefusalLine } from '@/widgets/refusal_line';
 import { ServerText } from '@/widgets/server_text';
-import { LtrTextField } from '@/widgets/text_field';
+import { QuantityField } from '@/widgets/quantity_field';
 
 // A count may be negative: iOS's numeric pads have no minus key, its numbers-and-punctuation keyboard has
 // one; Android's numeric keyboard is signed.
 const countKeyboard = Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'numeric';
 
-/** The card of one line, with its count field (view key `intake-count-{id}`), read-only unless `editable`. */
+/**
+ * The card of one line, with its count field (view key `intake-count-{id}`), read-only unless
+ * `editable`, and under it why its text cannot be sent (`problem`).
+ */
 export function CounterLineCard(props: {
   line: ReturnIntakeLine;
   text: string;
+  problem: QuantityProblem | null;
   onChangeText: (text: string) => void;
   editable: boolean;
   /** The server's complaint about the count sent for this line, or null. */
@@ -50,10 +55,11 @@ export function CounterLineCard(props: {
               {String(line.expectedQuantity)}
             </Ltr>
           </View>
-          <LtrTextField
+          <QuantityField
             testID={`intake-count-${line.id}`}
             label={t.intakeCounted}
             value={props.text}
+            problem={props.problem}
             onChangeText={props.onChangeText}
             disabled={!props.editable}
             keyboardType={countKeyboard}

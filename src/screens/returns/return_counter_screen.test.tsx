@@ -133,9 +133,13 @@ describe('ReturnCounterScreen: what it shows', () => {
   });
 });
 
+const wholeNumber = 'Enter a whole number.';
+const tooLarge = 'Too large: at most 1,000,000.';
+
 describe('ReturnCounterScreen: counts', () => {
-  // A line's fields → what its count field starts with, what is typed (null: left alone) → what is sent.
-  it.each<[string, JsonObject, string, string | null, number]>([
+  // A line's fields → what its count field starts with, what is typed (null: left alone) → what is
+  // sent, or the line under the field when nothing may be sent (and no dialog opens).
+  it.each<[string, JsonObject, string, string | null, number | string]>([
     ['requested only, left alone', { requested_quantity: 5 }, '5', null, 5],
     ['approved, left alone', { requested_quantity: 5, approved_quantity: 4 }, '4', null, 4],
     ['approved 0, left alone', { requested_quantity: 5, approved_quantity: 0 }, '0', null, 0],
@@ -147,31 +151,31 @@ describe('ReturnCounterScreen: counts', () => {
       2,
     ],
     [
-      'received, emptied: the expected units',
+      'received, emptied',
       { requested_quantity: 5, approved_quantity: 4, received_quantity: 2 },
       '2',
       '',
-      4,
+      wholeNumber,
     ],
-    ['without approval, emptied: the requested units', { requested_quantity: 5 }, '5', '  ', 5],
-    ['letters: the expected units', { requested_quantity: 5, approved_quantity: 4 }, '4', 'abc', 4],
-    [
-      'a decimal fraction: the expected units',
-      { requested_quantity: 5, approved_quantity: 4 },
-      '4',
-      '2.5',
-      4,
-    ],
-    ['an Arabic decimal fraction: the expected units', { requested_quantity: 5 }, '5', '٢٫٥', 5],
-    ['a number and letters: the expected units', { requested_quantity: 5 }, '5', '3 boxes', 5],
-    ['a negative number, as typed', { requested_quantity: 5 }, '5', '-2', -2],
+    ['a number and a letter', { requested_quantity: 5, approved_quantity: 4 }, '4', '12x', wholeNumber],
+    ['emptied', { requested_quantity: 5, approved_quantity: 4 }, '4', '', wholeNumber],
+    ['spaces only', { requested_quantity: 5 }, '5', '  ', wholeNumber],
+    ['a word', { requested_quantity: 5 }, '5', 'two', wholeNumber],
+    ['a decimal fraction', { requested_quantity: 5, approved_quantity: 4 }, '4', '2.5', wholeNumber],
+    ['an Arabic decimal fraction', { requested_quantity: 5 }, '5', '٢٫٥', wholeNumber],
+    ['a number and words', { requested_quantity: 5 }, '5', '3 boxes', wholeNumber],
+    ['a negative number, as typed', { requested_quantity: 5 }, '5', '-3', -3],
+    ['twenty digits', { requested_quantity: 5, approved_quantity: 4 }, '4', '99999999999999999999', tooLarge],
+    ['one above the largest', { requested_quantity: 5 }, '5', '1000001', tooLarge],
+    ['the largest', { requested_quantity: 5 }, '5', '1000000', 1000000],
     ['more than expected, as typed', { requested_quantity: 5, approved_quantity: 4 }, '4', '9', 9],
+    ['an Arabic-Indic digit', { requested_quantity: 5 }, '5', '٣', 3],
     ['Arabic-Indic digits', { requested_quantity: 5 }, '5', '١٢', 12],
     ['Eastern Arabic-Indic digits', { requested_quantity: 5 }, '5', '۳', 3],
     ['a negative Arabic-Indic number', { requested_quantity: 5 }, '5', '-٣', -3],
     ['a negative number as an Arabic phone writes it', { requested_quantity: 5 }, '5', '\u061c-٣', -3],
     ['spaces around', { requested_quantity: 5 }, '5', ' 3 ', 3],
-  ])('%s', async (_case, line, startsWith, typed, sent) => {
+  ])('%s', async (_case, line, startsWith, typed, outcome) => {
     const { receipts } = renderCounter({
       [`GET ${returnPath}`]: returnReply({ lines: [{ id: 9, ...line }] }),
       [`POST ${receivePath}`]: returnReply(),
@@ -179,10 +183,41 @@ describe('ReturnCounterScreen: counts', () => {
     await screen.findByTestId('intake-count-9');
     expect(fieldText(9)).toBe(startsWith);
     if (typed !== null) await typeInto('intake-count-9', typed);
+    await press('intake-receive');
+    if (typeof outcome === 'number') {
+      await press('intake-confirm-yes');
+      expect(receipts().map((r) => r.body)).toEqual([
+        { lines: [{ return_line_id: 9, received_quantity: outcome }] },
+      ]);
+      return;
+    }
+    expect(screen.getByTestId('intake-count-9-error')).toHaveTextContent(outcome);
+    expect(screen.queryByText('Receive these goods?')).toBeNull();
+    expect(receipts()).toEqual([]);
+    expect(fieldText(9)).toBe(typed);
+  });
+
+  it('says under a field, in Arabic, why its text cannot be sent, and stops saying it once put right', async () => {
+    const { receipts } = renderCounter({ [`POST ${receivePath}`]: returnReply() }, 'ar');
+    await typeInto('intake-count-7', '12x');
+    expect(screen.getByTestId('intake-count-7-error')).toHaveTextContent('أدخل عددًا صحيحًا.');
+    await typeInto('intake-count-7', '1000001');
+    expect(screen.getByTestId('intake-count-7-error')).toHaveTextContent('كبير جدًا: الحد الأقصى 1,000,000.');
+    await typeInto('intake-count-7', '12');
+    expect(screen.queryByTestId('intake-count-7-error')).toBeNull();
     await receiveAndConfirm();
-    expect(receipts().map((r) => r.body)).toEqual([
-      { lines: [{ return_line_id: 9, received_quantity: sent }] },
-    ]);
+    expect(receipts()).toHaveLength(1);
+  });
+
+  it('asks nothing while one line of several is in error, and says so under that line alone', async () => {
+    const { receipts } = renderCounter();
+    await typeInto('intake-count-8', '');
+    await press('intake-receive');
+    expect(screen.queryByText('Receive these goods?')).toBeNull();
+    expect(screen.getByTestId('intake-count-8-error')).toHaveTextContent(wholeNumber);
+    expect(screen.queryByTestId('intake-count-7-error')).toBeNull();
+    expect(receipts()).toEqual([]);
+    expect(isDisabled('intake-receive')).toBe(false);
   });
 
   it('sends one entry per line in the order of the lines, with a key of the documented form', async () => {
@@ -215,7 +250,7 @@ describe('ReturnCounterScreen: counts', () => {
 });
 
 describe('ReturnCounterScreen: receiving', () => {
-  it('asks first, says so, reloads, and shows the typed counts locked whatever the server recorded', async () => {
+  it('asks first, says so, reloads, and shows the counts the server recorded, locked', async () => {
     let received = false;
     const { loads } = renderCounter({
       [`GET ${returnPath}`]: () =>
@@ -246,7 +281,8 @@ describe('ReturnCounterScreen: receiving', () => {
     // The snack bar and the row say the same.
     expect(screen.getAllByText('Received. Stock and credit are applied.')).toHaveLength(2);
     expect(loads()).toBe(2);
-    expect([fieldText(7), fieldText(8)]).toEqual(['-1', '3']);
+    // What the server recorded, not what was typed.
+    expect([fieldText(7), fieldText(8)]).toEqual(['1', '1']);
     expect(screen.getByTestId('intake-count-8')).toHaveProp('editable', false);
     expect(screen.queryByTestId('intake-receive')).toBeNull();
   });
@@ -285,18 +321,22 @@ describe('ReturnCounterScreen: receiving', () => {
     expect(await screen.findByText('Received. Stock and credit are applied.')).toBeOnTheScreen();
   });
 
-  it.each<[string, FakeReply | JsonObject]>([
-    ['a refusal', { status: 422, json: { message: 'count mismatch' } }],
-    ['a lost reply', { networkError: 'connection reset' }],
-    ['a reply without data', {}],
-    ['a reply without data.id', { data: { reference: 'RET-31' } }],
+  it.each<[string, FakeReply | JsonObject, string]>([
+    [
+      'a refusal',
+      { status: 422, json: { message: 'count mismatch' } },
+      'Something went wrong. Please try again.',
+    ],
+    ['a lost reply', { networkError: 'connection reset' }, 'No connection. Check the signal and try again.'],
+    ['a reply without data', {}, 'Something went wrong. Please try again.'],
+    ['a reply without data.id', { data: { reference: 'RET-31' } }, 'Something went wrong. Please try again.'],
   ])(
     'shows the failure after %s, keeps the counts, does not reload, and can be tried again',
-    async (_case, reply) => {
+    async (_case, reply, text) => {
       const { loads } = renderCounter({ [`POST ${receivePath}`]: reply });
       await typeInto('intake-count-8', '1');
       await receiveAndConfirm();
-      expect(await screen.findByText('Something went wrong. Please try again.')).toBeOnTheScreen();
+      expect(await screen.findByText(text)).toBeOnTheScreen();
       expect(screen.queryByText('count mismatch')).toBeNull();
       expect(loads()).toBe(1);
       expect(fieldText(8)).toBe('1');

@@ -2,7 +2,8 @@
  * The counting of one return at the intake counter: a card per product line with the units
  * expected and a field for the units that arrived, then the receipt into stock, which puts the
  * copies back on the shelves and credits the library and cannot be undone. What is typed stays in
- * its field for as long as the screen is open, reloads included.
+ * its field for as long as the screen is open, reloads included, until the return is received:
+ * then each field shows the units the server recorded.
  */
 import { useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
@@ -12,14 +13,14 @@ import { useAppLocalizations } from '@l10n/app_localizations';
 import type { DriverService } from '@/api/driver_service';
 import type { ReturnCounts } from '@/api/returns_endpoints';
 import type { ReturnIntake, ReturnIntakeLine } from '@/models/returns_models';
-import { parseWholeNumber } from '@/models/whole_number';
+import type { QuantityRule } from '@/models/whole_number';
 import { makeIdempotencyKey, RetrySafeKey, sameEntries } from '@/state/retry_safe_key';
 import { quarvelColors, spacing, tint } from '@/theme/quarvel_theme';
 import { AppButton } from '@/widgets/app_button';
 import { AppIcon } from '@/widgets/app_icon';
 import { useOverlays } from '@/widgets/overlays';
 import { Page } from '@/widgets/page';
-import { useLineTexts } from '@/hooks/line_texts';
+import { useLineQuantities } from '@/hooks/quantity_fields';
 import { usePendingLoad } from '@/hooks/pending_load';
 import { PendingBody } from '@/widgets/pending_body';
 import { QuarvelCard } from '@/widgets/quarvel_card';
@@ -29,13 +30,8 @@ import { useScreenAction } from '@/hooks/screen_action';
 import { CounterLineCard } from './counter_line_card';
 import { IntakeSummary } from './intake_summary';
 
-/** The counts to send: each line's typed whole number, or its expected units when the text is none. */
-function countsOf(
-  lines: readonly ReturnIntakeLine[],
-  textFor: (line: ReturnIntakeLine) => string,
-): ReturnCounts {
-  return new Map(lines.map((line) => [line.id, parseWholeNumber(textFor(line)) ?? line.expectedQuantity]));
-}
+// A count may be negative: the server judges it, as it judges a count above the expected units.
+const countRule: QuantityRule = { negative: true };
 
 /** The request member of each line's count, by line id: the body lists the lines in their order. */
 function countMembers(lines: readonly ReturnIntakeLine[]): ReadonlyMap<number, string> {
@@ -49,7 +45,7 @@ export function ReturnCounterScreen(props: { service: DriverService; returnId: n
   const overlays = useOverlays();
   const intake = usePendingLoad(() => service.returnIntake(returnId));
   // What the fields show, kept across reloads.
-  const fields = useLineTexts(countText);
+  const fields = useLineQuantities(countText, countRule);
   // The receipt being sent: it disables the button.
   const action = useScreenAction();
   // The server's complaints about the counts sent, under the lines' fields.
@@ -64,6 +60,9 @@ export function ReturnCounterScreen(props: { service: DriverService; returnId: n
 
   const receive = (loaded: ReturnIntake) =>
     oneAtATime.run(async () => {
+      // A field that holds no number sends nothing and asks nothing: it says why under it.
+      const counts: ReturnCounts | null = fields.read(loaded.lines);
+      if (counts === null) return;
       const yes = await overlays.confirm({
         title: t.intakeConfirmTitle,
         message: t.intakeConfirmMessage,
@@ -76,7 +75,6 @@ export function ReturnCounterScreen(props: { service: DriverService; returnId: n
       await action.run(
         () => {
           refusals.clear();
-          const counts = countsOf(loaded.lines, fields.textFor);
           return receiveKey.attempt(counts, (key) => service.receiveReturn(loaded.id, key, counts));
         },
         {
@@ -109,7 +107,9 @@ export function ReturnCounterScreen(props: { service: DriverService; returnId: n
             renderItem={({ item }) => (
               <CounterLineCard
                 line={item}
-                text={fields.textFor(item)}
+                // Once received, the server's count of each line, whatever was typed.
+                text={loaded.stockApplied ? recordedText(item, fields.textFor) : fields.textFor(item)}
+                problem={loaded.stockApplied ? null : fields.problemFor(item)}
                 onChangeText={(text) => fields.setText(item.id, text)}
                 editable={!loaded.stockApplied}
                 refusal={refusals.messageFor(item.id)}
@@ -175,6 +175,11 @@ function ReceivedRow(): ReactElement {
 /** What a line's field shows before anything is typed in it. */
 function countText(line: ReturnIntakeLine): string {
   return String(line.startingCount);
+}
+
+/** What a received line's field shows: the units the server recorded, the typed text when it says none. */
+function recordedText(line: ReturnIntakeLine, typed: (line: ReturnIntakeLine) => string): string {
+  return line.receivedQuantity === null ? typed(line) : String(line.receivedQuantity);
 }
 
 const styles = StyleSheet.create({
