@@ -217,7 +217,7 @@ describe('a session the back office no longer accepts', () => {
     ],
   ];
   for (const [locale, notice, tap, next] of cases) {
-    it(`returns to the login screen saying so (${locale}) at ${tap} after the back office restarted`, async () => {
+    it(`asks for the password over the screen (${locale}) at ${tap} after the back office restarted, and ends at the login screen saying so when given up`, async () => {
       await withApp(
         locale,
         async ({ page }) => {
@@ -226,6 +226,10 @@ describe('a session the back office no longer accepts', () => {
           // A real restart: the token the app holds was given out by a server that is gone.
           await restartBackOffice();
           await next(page);
+          // The sign-in sheet comes over the screen, which stays beneath it.
+          await page.getByTestId('session-sheet').waitFor();
+          assert.equal(await page.getByTestId('tab-more').count(), 1);
+          await page.getByTestId('session-sign-out').click();
           await page.getByTestId('login-submit').waitFor();
           await seeText(page, notice);
           // The login screen is the whole app now: no tab and no page opened before is left over it.
