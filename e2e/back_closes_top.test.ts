@@ -1,7 +1,8 @@
 /**
  * Back closes the top thing only, in Chromium: with the partial sheet open over a stop and its
  * quantities typed, the browser's Back and Escape each close the sheet alone; the stop stays, and
- * the next Back goes back from the stop to the manifest.
+ * the next Back goes back from the stop to the manifest. A dialog on a tab's own screen closes on
+ * Back too, rather than the browser leaving the app.
  */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -51,6 +52,31 @@ describe('Back with a sheet open', () => {
         await page.evaluate(() => window.history.back());
         await page.getByTestId('stop-screen').waitFor({ state: 'detached' });
         await page.getByTestId('stop-1041').waitFor();
+      },
+      { user: 'driver' },
+    );
+  });
+
+  it("closes a dialog on a tab's screen alone on the browser's Back; the app stays", async () => {
+    await withApp(
+      'ar',
+      async ({ page }) => {
+        await page.getByTestId('tab-returns').click();
+        await page.getByTestId('return-pickup-7001').click();
+        await page.getByTestId('return-pickup-yes-7001').waitFor();
+
+        await page.evaluate(() => window.history.back());
+        await page.getByTestId('return-pickup-yes-7001').waitFor({ state: 'detached' });
+        await page.waitForTimeout(300);
+        assert.equal(await page.getByTestId('return-pickup-7001').count(), 1, 'the returns list went');
+        assert.equal(await page.getByTestId('tab-returns').count(), 1, 'the app went');
+
+        // Opened again, it is still a dialog that Back closes.
+        await page.getByTestId('return-pickup-7001').click();
+        await page.getByTestId('return-pickup-yes-7001').waitFor();
+        await page.evaluate(() => window.history.back());
+        await page.getByTestId('return-pickup-yes-7001').waitFor({ state: 'detached' });
+        assert.equal(await page.getByTestId('tab-returns').count(), 1, 'the app went');
       },
       { user: 'driver' },
     );

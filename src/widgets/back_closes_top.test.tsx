@@ -138,4 +138,15 @@ describe(`Back closes the top thing only (${Platform.OS})`, () => {
     expect(screen.getByTestId('stop-note').props.value).toBe('البوابة الخلفية');
     expect(onStopClosed).not.toHaveBeenCalled();
   });
+
+  it('closes a dialog on the root page alone, and leaves Back to the system once nothing is open', async () => {
+    render(<Stop />, { wrapper: appWrapper('ar') });
+    fireEvent.press(await screen.findByTestId('confirm'));
+    expect(await screen.findByText('Sure?')).toBeTruthy();
+
+    expect(await stackBack()).toBe(true);
+
+    expect(await screen.findByText('outcome: dialog false')).toBeTruthy();
+    expect(await stackBack()).toBe(false);
+  });
 });

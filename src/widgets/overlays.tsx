@@ -129,6 +129,11 @@ const OverlayHostContext = createContext<OverlayHost | null>(null);
 // The host above every page (the page stack's own), for what must stay over whichever page is shown.
 const AbovePagesHostContext = createContext<OverlayHost | null>(null);
 const OverlayOpenContext = createContext(false);
+/**
+ * How the page stack learns that an overlay opened (1) or closed (-1) on any page: while one is open
+ * the browser's Back closes it rather than leaving the page (or the app).
+ */
+export const OverlayCountContext = createContext<(change: 1 | -1) => void>(() => undefined);
 // How an open bottom sheet tells its host how tall it is, so the page's message can sit above it.
 const SheetHeightContext = createContext<(height: number) => void>(() => undefined);
 
@@ -161,6 +166,11 @@ export function OverlayHostProvider({
   const frames = useRef(new Map<number, View | null>());
   const content = useRef<View>(null);
   const nextId = useRef(1);
+  const countChange = useContext(OverlayCountContext);
+  const latestCountChange = useRef(countChange);
+  useEffect(() => {
+    latestCountChange.current = countChange;
+  });
 
   const present = useCallback(
     <T,>(
@@ -176,6 +186,7 @@ export function OverlayHostProvider({
           if (settled) return;
           settled = true;
           dismissals.current.delete(id);
+          latestCountChange.current(-1);
           setOpen((overlays) => overlays.filter((overlay) => overlay.id !== id));
           setSheetHeights((heights) => {
             const rest = new Map(heights);
@@ -185,6 +196,7 @@ export function OverlayHostProvider({
           resolve(result);
         };
         dismissals.current.set(id, { owner, dismiss: () => finish(dismissed) });
+        latestCountChange.current(1);
         const overlay = { id, node: render(finish), label, opener: focusedElement() };
         // The page turns inert under the overlay: its control lets the focus go now rather than while
         // the overlay's first frame is drawn (the focus enters the overlay once that frame is shown).

@@ -16,7 +16,7 @@ import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { quarvelColors } from '@/theme/quarvel_theme';
 import { afterNextPaint } from './web/after_paint';
 import { coveredPageProps, focusHeadingIn, restoreFocus } from './web/focus_trap';
-import { OverlayHostProvider, type OverlayHostHandle } from './overlays';
+import { OverlayCountContext, OverlayHostProvider, type OverlayHostHandle } from './overlays';
 import { PageSlotContext, type PageSlot } from './page_context';
 import { PageWrites } from './page_writes';
 import { SnackbarHostProvider, type PageMessages } from './snackbar';
@@ -155,6 +155,9 @@ export function PageStackRoot(props: { children: ReactNode }): ReactElement {
   const nextId = useRef(1);
   // History entries we are stepping back over ourselves: their popstate is not a user's Back.
   const ownBacks = useRef(0);
+  // How many overlays are open on all pages, and whether the history holds their entry (below).
+  const openOverlays = useRef(0);
+  const overlayEntry = useRef(false);
   // The root is never closed: its writes have no one waiting on them.
   const [rootLayer] = useState<Layer>(() => ({
     overlays: createRef(),
@@ -239,13 +242,12 @@ export function PageStackRoot(props: { children: ReactNode }): ReactElement {
         ownBacks.current -= 1;
         return;
       }
-      const top = entriesRef.current[entriesRef.current.length - 1];
-      if (dismissTopOverlay()) {
-        // The browser went back over the page's entry: the page stays, so it gets one again.
-        if (top !== undefined) window.history.pushState({ quarvelPage: top.id }, '');
-        return;
+      // The entry stepped back over is the open overlays' own: the top one closes, the page stays.
+      if (overlayEntry.current) {
+        overlayEntry.current = false;
+        if (dismissTopOverlay()) return;
       }
-      top?.close(undefined, true);
+      entriesRef.current[entriesRef.current.length - 1]?.close(undefined, true);
     };
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
@@ -265,6 +267,21 @@ export function PageStackRoot(props: { children: ReactNode }): ReactElement {
       .forEach((entry) => entry.close(undefined));
   }, []);
   const stack = useMemo<PageStackHost>(() => ({ push, closeAllOf }), [push, closeAllOf]);
+
+  // While any overlay is open the history holds one entry of theirs above the pages' (on the root
+  // too, where the browser's Back would otherwise leave the app): Back steps back over it.
+  const overlayCountChange = useCallback((change: 1 | -1) => {
+    openOverlays.current += change;
+    if (!hasHistory) return;
+    if (openOverlays.current > 0 && !overlayEntry.current) {
+      overlayEntry.current = true;
+      window.history.pushState({ quarvelOverlay: true }, '');
+    } else if (openOverlays.current === 0 && overlayEntry.current) {
+      overlayEntry.current = false;
+      ownBacks.current += 1;
+      window.history.back();
+    }
+  }, []);
   const topId = entries[entries.length - 1]?.id ?? 0;
 
   // The focus follows the top page: into a page just pushed, back to its opener when it was popped.
@@ -285,37 +302,39 @@ export function PageStackRoot(props: { children: ReactNode }): ReactElement {
 
   return (
     <PageStackContext.Provider value={stack}>
-      {/* Overlays over every page (the session's sign-in sheet); the pages are inert beneath them. */}
-      <SnackbarHostProvider>
-        <OverlayHostProvider ref={aboveOverlays} abovePages>
-          <View style={styles.fill}>
-            <PageLayer
-              pushed={false}
-              covered={entries.length > 0}
-              pop={noop}
-              viewRef={rootLayer.view}
-              overlaysRef={rootLayer.overlays}
-              writes={rootLayer.writes}
-            >
-              {props.children}
-            </PageLayer>
-            {entries.map((entry) => (
-              <View key={entry.id} style={[StyleSheet.absoluteFill, styles.pushed]}>
-                <PageLayer
-                  pushed
-                  covered={entry.id !== topId}
-                  pop={() => entry.close(undefined)}
-                  viewRef={entry.view}
-                  overlaysRef={entry.overlays}
-                  writes={entry.writes}
-                >
-                  {entry.node}
-                </PageLayer>
-              </View>
-            ))}
-          </View>
-        </OverlayHostProvider>
-      </SnackbarHostProvider>
+      <OverlayCountContext.Provider value={overlayCountChange}>
+        {/* Overlays over every page (the session's sign-in sheet); the pages are inert beneath them. */}
+        <SnackbarHostProvider>
+          <OverlayHostProvider ref={aboveOverlays} abovePages>
+            <View style={styles.fill}>
+              <PageLayer
+                pushed={false}
+                covered={entries.length > 0}
+                pop={noop}
+                viewRef={rootLayer.view}
+                overlaysRef={rootLayer.overlays}
+                writes={rootLayer.writes}
+              >
+                {props.children}
+              </PageLayer>
+              {entries.map((entry) => (
+                <View key={entry.id} style={[StyleSheet.absoluteFill, styles.pushed]}>
+                  <PageLayer
+                    pushed
+                    covered={entry.id !== topId}
+                    pop={() => entry.close(undefined)}
+                    viewRef={entry.view}
+                    overlaysRef={entry.overlays}
+                    writes={entry.writes}
+                  >
+                    {entry.node}
+                  </PageLayer>
+                </View>
+              ))}
+            </View>
+          </OverlayHostProvider>
+        </SnackbarHostProvider>
+      </OverlayCountContext.Provider>
     </PageStackContext.Provider>
   );
 }
