@@ -8,7 +8,8 @@
  * 3. the screen shows its own failure (`failed`: its text, its controls usable again, what was
  *    typed still there, nothing shown as done), no follow-up request went out, and the call was
  *    sent once; a 409 to a write whose screen meets it (`reloadsOnConflict`) says that someone else
- *    changed the record instead and sends that reload once; a 401 also opens the sign-in sheet
+ *    changed the record instead and sends that reload once; a 422 naming the member of a field the
+ *    screen has (`fieldRefused`) shows the back office's complaint under that field instead; a 401 also opens the sign-in sheet
  *    over the screen, the user's identifier filled in, and dismissing it ends the session, back at
  *    the login screen with its message; a reply of the wrong shape to a call whose reply the app
  *    does not read is a success;
@@ -25,7 +26,7 @@ import type { ReactElement } from 'react';
 import { AppLocalizationsAr } from '../l10n/app_localizations';
 import { isDisabled, press } from './actions';
 import type { FakeReply, FakeRoute, FakeRoutes, RecordedRequest } from './fake_back_office';
-import { faultReplies, type FaultName, type FaultReply } from './fault_replies';
+import { faultReplies, serverMessages, type FaultName, type FaultReply } from './fault_replies';
 import { renderSignedIn, type SignedInScreen, type SignedInServices } from './signed_in_screen';
 import type { JsonObject } from '../src/models/json_reader';
 
@@ -36,6 +37,8 @@ export interface Cell {
   readonly fault: FaultName;
   /** A 409 the screen meets by reloading: it says someone else changed the record. */
   readonly conflict: boolean;
+  /** The view key of the line under a field where a 422 naming that field shows its complaint; else null. */
+  readonly refusedLine: string | null;
   readonly shown: SignedInScreen;
   /** The requests of the faulted call so far. */
   calls(): RecordedRequest[];
@@ -85,6 +88,8 @@ export interface FaultRow {
   readonly followUps?: readonly string[];
   /** The route ("METHOD /path") of the reload a 409 to this write makes, so the screen shows what the server holds. */
   readonly reloadsOnConflict?: string;
+  /** A field of the write that a 422 may name: its request member, and the view key of the line under it. */
+  readonly fieldRefused?: { readonly member: string; readonly line: string };
 }
 
 /** How a row's call ends under a fault. */
@@ -117,7 +122,8 @@ function matches(route: string, request: RecordedRequest): boolean {
 
 async function walkCell(row: FaultRow, fault: FaultReply): Promise<void> {
   let faulted = false;
-  const faultReply = fault.reply(row.wrongShape);
+  const named = fault.name === 'invalid422' ? row.fieldRefused : undefined;
+  const faultReply = named === undefined ? fault.reply(row.wrongShape) : refusalOf(named.member);
   const route: FakeRoute = (request) => {
     if (faulted) return faultReply;
     return typeof row.success === 'function' ? row.success(request) : (row.success as JsonObject | FakeReply);
@@ -132,7 +138,8 @@ async function walkCell(row: FaultRow, fault: FaultReply): Promise<void> {
   });
   const sent = (to: string) => shown.requests.filter((request) => matches(to, request));
   const conflict = fault.name === 'conflict409' && row.reloadsOnConflict !== undefined;
-  const cell: Cell = { fault: fault.name, conflict, shown, calls: () => sent(row.route), sent };
+  const refusedLine = named?.line ?? null;
+  const cell: Cell = { fault: fault.name, conflict, refusedLine, shown, calls: () => sent(row.route), sent };
   const followUps = () => (row.followUps ?? []).map((to) => sent(to).length);
   // A load is made again by showing the screen anew.
   const start = row.start ?? (() => shown.remount());
@@ -252,6 +259,34 @@ export function scanFailureTextUnder(fault: FaultName): string {
   return NO_ANSWER.has(fault) || fault === 'envelope500' ? t.scanNoConnection : t.genericFailure;
 }
 
+/** The back office's complaint in the cells' 422 that names a row's field. */
+export const FIELD_COMPLAINT = 'لا يُقبل هذا الرقم.';
+
+/** The 422 of the fault table, its complaint about `member`. */
+function refusalOf(member: string): FakeReply {
+  return {
+    status: 422,
+    json: {
+      code: 'VALIDATION_FAILED',
+      message: serverMessages.invalid,
+      errors: [{ field: member, rule: 'min', message: FIELD_COMPLAINT }],
+    },
+  };
+}
+
+/**
+ * What a failed write shows in `cell`: the back office's complaint under the field a 422 named,
+ * and not `screenText`; otherwise the text of `actionFailureText`.
+ */
+export async function expectFailureShown(cell: Cell, screenText: string = t.genericFailure): Promise<void> {
+  if (cell.refusedLine === null) {
+    expect(await screen.findByText(actionFailureText(cell, screenText))).toBeOnTheScreen();
+    return;
+  }
+  expect(await screen.findByTestId(cell.refusedLine)).toHaveTextContent(FIELD_COMPLAINT);
+  expect(screen.queryByText(screenText)).toBeNull();
+}
+
 /**
  * The text a failed write shows in `cell`: that someone else changed the record for a 409 its screen
  * meets by reloading, else the screen's own text (the no-connection text when no answer came).
@@ -275,8 +310,9 @@ export function failedLoad(options: { retry: boolean; empty?: string }): (cell: 
 }
 
 /**
- * A failed action's message (the generic text, the no-connection text when no answer came, or
- * that someone else changed the record for a 409 the screen meets by reloading),
+ * A failed action's message (the generic text, the no-connection text when no answer came, that
+ * someone else changed the record for a 409 the screen meets by reloading, or the complaint under
+ * the field a 422 names),
  * with the action's button usable again, the fields holding what was typed and none of the texts
  * of its success shown.
  */
@@ -285,7 +321,7 @@ export function failedAction(
   options: { kept?: readonly (readonly [string, string])[]; notShown?: readonly string[] } = {},
 ): (cell: Cell) => Promise<void> {
   return async (cell) => {
-    expect(await screen.findByText(actionFailureText(cell))).toBeOnTheScreen();
+    await expectFailureShown(cell);
     await usable(button);
     for (const [field, text] of options.kept ?? []) holds(field, text);
     for (const text of options.notShown ?? []) expect(screen.queryByText(text)).toBeNull();

@@ -74,7 +74,8 @@ export function describeKeyCells(row: KeyRow): void {
       // The steps of the screen's fault row read the cell's requests, and its fault for the failure text.
       const fault: FaultName = outcome.name === 'success' ? 'noAnswer' : outcome.name;
       const conflict = outcome.name === 'conflict409' && row.reloadsOnConflict !== undefined;
-      const cell: Cell = { fault, conflict, shown, calls: writes, sent };
+      // A 422 here is the table's own, naming no field of the screen's.
+      const cell: Cell = { fault, conflict, refusedLine: null, shown, calls: writes, sent };
 
       await row.arrive?.(cell);
       await row.start(cell);

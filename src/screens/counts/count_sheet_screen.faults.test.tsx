@@ -53,6 +53,7 @@ describe('CountSheetScreen under every fault', () => {
       followUps: [LOAD],
       // Reconciled or closed meanwhile: the sheet is loaded anew, each field showing the server's count.
       reloadsOnConflict: LOAD,
+      fieldRefused: { member: 'counted_quantity', line: 'count-refusal-2' },
       // Typed anew each time: an accepted count reloads the sheet, whose field then shows what the server holds.
       start: async () => {
         await type('count-line-2', '6');

@@ -4,6 +4,7 @@ import { AppLocalizationsAr as t } from '@l10n/app_localizations';
 import { press, type } from '../../../test/actions';
 import {
   describeFaultCells,
+  expectFailureShown,
   failureTextUnder,
   holds,
   scanFailureTextUnder,
@@ -84,10 +85,17 @@ describe('ReceivingScreen under every fault', () => {
         await screen.findByTestId('receiving-line-501');
       },
       start: () => press('receiving-post'),
+      fieldRefused: { member: 'reference', line: 'receiving-reference-refusal' },
       failed: async (cell) => {
-        expect(await screen.findByTestId('receiving-post-error')).toHaveTextContent(
-          failureTextUnder(cell.fault, t.receivingPostFailed),
-        );
+        if (cell.refusedLine === null) {
+          expect(await screen.findByTestId('receiving-post-error')).toHaveTextContent(
+            failureTextUnder(cell.fault, t.receivingPostFailed),
+          );
+        } else {
+          // The complaint about the reference, under its field, in place of the box.
+          await expectFailureShown(cell, t.receivingPostFailed);
+          expect(screen.queryByTestId('receiving-post-error')).toBeNull();
+        }
         await usable('receiving-post');
         holds('receiving-reference', 'GRN-7');
         expect(screen.getByTestId('receiving-line-501')).toBeOnTheScreen();

@@ -4,6 +4,7 @@ import { AppLocalizationsAr as t } from '@l10n/app_localizations';
 import { press, type } from '../../../test/actions';
 import {
   describeFaultCells,
+  expectFailureShown,
   failedLoad,
   actionFailureText,
   holds,
@@ -95,10 +96,11 @@ describe('PrepJobScreen under every fault', () => {
       route: `POST /fulfillments/${JOB}/picking/record`,
       success: job('picking'),
       reloadsOnConflict: LOAD,
+      fieldRefused: { member: 'picks.0.picked_quantity', line: 'pick-refusal-51' },
       arrive: () => type('pick-count-51', '1'),
       start: () => press('pick-record-51'),
       failed: async (cell) => {
-        expect(await screen.findByText(actionFailureText(cell))).toBeOnTheScreen();
+        await expectFailureShown(cell);
         await usable('pick-record-51');
         holds('pick-count-51', '1');
         expect(shown(t.prepRecord)).toBe(1);

@@ -55,6 +55,7 @@ describe('ReturnCounterScreen under every fault', () => {
       followUps: [LOAD],
       // Received at another counter meanwhile: the return is loaded as it now stands.
       reloadsOnConflict: LOAD,
+      fieldRefused: { member: 'lines.0.received_quantity', line: 'intake-refusal-7' },
       arrive: () => type('intake-count-7', '4'),
       start: async () => {
         await press('intake-receive');

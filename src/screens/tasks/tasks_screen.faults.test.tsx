@@ -60,6 +60,8 @@ describe('TasksScreen under every fault', () => {
       followUps: [LIST],
       // Changed elsewhere meanwhile: the list is loaded as it now stands.
       reloadsOnConflict: LIST,
+      // A refused note opens the dialog again, the complaint under the note.
+      fieldRefused: { member: 'completion_note', line: 'task-note-refusal' },
       start: async () => {
         await press('task-done-8');
         await type('task-note', 'تم');
