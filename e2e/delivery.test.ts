@@ -158,7 +158,8 @@ describe('a delivery day', () => {
       faults.set('POST /api/v1/orders/1041/deliver', { kind: 'applyThenClose' });
       await page.getByTestId('stop-confirm').click();
       await page.getByTestId('confirm-delivery-yes').click();
-      await seeText(page, 'حدث خطأ. يرجى المحاولة مجددًا.');
+      // No reply came back: the driver is told to look at the signal.
+      await seeText(page, 'لا يوجد اتصال. تحقّق من الإشارة وحاول مجددًا.');
       assert.equal(state.deliveriesFor(1041).length, 1, 'the back office applied the first attempt');
       faults.clear();
 

@@ -129,10 +129,8 @@ describe('goods in', () => {
       // without a reply; so every reply is lost until the app has reported the failure.
       faults.set('POST /api/v1/stock/receipts', { kind: 'applyThenClose' });
       await page.getByTestId('receiving-post').click();
-      await seeText(
-        page.getByTestId('receiving-post-error'),
-        'لم يتم ترحيل السند. بنودك ما زالت موجودة — تحقّق من الرقم وأعد المحاولة.',
-      );
+      // No reply came back: the screen says to look at the signal, the lines stay.
+      await seeText(page.getByTestId('receiving-post-error'), 'لا يوجد اتصال. تحقّق من الإشارة وحاول مجددًا.');
       assert.deepEqual(stockMovedFor('GRN-2026-0202'), [`${AYYAM.id}:2`], 'the first attempt was booked');
       await shoot(page, 'receiving-post-failed-ar');
       faults.clear();

@@ -97,7 +97,7 @@ async function walkCell(
 ): Promise<void> {
   const { page } = app;
   const { server } = runningApp();
-  const cell: Cell = { page, t, state: server.state };
+  const cell: Cell = { page, t, state: server.state, fault };
   const effects = (): number => operation.effects?.(server.state) ?? 0;
 
   await settle(page);

@@ -22,6 +22,29 @@ export interface Cell {
   readonly page: Page;
   readonly t: AppLocalizations;
   readonly state: BackOfficeState;
+  /** The fault the call meets, for the failure text it brings. */
+  readonly fault: FaultName;
+}
+
+// The faults that bring no usable answer: the client makes each a failure of status 0.
+const noAnswer: ReadonlySet<FaultName> = new Set([
+  'closed',
+  'stall',
+  'html502',
+  'malformedJson',
+  'invalidUtf8',
+]);
+
+/** The failure text under the cell's fault: the screen's own, or the no-connection text when no answer came. */
+function failureTextIn(cell: Cell, screenText: string): string {
+  return noAnswer.has(cell.fault) ? cell.t.noConnection : screenText;
+}
+
+/** What a failed scan says: no such fault is a 404; no answer or a 500 leaves the code unchecked. */
+function scanTextIn(cell: Cell): string {
+  return noAnswer.has(cell.fault) || cell.fault === 'envelope500'
+    ? cell.t.scanNoConnection
+    : cell.t.genericFailure;
 }
 
 type Step = (cell: Cell) => Promise<void>;
@@ -133,18 +156,20 @@ export async function backToHome(page: Page): Promise<void> {
   }
 }
 
-/** The centred failure of a load: the generic text, with Retry usable when the screen offers it. */
+/** The centred failure of a load: the generic (or no-connection) text, with Retry usable when the screen offers it. */
 function failedLoad(retry: 'retry' | 'none'): (cell: Cell) => Promise<void> {
-  return async ({ page }) => {
-    await seeText(page, t.genericFailure);
+  return async (cell) => {
+    const { page } = cell;
+    await seeText(page, failureTextIn(cell, t.genericFailure));
     if (retry === 'retry') await usable(page, 'pending-retry');
   };
 }
 
 /** A failed action's snack-bar message, with the action's button usable again. */
 function failedAction(button: string, kept: readonly [string, string][] = []): (cell: Cell) => Promise<void> {
-  return async ({ page }) => {
-    await seeText(page, t.genericFailure);
+  return async (cell) => {
+    const { page } = cell;
+    await seeText(page, failureTextIn(cell, t.genericFailure));
     await usable(page, button);
     for (const [field, text] of kept) await holds(page, field, text);
   };
@@ -379,12 +404,12 @@ const driver: Operation[] = [
     route: 'GET /api/v1/delivery/failure-reasons',
     arrive: (cell) => atStop(cell, 1052),
     start: ({ page }) => page.getByTestId('stop-fail').click(),
-    // The report ends without a word: no sheet, no message, the button ready again.
-    failed: async ({ page, t: texts }) => {
+    // The report ends with the failure text: no sheet, the button ready again.
+    failed: async (cell) => {
+      const { page } = cell;
+      await seeText(page, failureTextIn(cell, t.genericFailure));
       await usable(page, 'stop-fail');
-      await page.waitForTimeout(300);
       assert.equal(await page.getByTestId('failure-submit').count(), 0, 'a failure sheet opened');
-      assert.equal(await page.getByText(texts.genericFailure, { exact: true }).count(), 0);
     },
     succeeded: async ({ page }) => {
       await page.getByTestId('failure-submit').waitFor();
@@ -836,8 +861,9 @@ const stock: Operation[] = [
       await cell.page.getByTestId('receiving-scan').fill(GRANADA.code);
     },
     start: ({ page }) => page.getByTestId('receiving-scan-submit').click(),
-    failed: async ({ page }) => {
-      await seeText(page.getByTestId('receiving-scan-error'), t.receivingNotInSystem);
+    failed: async (cell) => {
+      const { page } = cell;
+      await seeText(page.getByTestId('receiving-scan-error'), scanTextIn(cell));
       await holds(page, 'receiving-scan', GRANADA.code);
       assert.equal(await page.getByTestId(`receiving-line-${GRANADA.id}`).count(), 0);
     },
@@ -861,8 +887,9 @@ const stock: Operation[] = [
       await page.getByTestId(`receiving-line-${GRANADA.id}`).waitFor();
     },
     start: ({ page }) => page.getByTestId('receiving-post').click(),
-    failed: async ({ page }) => {
-      await seeText(page.getByTestId('receiving-post-error'), t.receivingPostFailed);
+    failed: async (cell) => {
+      const { page } = cell;
+      await seeText(page.getByTestId('receiving-post-error'), failureTextIn(cell, t.receivingPostFailed));
       await usable(page, 'receiving-post');
       await holds(page, 'receiving-reference', RECEIPT);
       await page.getByTestId(`receiving-line-${GRANADA.id}`).waitFor();
@@ -940,8 +967,9 @@ const stock: Operation[] = [
     route: 'GET /api/v1/stock/levels',
     arrive: ({ page }) => openDestination(page, 'tasks'),
     start: ({ page }) => openDestination(page, 'stock'),
-    failed: async ({ page }) => {
-      await seeText(page, t.genericFailure);
+    failed: async (cell) => {
+      const { page } = cell;
+      await seeText(page, failureTextIn(cell, t.genericFailure));
       await usable(page, 'stock-search-submit');
     },
     again: ({ page }) => page.getByTestId('stock-search-submit').click(),
@@ -959,8 +987,9 @@ const stock: Operation[] = [
       await cell.page.getByTestId('scan-input').fill(GRANADA.code);
     },
     start: ({ page }) => page.getByTestId('scan-submit').click(),
-    failed: async ({ page }) => {
-      await seeText(page, t.codeNotInSystem);
+    failed: async (cell) => {
+      const { page } = cell;
+      await seeText(page, scanTextIn(cell));
       await usable(page, 'scan-submit');
       await holds(page, 'scan-input', GRANADA.code);
     },
