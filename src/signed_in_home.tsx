@@ -16,7 +16,7 @@ export function SignedInHome(props: {
   return (
     <DriverHome
       session={props.session}
-      destinationsFor={(user, t) => destinationsFor(user, t, props.session.service)}
+      destinationsFor={(user, t) => destinationsFor(user, t, props.session.service, props.session.drafts)}
       healthCheck={props.healthCheck}
     />
   );

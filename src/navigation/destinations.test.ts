@@ -2,11 +2,13 @@ import { fakeBackOffice } from '../../test/fake_back_office';
 import { lookupAppLocalizations } from '@l10n/app_localizations';
 import { DriverService } from '@/api/driver_service';
 import { DriverIdentity } from '@/models/identity_models';
+import { SessionDrafts } from '@/state/session_drafts';
 import { destinationsFor } from './destinations';
 
 const en = lookupAppLocalizations('en');
 // The table only hands the service on to the screens; nothing is sent here.
 const service = new DriverService(fakeBackOffice({}).client);
+const drafts = new SessionDrafts();
 
 function identityWith(permissions: string[]): DriverIdentity {
   return DriverIdentity.fromJson({ name: 'n', permissions });
@@ -14,7 +16,7 @@ function identityWith(permissions: string[]): DriverIdentity {
 
 function keysFor(permissions: string[] | null): string[] {
   const identity = permissions === null ? null : identityWith(permissions);
-  return destinationsFor(identity, en, service).map((destination) => destination.key);
+  return destinationsFor(identity, en, service, drafts).map((destination) => destination.key);
 }
 
 describe('destinationsFor', () => {
@@ -69,7 +71,12 @@ describe('destinationsFor', () => {
       'tasks.view',
     ]);
     const ar = lookupAppLocalizations('ar');
-    const looks = destinationsFor(all, en, service).map((d) => [d.key, d.icon, d.selectedIcon, d.label]);
+    const looks = destinationsFor(all, en, service, drafts).map((d) => [
+      d.key,
+      d.icon,
+      d.selectedIcon,
+      d.label,
+    ]);
     expect(looks).toEqual([
       ['orders', 'local_shipping_outlined', 'local_shipping', 'Orders'],
       ['returns', 'assignment_return_outlined', 'assignment_return', 'Returns'],
@@ -82,7 +89,7 @@ describe('destinationsFor', () => {
       ['count', 'fact_check_outlined', 'fact_check', 'Counts'],
       ['stock', 'search', 'search', 'Stock'],
     ]);
-    expect(destinationsFor(all, ar, service).map((d) => d.label)).toEqual([
+    expect(destinationsFor(all, ar, service, drafts).map((d) => d.label)).toEqual([
       'الطلبات',
       'المرتجعات',
       'النقد',

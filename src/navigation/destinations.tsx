@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import type { AppLocalizations } from '@l10n/app_localizations';
 import type { DriverService } from '@/api/driver_service';
 import type { DriverIdentity } from '@/models/identity_models';
+import type { SessionDrafts } from '@/state/session_drafts';
 import type { DestinationKey, MobileDestination } from '@/screens/shell/mobile_destination';
 import { destinationKeysFor } from './destination_keys';
 import { CashScreen } from '@/screens/delivery/cash_screen';
@@ -20,8 +21,8 @@ interface DestinationLook {
   readonly icon: string;
   readonly selectedIcon: string;
   readonly label: (t: AppLocalizations) => string;
-  /** Makes the destination's screen with the shared service. */
-  readonly screen: (service: DriverService) => ReactElement;
+  /** Makes the destination's screen with the shared service and the signed-in user's drafts. */
+  readonly screen: (service: DriverService, drafts: SessionDrafts) => ReactElement;
 }
 
 const looks: Readonly<Record<DestinationKey, DestinationLook>> = {
@@ -35,7 +36,7 @@ const looks: Readonly<Record<DestinationKey, DestinationLook>> = {
     icon: 'local_shipping_outlined',
     selectedIcon: 'local_shipping',
     label: (t) => t.destinationOrders,
-    screen: (service) => <ManifestScreen service={service} />,
+    screen: (service, drafts) => <ManifestScreen service={service} drafts={drafts} />,
   },
   returns: {
     icon: 'assignment_return_outlined',
@@ -59,13 +60,13 @@ const looks: Readonly<Record<DestinationKey, DestinationLook>> = {
     icon: 'move_to_inbox_outlined',
     selectedIcon: 'move_to_inbox',
     label: (t) => t.destinationReceiving,
-    screen: (service) => <ReceivingScreen service={service} />,
+    screen: (service, drafts) => <ReceivingScreen service={service} drafts={drafts} />,
   },
   intake: {
     icon: 'assignment_returned_outlined',
     selectedIcon: 'assignment_returned',
     label: (t) => t.destinationIntake,
-    screen: (service) => <ReturnIntakeScreen service={service} />,
+    screen: (service, drafts) => <ReturnIntakeScreen service={service} drafts={drafts} />,
   },
   invoices: {
     icon: 'receipt_long_outlined',
@@ -87,11 +88,15 @@ const looks: Readonly<Record<DestinationKey, DestinationLook>> = {
   },
 };
 
-/** The signed-in user's destinations in the home's fixed order, each building its screen with `service`. */
+/**
+ * The signed-in user's destinations in the home's fixed order, each building its screen with
+ * `service` and the session's `drafts`.
+ */
 export function destinationsFor(
   identity: DriverIdentity | null,
   localizations: AppLocalizations,
   service: DriverService,
+  drafts: SessionDrafts,
 ): MobileDestination[] {
   return destinationKeysFor(identity).map((key) => {
     const look = looks[key];
@@ -100,7 +105,7 @@ export function destinationsFor(
       icon: look.icon,
       selectedIcon: look.selectedIcon,
       label: look.label(localizations),
-      builder: () => look.screen(service),
+      builder: () => look.screen(service, drafts),
     };
   });
 }

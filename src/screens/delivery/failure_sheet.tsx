@@ -24,11 +24,19 @@ export interface FailureChoice {
 export function FailureSheet(props: {
   reasons: readonly FailureReason[];
   onSubmit: (choice: FailureChoice) => void;
+  /** The note as it was last typed at this stop; empty otherwise. */
+  initialNote?: string;
+  /** Every keystroke's note, so it outlives the sheet. */
+  onNoteTyped?: (note: string) => void;
 }): ReactElement {
   const t = useAppLocalizations();
   const [reason, setReason] = useState<FailureReason | null>(null);
   // The note outlives a change of reason: it is hidden, not cleared, for a reason without one.
-  const [note, setNote] = useState('');
+  const [note, setNote] = useState(props.initialNote ?? '');
+  const typeNote = (text: string) => {
+    setNote(text);
+    props.onNoteTyped?.(text);
+  };
   const trimmed = note.trim();
   const canSubmit = reason !== null && !(reason.requiresNote && trimmed === '');
 
@@ -66,7 +74,7 @@ export function FailureSheet(props: {
       </View>
       {reason?.requiresNote ? (
         <View>
-          <TextField label={t.note} testID="failure-note" value={note} onChangeText={setNote} />
+          <TextField label={t.note} testID="failure-note" value={note} onChangeText={typeNote} />
           <Text variant="bodySmall" style={styles.helper}>
             {t.reasonNeedsNote}
           </Text>

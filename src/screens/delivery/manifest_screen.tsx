@@ -10,6 +10,7 @@ import { Text } from 'react-native-paper';
 import { useAppLocalizations } from '@l10n/app_localizations';
 import type { DriverService } from '@/api/driver_service';
 import type { Manifest, ManifestStop } from '@/models/delivery_models';
+import type { SessionDrafts } from '@/state/session_drafts';
 import { quarvelColors, spacing } from '@/theme/quarvel_theme';
 import { MessageView } from '@/widgets/message_view';
 import { QuarvelCard } from '@/widgets/quarvel_card';
@@ -21,9 +22,9 @@ import { usePullToRefresh } from '@/widgets/pull_to_refresh';
 import { StopCard } from './stop_card';
 import { StopDetailScreen } from './stop_detail_screen';
 
-/** The screen of the drivers' `orders` destination. */
-export function ManifestScreen(props: { service: DriverService }): ReactElement {
-  const { service } = props;
+/** The screen of the drivers' `orders` destination; a stop's typed sheets are kept in `drafts`. */
+export function ManifestScreen(props: { service: DriverService; drafts?: SessionDrafts }): ReactElement {
+  const { service, drafts } = props;
   const t = useAppLocalizations();
   const manifest = usePendingLoad(() => service.manifest());
   // Coming back from a stop always reloads the manifest, also when nothing changed there. The same
@@ -31,8 +32,8 @@ export function ManifestScreen(props: { service: DriverService }): ReactElement 
   const openThenReload = useOpenThenReload(manifest.refresh);
   const openStop = useCallback(
     (stop: ManifestStop) =>
-      openThenReload(() => <StopDetailScreen service={service} orderId={stop.orderId} />),
-    [openThenReload, service],
+      openThenReload(() => <StopDetailScreen service={service} orderId={stop.orderId} drafts={drafts} />),
+    [openThenReload, service, drafts],
   );
 
   return (

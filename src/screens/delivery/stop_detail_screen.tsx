@@ -20,6 +20,9 @@ import { usePendingLoad } from '@/hooks/pending_load';
 import { PendingBody } from '@/widgets/pending_body';
 import { useOneAtATime } from '@/hooks/one_at_a_time';
 import { useScreenAction } from '@/hooks/screen_action';
+import { useSessionDrafts } from '@/hooks/session_drafts';
+import { clearedOnSuccess, type SessionDrafts } from '@/state/session_drafts';
+import { partialTexts } from './partial_draft';
 import { useFailureMessage } from '@/hooks/failure_message';
 import { FailureSheet, type FailureChoice } from './failure_sheet';
 import { PartialSheet } from './partial_sheet';
@@ -34,8 +37,16 @@ export function stillOwedAfter(lines: readonly StopLine[], receipt: DeliveryRece
 }
 
 /** The stop screen for `orderId`, pushed over the manifest. */
-export function StopDetailScreen(props: { service: DriverService; orderId: number }): ReactElement {
+export function StopDetailScreen(props: {
+  service: DriverService;
+  orderId: number;
+  /** Where the sheets' typed quantities and note are kept until the stop's action succeeds. */
+  drafts?: SessionDrafts;
+}): ReactElement {
   const { service, orderId } = props;
+  const drafts = useSessionDrafts(props.drafts);
+  const partialDraft = drafts.partialQuantities.of(orderId);
+  const noteDraft = drafts.failureNotes.of(orderId);
   const t = useAppLocalizations();
   const overlays = useOverlays();
   const detail = usePendingLoad(() => service.stop(orderId));
@@ -61,7 +72,11 @@ export function StopDetailScreen(props: { service: DriverService; orderId: numbe
 
   const send = (quantities: HandOverQuantities, lines: readonly StopLine[]) =>
     action.run(
-      () => handOverKey.attempt(quantities, (key) => service.confirmDelivery(orderId, key, quantities)),
+      () =>
+        clearedOnSuccess(
+          partialDraft,
+          handOverKey.attempt(quantities, (key) => service.confirmDelivery(orderId, key, quantities)),
+        ),
       {
         done: (receipt) =>
           receipt.isPartial ? t.recordedStillOwed(stillOwedAfter(lines, receipt)) : t.deliveryRecorded,
@@ -91,7 +106,7 @@ export function StopDetailScreen(props: { service: DriverService; orderId: numbe
       proofLabel.current = stop.label;
       if (action.isBusy()) return;
       const quantities = await overlays.sheet<HandOverQuantities>((close) => (
-        <PartialSheet lines={lines} onSubmit={close} />
+        <PartialSheet lines={lines} onSubmit={close} {...partialTexts(partialDraft, lines)} />
       ));
       if (quantities !== undefined && quantities.size > 0) await send(quantities, lines);
     });
@@ -106,14 +121,22 @@ export function StopDetailScreen(props: { service: DriverService; orderId: numbe
       });
       if (reasons === null) return;
       const choice = await overlays.sheet<FailureChoice>((close) => (
-        <FailureSheet reasons={reasons} onSubmit={close} />
+        <FailureSheet
+          reasons={reasons}
+          onSubmit={close}
+          initialNote={noteDraft.read()}
+          onNoteTyped={(note) => noteDraft.write(note)}
+        />
       ));
       if (choice === undefined) return;
-      await action.run(() => service.recordFailure(orderId, choice.reason.id, choice.note), {
-        done: t.attemptRecorded,
-        failed: t.genericFailure,
-        after: detail.reload,
-      });
+      await action.run(
+        () => clearedOnSuccess(noteDraft, service.recordFailure(orderId, choice.reason.id, choice.note)),
+        {
+          done: t.attemptRecorded,
+          failed: t.genericFailure,
+          after: detail.reload,
+        },
+      );
     });
 
   // The buttons' handlers: the same functions at every render, calling the latest ones, so the

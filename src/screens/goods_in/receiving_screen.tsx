@@ -27,13 +27,15 @@ import { QuarvelCard } from '@/widgets/quarvel_card';
 import { RefusalLine } from '@/widgets/refusal_line';
 import { useRefusedFields } from '@/hooks/refused_fields';
 import { useScreenAction } from '@/hooks/screen_action';
+import { useSessionDrafts } from '@/hooks/session_drafts';
+import { clearedOnSuccess, type SessionDrafts } from '@/state/session_drafts';
+import { openedWith, useKeptReceipt } from './receipt_draft';
 import { ServerText } from '@/widgets/server_text';
 import { failureText, scanFailureText } from '@/widgets/failure_text';
 import { LtrTextField } from '@/widgets/text_field';
 import {
   canPost,
   codeToSend,
-  initialReceivingState,
   receiptRequest,
   receivingReducer,
   type ReceivingAction,
@@ -50,10 +52,16 @@ const referenceMember: ReadonlyMap<'reference', string> = new Map([['reference',
 const keepFocus = Platform.OS === 'web' ? { blurOnSubmit: false } : { submitBehavior: 'submit' as const };
 
 /** The goods-in screen of the `receiving` destination. */
-export function ReceivingScreen(props: { service: DriverService }): ReactElement {
+export function ReceivingScreen(props: {
+  service: DriverService;
+  /** Where the receipt being built is kept until it is posted. */
+  drafts?: SessionDrafts;
+}): ReactElement {
   const { service } = props;
   const t = useAppLocalizations();
-  const [state, dispatch] = useReducer(receivingReducer, initialReceivingState);
+  const receiptDraft = useSessionDrafts(props.drafts).receipt;
+  const [state, dispatch] = useReducer(receivingReducer, receiptDraft, openedWith);
+  useKeptReceipt(receiptDraft, state);
   const { reference, code, lines, suppliers, supplier, scanFailure, lastPost } = state;
   const posting = useScreenAction();
   const stage: Stage = posting.busy ? 'posting' : lastPost.stage;
@@ -92,8 +100,11 @@ export function ReceivingScreen(props: { service: DriverService }): ReactElement
         refusals.clear();
         dispatch({ type: 'postStarted' });
         const request = receiptRequest(state);
-        return receiptKey.attempt(request, (key) =>
-          service.postReceipt(request.lines, request.reference, request.supplierId, key),
+        return clearedOnSuccess(
+          receiptDraft,
+          receiptKey.attempt(request, (key) =>
+            service.postReceipt(request.lines, request.reference, request.supplierId, key),
+          ),
         );
       },
       { refusedFields: (error) => refusals.show(error, referenceMember) },

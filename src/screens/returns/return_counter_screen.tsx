@@ -27,6 +27,9 @@ import { QuarvelCard } from '@/widgets/quarvel_card';
 import { useOneAtATime } from '@/hooks/one_at_a_time';
 import { useRefusedFields } from '@/hooks/refused_fields';
 import { useScreenAction } from '@/hooks/screen_action';
+import { useKeptLineTexts } from '@/hooks/kept_line_texts';
+import { useSessionDrafts } from '@/hooks/session_drafts';
+import { clearedOnSuccess, type SessionDrafts } from '@/state/session_drafts';
 import { CounterLineCard } from './counter_line_card';
 import { IntakeSummary } from './intake_summary';
 
@@ -39,13 +42,20 @@ function countMembers(lines: readonly ReturnIntakeLine[]): ReadonlyMap<number, s
 }
 
 /** The counter for return `returnId`, pushed over the list of returns in transit. */
-export function ReturnCounterScreen(props: { service: DriverService; returnId: number }): ReactElement {
+export function ReturnCounterScreen(props: {
+  service: DriverService;
+  returnId: number;
+  /** Where the typed counts are kept until the return is received. */
+  drafts?: SessionDrafts;
+}): ReactElement {
   const { service, returnId } = props;
   const t = useAppLocalizations();
   const overlays = useOverlays();
   const intake = usePendingLoad(() => service.returnIntake(returnId));
-  // What the fields show, kept across reloads.
-  const fields = useLineQuantities(countText, countRule);
+  // What the fields show, kept across reloads and, until the return is received, across openings.
+  const countsDraft = useSessionDrafts(props.drafts).returnCounts.of(returnId);
+  const kept = useKeptLineTexts(countsDraft, countText);
+  const fields = useLineQuantities(kept.initialText, countRule);
   // The receipt being sent: it disables the button.
   const action = useScreenAction();
   // The server's complaints about the counts sent, under the lines' fields.
@@ -75,7 +85,10 @@ export function ReturnCounterScreen(props: { service: DriverService; returnId: n
       await action.run(
         () => {
           refusals.clear();
-          return receiveKey.attempt(counts, (key) => service.receiveReturn(loaded.id, key, counts));
+          return clearedOnSuccess(
+            countsDraft,
+            receiveKey.attempt(counts, (key) => service.receiveReturn(loaded.id, key, counts)),
+          );
         },
         {
           done: t.intakeReceived,
@@ -110,7 +123,10 @@ export function ReturnCounterScreen(props: { service: DriverService; returnId: n
                 // Once received, the server's count of each line, whatever was typed.
                 text={loaded.stockApplied ? recordedText(item, fields.textFor) : fields.textFor(item)}
                 problem={loaded.stockApplied ? null : fields.problemFor(item)}
-                onChangeText={(text) => fields.setText(item.id, text)}
+                onChangeText={(text) => {
+                  fields.setText(item.id, text);
+                  kept.keep(item.id, text);
+                }}
                 editable={!loaded.stockApplied}
                 refusal={refusals.messageFor(item.id)}
               />

@@ -7,6 +7,7 @@ import type { ReactElement } from 'react';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
 import type { DriverService } from '@/api/driver_service';
+import type { SessionDrafts } from '@/state/session_drafts';
 import { usePendingLoad } from '@/hooks/pending_load';
 import { ListPage } from '@/widgets/list_page';
 import { MessageView } from '@/widgets/message_view';
@@ -15,9 +16,9 @@ import { useOpenThenReload } from '@/widgets/open_then_reload';
 import { IntakeSummary } from './intake_summary';
 import { ReturnCounterScreen } from './return_counter_screen';
 
-/** The screen of the warehouse's `intake` destination. */
-export function ReturnIntakeScreen(props: { service: DriverService }): ReactElement {
-  const { service } = props;
+/** The screen of the warehouse's `intake` destination; the counts typed at the counter are kept in `drafts`. */
+export function ReturnIntakeScreen(props: { service: DriverService; drafts?: SessionDrafts }): ReactElement {
+  const { service, drafts } = props;
   const t = useAppLocalizations();
   const returns = usePendingLoad(() => service.returnsAwaitingIntake());
   const openThenReload = useOpenThenReload(returns.refresh);
@@ -32,7 +33,11 @@ export function ReturnIntakeScreen(props: { service: DriverService }): ReactElem
       renderItem={(intake) => (
         <OpenCard
           testID={`intake-${intake.id}`}
-          onOpen={() => openThenReload(() => <ReturnCounterScreen service={service} returnId={intake.id} />)}
+          onOpen={() =>
+            openThenReload(() => (
+              <ReturnCounterScreen service={service} returnId={intake.id} drafts={drafts} />
+            ))
+          }
         >
           <IntakeSummary intake={intake} />
         </OpenCard>
