@@ -8,7 +8,7 @@ import { useLineTexts, type LineTexts } from './line_texts';
  * its action was tried, so a field that starts empty, or is emptied to be typed anew, is not
  * complained about before anything was sent.
  */
-export function shownProblem(text: string, rule: QuantityRule, tried: boolean): QuantityProblem | null {
+function shownProblem(text: string, rule: QuantityRule, tried: boolean): QuantityProblem | null {
   const { problem } = readQuantityField(text, rule);
   return problem !== null && (tried || text.trim() !== '') ? problem : null;
 }
