@@ -27,8 +27,8 @@ function receipt(changes: Partial<ReceivingState> = {}): ReceivingState {
     lines: [line(ayyam, 2), line(mujam, 1)],
     suppliers: [shoruq],
     supplier: shoruq,
-    codeUnknown: true,
-    lastPost: { stage: 'failed' },
+    scanFailure: 'unknownCode',
+    lastPost: { stage: 'failed', error: new Error('refused') },
     ...changes,
   };
   for (const each of state.lines) Object.freeze(each);
@@ -49,12 +49,12 @@ describe('receivingReducer', () => {
     [{ type: 'supplierChosen', supplier: null }],
     [{ type: 'scanStarted' }],
     [{ type: 'scanFound', sent: '9789957150075', product: ayyam }],
-    [{ type: 'scanFailed' }],
+    [{ type: 'scanFailed', failure: 'unchecked' }],
     [{ type: 'quantitySet', productId: 501, units: 5 }],
     [{ type: 'lineRemoved', productId: 501 }],
     [{ type: 'postStarted' }],
     [{ type: 'postDone', result }],
-    [{ type: 'postFailed' }],
+    [{ type: 'postFailed', error: new Error('refused') }],
     [{ type: 'anotherReceipt' }],
   ])('leaves the state it was given as it was: %o', (action) => {
     const before = receipt();
@@ -118,7 +118,7 @@ describe('receivingReducer', () => {
     expect(next).toEqual({
       ...initialReceivingState,
       code: '9789957150075',
-      codeUnknown: true,
+      scanFailure: 'unknownCode',
       suppliers: [shoruq],
     });
   });

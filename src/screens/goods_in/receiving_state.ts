@@ -13,11 +13,13 @@ import {
 } from '@/models/goods_in_models';
 import { referenceText } from '@/models/reference_text';
 import { normalizeDigits } from '@/models/whole_number';
+import type { ScanFailure } from '@/api/no_answer';
 
 /** How the last post ended; `building` also before the first and while one is under way. */
 export type PostOutcome =
   | { readonly stage: 'building' }
-  | { readonly stage: 'failed' }
+  /** `error` is why, for the text the failure shows. */
+  | { readonly stage: 'failed'; readonly error: unknown }
   | { readonly stage: 'posted'; readonly result: StockReceiptResult };
 
 /** Everything the goods-in screen draws, apart from whether a post is under way. */
@@ -29,8 +31,8 @@ export interface ReceivingState {
   /** The suppliers a receipt may name; empty hides the drop-down. */
   readonly suppliers: readonly SupplierChoice[];
   readonly supplier: SupplierChoice | null;
-  /** The last scan found no product; cleared when the next scan starts. */
-  readonly codeUnknown: boolean;
+  /** How the last scan failed (no such code, or no answer); cleared when the next scan starts. */
+  readonly scanFailure: ScanFailure | null;
   readonly lastPost: PostOutcome;
 }
 
@@ -43,12 +45,12 @@ export type ReceivingAction =
   | { readonly type: 'scanStarted' }
   /** `sent` is the code as it was sent, from `codeToSend`. */
   | { readonly type: 'scanFound'; readonly sent: string; readonly product: ScannedProduct }
-  | { readonly type: 'scanFailed' }
+  | { readonly type: 'scanFailed'; readonly failure: ScanFailure }
   | { readonly type: 'quantitySet'; readonly productId: number; readonly units: number }
   | { readonly type: 'lineRemoved'; readonly productId: number }
   | { readonly type: 'postStarted' }
   | { readonly type: 'postDone'; readonly result: StockReceiptResult }
-  | { readonly type: 'postFailed' }
+  | { readonly type: 'postFailed'; readonly error: unknown }
   | { readonly type: 'anotherReceipt' };
 
 /** The screen as it opens: an empty receipt, no suppliers yet. */
@@ -58,7 +60,7 @@ export const initialReceivingState: ReceivingState = {
   lines: [],
   suppliers: [],
   supplier: null,
-  codeUnknown: false,
+  scanFailure: null,
   lastPost: { stage: 'building' },
 };
 
@@ -99,7 +101,7 @@ export function receivingReducer(state: ReceivingState, action: ReceivingAction)
     case 'supplierChosen':
       return { ...state, supplier: action.supplier };
     case 'scanStarted':
-      return { ...state, codeUnknown: false };
+      return { ...state, scanFailure: null };
     case 'scanFound':
       // Scans overlap: each reply adds its unit to the lines as they are when it arrives, and
       // leaves the field alone if another code was typed meanwhile.
@@ -109,8 +111,8 @@ export function receivingReducer(state: ReceivingState, action: ReceivingAction)
         lines: addCarton(state.lines, action.product),
       };
     case 'scanFailed':
-      // Any failure reads as a code the system does not know; the field keeps it.
-      return { ...state, codeUnknown: true };
+      // The field keeps the code, to be scanned again.
+      return { ...state, scanFailure: action.failure };
     case 'quantitySet':
       // The other lines stay the same objects: their cards do not redraw.
       return {
@@ -126,7 +128,7 @@ export function receivingReducer(state: ReceivingState, action: ReceivingAction)
     case 'postDone':
       return { ...state, lastPost: { stage: 'posted', result: action.result } };
     case 'postFailed':
-      return { ...state, lastPost: { stage: 'failed' } };
+      return { ...state, lastPost: { stage: 'failed', error: action.error } };
     case 'anotherReceipt':
       // A new receipt: the barcode field, its message and the suppliers stay.
       return {
