@@ -317,7 +317,8 @@ const stopOverlays: Cell[] = [
   {
     screen: 'stop detail',
     state: 'failed (hand-over lost: the message)',
-    reach: ({ page, t }) => seeMessage(page, t.genericFailure),
+    // The held request ends as a lost connection would: the app asks to check the signal.
+    reach: ({ page, t }) => seeMessage(page, t.noConnection),
     leave: goBack,
   },
   {
@@ -419,7 +420,8 @@ const returns: Cell[] = [
   {
     screen: 'return pickups',
     state: 'failed (pickup lost: the message)',
-    reach: ({ page, t }) => seeMessage(page, t.genericFailure),
+    // The held request ends as a lost connection would: the app asks to check the signal.
+    reach: ({ page, t }) => seeMessage(page, t.noConnection),
     leave: tab('returns').leave,
   },
 ];
