@@ -45,12 +45,14 @@ describe('fault switch', () => {
     },
     {
       name: 'trickle sends the headers at once and the normal body slowly',
-      fault: { kind: 'trickle', chunkDelayMs: 60, chunks: 4 },
+      // Chunks far apart, so that headers sent at once come a whole chunk ahead of the first one even
+      // on a machine busy enough to hold the event loop up for tens of milliseconds.
+      fault: { kind: 'trickle', chunkDelayMs: 250, chunks: 4 },
       check: (outcome) => {
         assert.ok(!(outcome instanceof Error));
         assert.deepEqual(outcome.json, normalLive);
-        assert.ok(outcome.headersAfterMs < 60, `headers after ${outcome.headersAfterMs} ms`);
-        assert.ok(outcome.doneAfterMs >= 230, `body done after ${outcome.doneAfterMs} ms`);
+        assert.ok(outcome.headersAfterMs < 250, `headers after ${outcome.headersAfterMs} ms`);
+        assert.ok(outcome.doneAfterMs >= 980, `body done after ${outcome.doneAfterMs} ms`);
       },
     },
     {
