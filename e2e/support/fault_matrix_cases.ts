@@ -759,6 +759,14 @@ async function atReceiving({ page }: Cell): Promise<void> {
   await openDestination(page, 'tasks');
   await openDestination(page, 'receiving');
   await page.getByTestId('receiving-reference').waitFor();
+  // Goods in keeps an unposted receipt for as long as the sign-in lasts: each cell starts from an
+  // empty one, whatever the cell before it scanned or typed.
+  const kept = page.getByTestId(`receiving-remove-${GRANADA.id}`);
+  if ((await kept.count()) > 0) {
+    await kept.click();
+    await page.getByTestId(`receiving-line-${GRANADA.id}`).waitFor({ state: 'detached' });
+  }
+  await page.getByTestId('receiving-reference').fill('');
 }
 
 async function atSheet({ page }: Cell): Promise<void> {
