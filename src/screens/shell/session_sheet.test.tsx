@@ -87,7 +87,7 @@ async function refusedMidWork() {
         return { data: { token: `tok-${user.id}`, user: { ...user, permissions: ['orders.deliver'] } } };
       },
       'POST /auth/logout': { data: {} },
-      'GET /driver/cash': () =>
+      'GET /driver/cash': (): FakeReply | JsonObject =>
         refuse ? { status: 401, json: { code: 'UNAUTHENTICATED', message: 'انتهت الجلسة.' } } : { data: {} },
     },
   });
