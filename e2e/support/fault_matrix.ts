@@ -25,7 +25,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { AppLocalizationsAr } from '../../l10n/app_localizations';
-import { openApp, runningApp, signIn, startApp, stopApp, type OpenedApp } from './app';
+import { openApp, runningApp, signIn, startApp, stopApp, type DemoUser, type OpenedApp } from './app';
 import { faultFor, faultNames, faultTitles, PAST_EVERY_TIME_LIMIT_MS, type FaultName } from './fault_kinds';
 import {
   backToHome,
@@ -68,8 +68,12 @@ async function openGroup(group: GroupName): Promise<GroupPage> {
   return { app, problems };
 }
 
-/** Back at the home with no page open and no message left from the cell before. */
-async function settle(page: Page): Promise<void> {
+/**
+ * Back at the home with no page open and no message left from the cell before, signed in as
+ * `user` again when a failed cell left the login screen up (a sign-in sheet it left open, closed
+ * here, ends the session).
+ */
+async function settle(page: Page, user: DemoUser): Promise<void> {
   // A sheet or dialog a failed cell left open goes first, as a person would close it.
   const overlay = page.locator('[aria-modal="true"]');
   for (let i = 0; i < 3 && (await overlay.count()) > 0; i++) {
@@ -77,6 +81,7 @@ async function settle(page: Page): Promise<void> {
     await page.waitForTimeout(300);
   }
   assert.equal(await overlay.count(), 0, 'a sheet or dialog stays open');
+  if ((await page.getByTestId('login-submit').count()) > 0) await signIn(page, user);
   await backToHome(page);
   for (let i = 0; i < 3; i++) {
     await page.clock.fastForward(MESSAGE_MS);
@@ -100,7 +105,7 @@ async function walkCell(
   const cell: Cell = { page, t, state: server.state, fault };
   const effects = (): number => operation.effects?.(server.state) ?? 0;
 
-  await settle(page);
+  await settle(page, groupUsers[group]);
   operation.reset?.(server.state);
   await operation.arrive(cell);
   problems.length = 0;
