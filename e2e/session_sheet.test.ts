@@ -70,7 +70,10 @@ describe('a session that ends mid-work', () => {
 
         await signInOnSheet(page);
         await page.getByTestId('stop-screen').waitFor();
-        await fillFailure(page);
+        await page.getByTestId('stop-fail').click();
+        await page.getByTestId('reason-refused').click();
+        // The note typed before the session ended waits in the sheet, as typed.
+        assert.equal(await page.getByTestId('failure-note').inputValue(), NOTE);
         await page.getByTestId('failure-submit').click();
         await seeText(page, t.attemptRecorded);
         assert.equal(failedWithNote(1052), before + 1, 'one attempt with the note');
