@@ -114,10 +114,7 @@ describe('a receipt reference booked already', () => {
       await page.getByTestId('receiving-line-501').waitFor();
       await page.getByTestId('receiving-post').click();
 
-      await seeText(
-        page.getByTestId('receiving-reference-refusal'),
-        'A receipt with this reference was booked already.',
-      );
+      await seeText(page.getByTestId('receiving-reference-refusal'), 'رُحّل سند بهذا المرجع مسبقًا.');
       assert.equal(await page.getByTestId('receiving-post-error').count(), 0);
       assert.equal(await page.getByTestId('receiving-reference').inputValue(), 'GRN-2025-0187');
       assert.equal(await page.getByTestId('receiving-quantity-501').textContent(), '1');

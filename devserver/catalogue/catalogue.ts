@@ -1,18 +1,22 @@
+import type { Wording } from '../common/api_error';
 import type { BarcodeRecord, ProductLevel, ProductRecord, StockLevel, StockMovement } from './records';
 import { catalogueSeed } from './seed';
 
 /** Why the catalogue refused a change. */
 export type StockRule = 'unknown_product' | 'not_whole' | 'below_zero' | 'above_largest';
 
-/** A stock change the catalogue refused; nothing was changed. Each area answers it as its route says. */
+/**
+ * A stock change the catalogue refused; nothing was changed. Each area answers it as its route
+ * says, in the request's language from `wording`.
+ */
 export class StockError extends Error {
   constructor(
     readonly rule: StockRule,
-    message: string,
+    readonly wording: Wording,
     /** Which move of an `adjustAll` was refused (0 for a single `adjust`). */
     readonly index = 0,
   ) {
-    super(message);
+    super(wording.en);
     this.name = 'StockError';
   }
 }
@@ -144,21 +148,31 @@ export class Catalogue {
       const product = this.product(productId);
       const level = this.levelList.find((candidate) => candidate.productId === productId);
       if (level === undefined || product === undefined) {
-        throw new StockError('unknown_product', `There is no product ${productId}.`, index);
+        const wording = { en: `There is no product ${productId}.`, ar: `لا يوجد منتج برقم ${productId}.` };
+        throw new StockError('unknown_product', wording, index);
       }
       const onHand = move.change.onHand ?? 0;
       const quarantined = move.change.quarantined ?? 0;
       if (!Number.isSafeInteger(onHand) || !Number.isSafeInteger(quarantined)) {
-        throw new StockError('not_whole', 'Stock moves by whole units.', index);
+        const wording = { en: 'Stock moves by whole units.', ar: 'يتحرك المخزون بوحدات كاملة.' };
+        throw new StockError('not_whole', wording, index);
       }
       const from = after.get(productId) ?? level;
       const to = { onHand: from.onHand + onHand, quarantined: from.quarantined + quarantined };
       if (to.onHand < 0 || to.quarantined < 0) {
-        throw new StockError('below_zero', `${product.sku} would fall below zero.`, index);
+        const wording = {
+          en: `${product.sku} would fall below zero.`,
+          ar: `سينخفض مخزون ${product.sku} إلى ما دون الصفر.`,
+        };
+        throw new StockError('below_zero', wording, index);
       }
       // Both parts are exact, so their sum is exact or lands above the largest level.
       if (to.onHand > largestLevel || to.quarantined > largestLevel) {
-        throw new StockError('above_largest', `${product.sku} would rise above ${largestLevel}.`, index);
+        const wording = {
+          en: `${product.sku} would rise above ${largestLevel}.`,
+          ar: `سيتجاوز مخزون ${product.sku} الحد ${largestLevel}.`,
+        };
+        throw new StockError('above_largest', wording, index);
       }
       after.set(productId, to);
       return { product, level, onHand, quarantined };

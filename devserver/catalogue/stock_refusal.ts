@@ -26,5 +26,8 @@ export function moveStockFor(
 }
 
 function levelRefusal(error: StockError, fieldOf: (index: number) => string): ApiError {
-  return refusal(fieldOf(error.index), 'max_level', `${error.message} Book fewer units.`);
+  return refusal(fieldOf(error.index), 'max_level', {
+    en: `${error.wording.en} Book fewer units.`,
+    ar: `${error.wording.ar} قلّل عدد الوحدات.`,
+  });
 }

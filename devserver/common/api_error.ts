@@ -1,14 +1,17 @@
-/** One complaint about one request field, as the error envelope lists it. */
-export interface FieldError {
-  readonly field: string;
-  readonly rule: string;
-  readonly message: string;
-}
-
 /** A text in the two languages the back office answers in. */
 export interface Wording {
   readonly en: string;
   readonly ar: string;
+}
+
+/**
+ * One complaint about one request field, its message in both languages; the envelope lists it
+ * with the message in the language the request asks for.
+ */
+export interface FieldError {
+  readonly field: string;
+  readonly rule: string;
+  readonly message: Wording;
 }
 
 /**
@@ -77,6 +80,6 @@ export const words = {
 } satisfies Record<string, Wording>;
 
 /** Builds one field error. */
-export function fieldError(field: string, rule: string, message: string): FieldError {
+export function fieldError(field: string, rule: string, message: Wording): FieldError {
   return { field, rule, message };
 }

@@ -43,7 +43,11 @@ describe('the shared route checks', () => {
     );
   });
 
-  const messages = { required: 'Give it.', integer: 'Whole, please.' };
+  const messages = {
+    required: { en: 'Give it.', ar: 'أعطه.' },
+    integer: { en: 'Whole, please.', ar: 'عددًا صحيحًا من فضلك.' },
+  };
+  const tooLong = { en: 'Too long.', ar: 'طويل جدًا.' };
   const wholeNumbers: [string, unknown, number | null, string[]][] = [
     ['a missing member', undefined, null, ['n:required']],
     ['null', null, null, ['n:required']],
@@ -65,14 +69,14 @@ describe('the shared route checks', () => {
   it('lists every complaint in one 422, in the order found, with the message asked for', () => {
     const errors = new FieldErrors();
     errors.requireWholeNumber('lines.0.id', 'x', messages);
-    errors.add('note', 'max', 'Too long.');
+    errors.add('note', 'max', tooLong);
     const error = errors.toError(words.credentialsMissing);
     assert.deepEqual(error.errors, [
-      { field: 'lines.0.id', rule: 'integer', message: 'Whole, please.' },
-      { field: 'note', rule: 'max', message: 'Too long.' },
+      { field: 'lines.0.id', rule: 'integer', message: messages.integer },
+      { field: 'note', rule: 'max', message: tooLong },
     ]);
     assert.equal(error.wording, words.credentialsMissing);
-    assert.equal(refusal('lines', 'array', 'A list.').wording, words.validation);
+    assert.equal(refusal('lines', 'array', tooLong).wording, words.validation);
   });
 
   it('reads a missing body as empty and refuses one that is not an object', () => {

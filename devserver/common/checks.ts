@@ -1,4 +1,5 @@
 import { ApiError, type FieldError, fieldError, type Wording } from './api_error';
+import { groupedDigits, pageSizeComplaint } from './complaints';
 
 /*
  * The checks every route repeats, each answering with the one envelope the back office uses for it:
@@ -7,11 +8,14 @@ import { ApiError, type FieldError, fieldError, type Wording } from './api_error
  *   const body = objectBody(request.body);                               // 422 unless an object
  *   const errors = new FieldErrors();
  *   const reasonId = errors.requireWholeNumber('failure_reason_id', body.failure_reason_id, {
- *     required: 'Choose a reason.',
- *     integer: 'The reason must be a whole number.',
+ *     required: { en: 'Choose a reason.', ar: 'اختر سببًا.' },
+ *     integer: { en: 'The reason must be a whole number.', ar: 'يجب أن يكون السبب عددًا صحيحًا.' },
  *   });
- *   if (reasonId !== null && !known(reasonId)) errors.add('failure_reason_id', 'exists', 'There is no such reason.');
+ *   if (reasonId !== null && !known(reasonId))
+ *     errors.add('failure_reason_id', 'exists', { en: 'There is no such reason.', ar: 'هذا السبب غير موجود.' });
  *   errors.throwIfAny();                                                 // one 422 listing them all
+ *
+ * Every complaint is worded in both languages; the envelope writes it in the one the request asks for.
  */
 
 // Up to 15 ASCII digits: every such number is a safe integer, and nothing else names a record.
@@ -38,7 +42,12 @@ export function isJsonObject(value: unknown): value is Record<string, unknown> {
 /** A request body that is a JSON object (a missing body reads as empty); anything else is refused with 422. */
 export function objectBody(body: unknown): Record<string, unknown> {
   if (body === undefined || body === null) return {};
-  if (!isJsonObject(body)) throw refusal('body', 'object', 'The body must be a JSON object.');
+  if (!isJsonObject(body)) {
+    throw refusal('body', 'object', {
+      en: 'The body must be a JSON object.',
+      ar: 'يجب أن يكون محتوى الطلب كائن JSON.',
+    });
+  }
   return body;
 }
 
@@ -66,14 +75,14 @@ export function isWholeNumber(value: unknown): value is number {
 }
 
 /** The 422 of a single complaint, for a request refused on its first fault. */
-export function refusal(field: string, rule: string, message: string, wording?: Wording): ApiError {
+export function refusal(field: string, rule: string, message: Wording, wording?: Wording): ApiError {
   return ApiError.validation([fieldError(field, rule, message)], wording);
 }
 
 /** What to say when a whole-number field is missing (`required`) or not a whole number (`integer`). */
 export interface WholeNumberMessages {
-  readonly required: string;
-  readonly integer: string;
+  readonly required: Wording;
+  readonly integer: Wording;
 }
 
 /**
@@ -82,12 +91,17 @@ export interface WholeNumberMessages {
  */
 export const largestLineQuantity = 1_000_000;
 
+const largestQuantityComplaint: Wording = {
+  en: `The quantity may be at most ${largestLineQuantity}.`,
+  ar: `يجب ألا تتجاوز الكمية ${groupedDigits(largestLineQuantity)}.`,
+};
+
 /** Collects field errors and throws them together as one 422. */
 export class FieldErrors {
   private readonly list: FieldError[] = [];
 
   /** Adds one complaint. */
-  add(field: string, rule: string, message: string): void {
+  add(field: string, rule: string, message: Wording): void {
     this.list.push(fieldError(field, rule, message));
   }
 
@@ -95,11 +109,14 @@ export class FieldErrors {
   requireText(body: Record<string, unknown>, key: string): string | null {
     const value = body[key];
     if (value === undefined || value === null) {
-      this.add(key, 'required', `The ${key} field is required.`);
+      this.add(key, 'required', { en: `The ${key} field is required.`, ar: `الحقل ${key} مطلوب.` });
       return null;
     }
     if (typeof value !== 'string') {
-      this.add(key, 'string', `The ${key} field must be a text.`);
+      this.add(key, 'string', {
+        en: `The ${key} field must be a text.`,
+        ar: `يجب أن يكون الحقل ${key} نصًّا.`,
+      });
       return null;
     }
     return value;
@@ -129,11 +146,11 @@ export class FieldErrors {
   requireQuantity(
     field: string,
     value: unknown,
-    messages: WholeNumberMessages & { readonly max?: string },
+    messages: WholeNumberMessages & { readonly max?: Wording },
   ): number | null {
     const units = this.requireWholeNumber(field, value, messages);
     if (units === null || units <= largestLineQuantity) return units;
-    this.add(field, 'max', messages.max ?? `The quantity may be at most ${largestLineQuantity}.`);
+    this.add(field, 'max', messages.max ?? largestQuantityComplaint);
     return null;
   }
 
@@ -175,10 +192,15 @@ export function pageOf(
   const sizeRaw = query['page[size]'];
   const size = sizeRaw === undefined ? limits.defaultSize : wholeFromQuery(sizeRaw);
   if (size === null || size < 1 || size > limits.largest)
-    errors.add('page[size]', 'between', `page[size] must be a whole number from 1 to ${limits.largest}.`);
+    errors.add('page[size]', 'between', pageSizeComplaint(limits.largest));
   const pageRaw = query['page[number]'];
   const page = pageRaw === undefined ? 1 : wholeFromQuery(pageRaw);
-  if (page === null || page < 1) errors.add('page[number]', 'min', 'page[number] must be 1 or more.');
+  if (page === null || page < 1) {
+    errors.add('page[number]', 'min', {
+      en: 'page[number] must be 1 or more.',
+      ar: 'يجب أن يكون page[number] واحدًا أو أكثر.',
+    });
+  }
   return { size: size ?? limits.defaultSize, page: page ?? 1 };
 }
 

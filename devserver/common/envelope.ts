@@ -2,13 +2,20 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { ApiError, type FieldError, type Wording, words } from './api_error';
+import { ApiError, type Wording, words } from './api_error';
+
+/** One field error as the envelope writes it: its message in the request's language. */
+export interface FieldErrorBody {
+  field: string;
+  rule: string;
+  message: string;
+}
 
 /** The JSON error body every failed request gets. */
 export interface ErrorEnvelope {
   code: string;
   message: string;
-  errors?: FieldError[];
+  errors?: FieldErrorBody[];
   trace_id: string;
 }
 
@@ -43,7 +50,13 @@ export function envelopeOf(request: FastifyRequest, error: ApiError): ErrorEnvel
     message: wordingFor(request, error.wording),
     trace_id: traceIdOf(request),
   };
-  if (error.errors.length > 0) envelope.errors = [...error.errors];
+  if (error.errors.length > 0) {
+    envelope.errors = error.errors.map(({ field, rule, message }) => ({
+      field,
+      rule,
+      message: wordingFor(request, message),
+    }));
+  }
   return envelope;
 }
 

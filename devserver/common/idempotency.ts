@@ -37,10 +37,16 @@ export function canonicalJson(value: unknown, depth = 0): string {
 export function idempotencyKeyOf(request: FastifyRequest): string {
   const key = request.headers['idempotency-key'];
   if (typeof key !== 'string' || key.trim() === '') {
-    throw refusal('Idempotency-Key', 'required', 'The Idempotency-Key header is required.');
+    throw refusal('Idempotency-Key', 'required', {
+      en: 'The Idempotency-Key header is required.',
+      ar: 'الترويسة Idempotency-Key مطلوبة.',
+    });
   }
   if (characterCount(key) > 255) {
-    throw refusal('Idempotency-Key', 'max', 'The Idempotency-Key header is longer than 255 characters.');
+    throw refusal('Idempotency-Key', 'max', {
+      en: 'The Idempotency-Key header is longer than 255 characters.',
+      ar: 'الترويسة Idempotency-Key أطول من 255 حرفًا.',
+    });
   }
   return key;
 }
@@ -75,7 +81,10 @@ export async function once(
       throw refusal(
         'Idempotency-Key',
         'reused',
-        'This key was already used with a different request.',
+        {
+          en: 'This key was already used with a different request.',
+          ar: 'استُخدم هذا المفتاح مسبقًا مع طلب مختلف.',
+        },
         words.keyReused,
       );
     }

@@ -28,7 +28,10 @@ export interface ReceivedForm {
  */
 export async function readForm(request: FastifyRequest): Promise<ReceivedForm> {
   if (!request.isMultipart()) {
-    throw refusal('body', 'multipart', 'The body must be multipart/form-data.');
+    throw refusal('body', 'multipart', {
+      en: 'The body must be multipart/form-data.',
+      ar: 'يجب أن يكون محتوى الطلب multipart/form-data.',
+    });
   }
   try {
     return await readParts(request);

@@ -1,5 +1,6 @@
 import { ApiError, type Wording } from '../common/api_error';
 import { FieldErrors, largestLineQuantity } from '../common/checks';
+import { groupedDigits } from '../common/complaints';
 import type { CountLineRecord, CountSessionRecord } from './records';
 
 const conflicts = {
@@ -20,12 +21,21 @@ const conflicts = {
 export function countedQuantityOf(body: Record<string, unknown>): number {
   const errors = new FieldErrors();
   const counted = errors.requireQuantity('counted_quantity', body.counted_quantity, {
-    required: 'The counted quantity is required.',
-    integer: 'The counted quantity must be a whole number.',
-    max: `The counted quantity may be at most ${largestLineQuantity}.`,
+    required: { en: 'The counted quantity is required.', ar: 'الكمية المعدودة مطلوبة.' },
+    integer: {
+      en: 'The counted quantity must be a whole number.',
+      ar: 'يجب أن تكون الكمية المعدودة عددًا صحيحًا.',
+    },
+    max: {
+      en: `The counted quantity may be at most ${largestLineQuantity}.`,
+      ar: `يجب ألا تتجاوز الكمية المعدودة ${groupedDigits(largestLineQuantity)}.`,
+    },
   });
   if (counted !== null && counted < 0)
-    errors.add('counted_quantity', 'min', 'The counted quantity cannot be negative.');
+    errors.add('counted_quantity', 'min', {
+      en: 'The counted quantity cannot be negative.',
+      ar: 'لا يمكن أن تكون الكمية المعدودة سالبة.',
+    });
   if (errors.any() || counted === null) throw errors.toError();
   return counted;
 }

@@ -18,14 +18,26 @@ export function proofRoutes(app: FastifyInstance, state: DeliveryState): void {
       const form = await readForm(request);
       const errors = new FieldErrors();
       for (const file of form.files) {
-        if (file.field !== 'file') errors.add(file.field, 'unexpected', 'Only the part "file" is accepted.');
+        if (file.field !== 'file')
+          errors.add(file.field, 'unexpected', {
+            en: 'Only the part "file" is accepted.',
+            ar: 'لا يُقبل إلا الجزء "file".',
+          });
       }
       const photos = form.files.filter((file) => file.field === 'file');
       const photo = photos[0];
-      if (photo === undefined) errors.add('file', 'required', 'Attach the photograph as the part "file".');
-      else if (photos.length > 1) errors.add('file', 'single', 'Attach one photograph only.');
+      if (photo === undefined)
+        errors.add('file', 'required', {
+          en: 'Attach the photograph as the part "file".',
+          ar: 'أرفق الصورة في الجزء "file".',
+        });
+      else if (photos.length > 1)
+        errors.add('file', 'single', { en: 'Attach one photograph only.', ar: 'أرفق صورة واحدة فقط.' });
       else if (photo.contentType.toLowerCase() !== 'image/jpeg') {
-        errors.add('file', 'mimetypes', 'The photograph must be a JPEG image (image/jpeg).');
+        errors.add('file', 'mimetypes', {
+          en: 'The photograph must be a JPEG image (image/jpeg).',
+          ar: 'يجب أن تكون الصورة بصيغة JPEG (image/jpeg).',
+        });
       }
       if (errors.any() || photo === undefined) throw errors.toError();
       const proof: ProofRecord = {

@@ -1,5 +1,6 @@
-import { ApiError, words } from '../common/api_error';
+import { ApiError, type Wording, words } from '../common/api_error';
 import { characterCount, existing, FieldErrors, isJsonObject, pathId, refusal } from '../common/checks';
+import { complaints } from '../common/complaints';
 import type { FailureReasonRecord, StopRecord } from './records';
 import type { DeliveryState } from './state';
 import { isDelivered, outstandingOf } from './stop_logic';
@@ -20,40 +21,55 @@ export function unitsToDeliver(stop: StopRecord, body: Record<string, unknown>):
     for (const line of stop.lines) units.set(line.id, outstandingOf(line));
     return units;
   }
-  if (!Array.isArray(body.lines)) throw refusal('lines', 'array', 'The lines field must be a list.');
+  if (!Array.isArray(body.lines)) throw refusal('lines', 'array', complaints.linesList);
   const errors = new FieldErrors();
   body.lines.forEach((entry: unknown, index) => {
     const at = `lines.${index}`;
     if (!isJsonObject(entry)) {
-      errors.add(at, 'object', 'Each line must be an object.');
+      errors.add(at, 'object', complaints.lineObject);
       return;
     }
     const itemId = errors.requireWholeNumber(`${at}.order_item_id`, entry.order_item_id, {
-      required: 'The order line is required.',
-      integer: 'The order line must be a whole number.',
+      required: { en: 'The order line is required.', ar: 'بند الطلب مطلوب.' },
+      integer: { en: 'The order line must be a whole number.', ar: 'يجب أن يكون بند الطلب عددًا صحيحًا.' },
     });
     const line = itemId === null ? undefined : stop.lines.find((candidate) => candidate.id === itemId);
     if (itemId !== null && line === undefined)
-      errors.add(`${at}.order_item_id`, 'exists', 'This line is not on the order.');
+      errors.add(`${at}.order_item_id`, 'exists', {
+        en: 'This line is not on the order.',
+        ar: 'هذا البند ليس في الطلب.',
+      });
     else if (itemId !== null && units.has(itemId))
-      errors.add(`${at}.order_item_id`, 'distinct', 'This line is listed twice.');
+      errors.add(`${at}.order_item_id`, 'distinct', complaints.lineTwice);
     const quantity = errors.requireWholeNumber(`${at}.delivered_quantity`, entry.delivered_quantity, {
-      required: 'The quantity is required.',
-      integer: 'The quantity must be a whole number.',
+      required: { en: 'The quantity is required.', ar: 'الكمية مطلوبة.' },
+      integer: { en: 'The quantity must be a whole number.', ar: 'يجب أن تكون الكمية عددًا صحيحًا.' },
     });
     if (quantity !== null && quantity < 0) {
-      errors.add(`${at}.delivered_quantity`, 'min', 'The quantity cannot be negative.');
+      errors.add(`${at}.delivered_quantity`, 'min', {
+        en: 'The quantity cannot be negative.',
+        ar: 'لا يمكن أن تكون الكمية سالبة.',
+      });
     } else if (quantity !== null && line !== undefined && quantity > outstandingOf(line)) {
-      errors.add(`${at}.delivered_quantity`, 'max', `Only ${outstandingOf(line)} still owed on this line.`);
+      const owed = outstandingOf(line);
+      errors.add(`${at}.delivered_quantity`, 'max', {
+        en: `Only ${owed} still owed on this line.`,
+        ar: `المتبقّي على هذا البند ${owed} فقط.`,
+      });
     }
     if (line !== undefined && !units.has(line.id) && quantity !== null) units.set(line.id, quantity);
   });
   errors.throwIfAny();
   if (![...units.values()].some((count) => count > 0)) {
-    throw refusal('lines', 'min_total', 'Hand over at least one unit.');
+    throw refusal('lines', 'min_total', {
+      en: 'Hand over at least one unit.',
+      ar: 'سلّم وحدة واحدة على الأقل.',
+    });
   }
   return units;
 }
+
+const noteNeeded: Wording = { en: 'This reason needs a note.', ar: 'هذا السبب يتطلب ملاحظة.' };
 
 /** The reason and note of a failure report; 422 for an unknown reason or a missing required note. */
 export function failureOf(
@@ -62,24 +78,26 @@ export function failureOf(
 ): { reason: FailureReasonRecord; note: string | null } {
   const errors = new FieldErrors();
   const reasonId = errors.requireWholeNumber('failure_reason_id', body.failure_reason_id, {
-    required: 'Choose a reason.',
-    integer: 'The reason must be a whole number.',
+    required: { en: 'Choose a reason.', ar: 'اختر سببًا.' },
+    integer: { en: 'The reason must be a whole number.', ar: 'يجب أن يكون السبب عددًا صحيحًا.' },
   });
   const reason = reasonId === null ? undefined : reasons.find((candidate) => candidate.id === reasonId);
   if (reasonId !== null && reason === undefined)
-    errors.add('failure_reason_id', 'exists', 'There is no such reason.');
+    errors.add('failure_reason_id', 'exists', { en: 'There is no such reason.', ar: 'هذا السبب غير موجود.' });
   const { note } = body;
   let text: string | null = null;
   if (typeof note === 'string') {
     text = note.trim() === '' ? null : note.trim();
     if (text !== null && characterCount(text) > 1000)
-      errors.add('note', 'max', 'The note is longer than 1000 characters.');
-    else if (text === null && reason?.requiresNote === true)
-      errors.add('note', 'required', 'This reason needs a note.');
+      errors.add('note', 'max', {
+        en: 'The note is longer than 1000 characters.',
+        ar: 'الملاحظة أطول من 1000 حرف.',
+      });
+    else if (text === null && reason?.requiresNote === true) errors.add('note', 'required', noteNeeded);
   } else if (note !== undefined && note !== null) {
-    errors.add('note', 'string', 'The note must be a text.');
+    errors.add('note', 'string', complaints.noteText);
   } else if (reason?.requiresNote === true) {
-    errors.add('note', 'required', 'This reason needs a note.');
+    errors.add('note', 'required', noteNeeded);
   }
   // Without a reason a complaint about it was added above.
   if (reason === undefined || errors.any()) throw errors.toError();

@@ -1,5 +1,6 @@
 import { moveStockFor } from '../catalogue/stock_refusal';
 import { characterCount, FieldErrors, isJsonObject, refusal } from '../common/checks';
+import { complaints, receivedQuantityComplaints } from '../common/complaints';
 import { visibleReference } from '../common/reference_key';
 import type { ReceiptLineRecord, ReceiptRecord, SupplierRecord } from './records';
 import type { ReceivingState } from './state';
@@ -21,9 +22,13 @@ function referenceOf(body: Record<string, unknown>, errors: FieldErrors): string
   const raw = errors.requireText(body, 'reference');
   if (raw === null) return null;
   const reference = raw.trim();
-  if (visibleReference(reference) === '') errors.add('reference', 'required', 'Enter the receipt reference.');
+  if (visibleReference(reference) === '')
+    errors.add('reference', 'required', { en: 'Enter the receipt reference.', ar: 'أدخل المرجع.' });
   else if (characterCount(reference) > REFERENCE_MAX)
-    errors.add('reference', 'max', `The reference is longer than ${REFERENCE_MAX} characters.`);
+    errors.add('reference', 'max', {
+      en: `The reference is longer than ${REFERENCE_MAX} characters.`,
+      ar: `المرجع أطول من ${REFERENCE_MAX} حرفًا.`,
+    });
   return reference;
 }
 
@@ -35,11 +40,11 @@ function supplierOf(
 ): number | null {
   if (body.supplier_id === undefined || body.supplier_id === null) return null;
   const id = errors.requireWholeNumber('supplier_id', body.supplier_id, {
-    required: 'The supplier is required.',
-    integer: 'The supplier must be a whole number.',
+    required: { en: 'The supplier is required.', ar: 'المورّد مطلوب.' },
+    integer: { en: 'The supplier must be a whole number.', ar: 'يجب أن يكون المورّد عددًا صحيحًا.' },
   });
   if (id !== null && state.supplier(id) === undefined)
-    errors.add('supplier_id', 'exists', 'There is no such supplier.');
+    errors.add('supplier_id', 'exists', { en: 'There is no such supplier.', ar: 'هذا المورّد غير موجود.' });
   return id;
 }
 
@@ -51,37 +56,47 @@ function supplierOf(
  */
 export function readReceipt(body: Record<string, unknown>, state: ReceivingState): ReceiptDraft {
   if (!Array.isArray(body.lines)) {
-    throw refusal(
-      'lines',
-      body.lines === undefined ? 'required' : 'array',
-      'The lines field must be a list.',
-    );
+    throw refusal('lines', body.lines === undefined ? 'required' : 'array', complaints.linesList);
   }
   const errors = new FieldErrors();
   const reference = referenceOf(body, errors);
   const supplierId = supplierOf(body, state, errors);
-  if (body.lines.length === 0) errors.add('lines', 'min', 'A receipt needs at least one line.');
+  if (body.lines.length === 0)
+    errors.add('lines', 'min', {
+      en: 'A receipt needs at least one line.',
+      ar: 'يحتاج السند إلى بند واحد على الأقل.',
+    });
   const lines: { productId: number; receivedQuantity: number }[] = [];
   body.lines.forEach((entry: unknown, index) => {
     const at = `lines.${index}`;
     if (!isJsonObject(entry)) {
-      errors.add(at, 'object', 'Each line must be an object.');
+      errors.add(at, 'object', complaints.lineObject);
       return;
     }
     const productId = errors.requireWholeNumber(`${at}.product_id`, entry.product_id, {
-      required: 'The product is required.',
-      integer: 'The product must be a whole number.',
+      required: { en: 'The product is required.', ar: 'المنتج مطلوب.' },
+      integer: { en: 'The product must be a whole number.', ar: 'يجب أن يكون المنتج عددًا صحيحًا.' },
     });
     if (productId !== null && state.catalogue.product(productId) === undefined)
-      errors.add(`${at}.product_id`, 'exists', 'There is no such product.');
+      errors.add(`${at}.product_id`, 'exists', {
+        en: 'There is no such product.',
+        ar: 'هذا المنتج غير موجود.',
+      });
     else if (productId !== null && lines.some((line) => line.productId === productId))
-      errors.add(`${at}.product_id`, 'distinct', 'This product is listed twice.');
-    const units = errors.requireQuantity(`${at}.received_quantity`, entry.received_quantity, {
-      required: 'The received quantity is required.',
-      integer: 'The received quantity must be a whole number.',
-    });
+      errors.add(`${at}.product_id`, 'distinct', {
+        en: 'This product is listed twice.',
+        ar: 'هذا المنتج مذكور مرتين.',
+      });
+    const units = errors.requireQuantity(
+      `${at}.received_quantity`,
+      entry.received_quantity,
+      receivedQuantityComplaints,
+    );
     if (units !== null && units < 1)
-      errors.add(`${at}.received_quantity`, 'min', 'At least one unit must be received.');
+      errors.add(`${at}.received_quantity`, 'min', {
+        en: 'At least one unit must be received.',
+        ar: 'يجب استلام وحدة واحدة على الأقل.',
+      });
     if (productId !== null && units !== null) lines.push({ productId, receivedQuantity: units });
   });
   errors.throwIfAny();
@@ -110,7 +125,10 @@ function bookedLine(
 export function book(state: ReceivingState, draft: ReceiptDraft, userId: number): ReceiptRecord {
   // Spellings that read the same are one reference: a second one would book the delivery again.
   if (state.receiptByReference(draft.reference) !== undefined) {
-    throw refusal('reference', 'unique', 'A receipt with this reference was booked already.');
+    throw refusal('reference', 'unique', {
+      en: 'A receipt with this reference was booked already.',
+      ar: 'رُحّل سند بهذا المرجع مسبقًا.',
+    });
   }
   const supplier = draft.supplierId === null ? undefined : state.supplier(draft.supplierId);
   const receipt: ReceiptRecord = {

@@ -90,7 +90,7 @@ export function picksOf(body: Record<string, unknown>, fulfilment: FulfilmentRec
   const raw = body.picks;
   if (!Array.isArray(raw) || raw.length === 0) {
     const rule = raw === undefined || raw === null ? 'required' : Array.isArray(raw) ? 'min' : 'array';
-    errors.add('picks', rule, 'List at least one pick.');
+    errors.add('picks', rule, { en: 'List at least one pick.', ar: 'أدخل بندًا مجهّزًا واحدًا على الأقل.' });
     throw errors.toError();
   }
   const picks: Pick[] = [];
@@ -98,23 +98,35 @@ export function picksOf(body: Record<string, unknown>, fulfilment: FulfilmentRec
   raw.forEach((entry: unknown, index) => {
     const at = `picks.${index}`;
     if (!isJsonObject(entry)) {
-      errors.add(at, 'object', 'Each pick must be an object.');
+      errors.add(at, 'object', { en: 'Each pick must be an object.', ar: 'يجب أن يكون كل بند مجهّز كائنًا.' });
       return;
     }
     const itemId = errors.requireWholeNumber(`${at}.fulfillment_item_id`, entry.fulfillment_item_id, {
-      required: 'Name the line picked.',
-      integer: 'The line must be a whole number.',
+      required: { en: 'Name the line picked.', ar: 'حدّد البند المجهّز.' },
+      integer: { en: 'The line must be a whole number.', ar: 'يجب أن يكون البند عددًا صحيحًا.' },
     });
     if (itemId !== null && !fulfilment.items.some((item) => item.id === itemId))
-      errors.add(`${at}.fulfillment_item_id`, 'exists', 'This fulfilment has no such line.');
+      errors.add(`${at}.fulfillment_item_id`, 'exists', {
+        en: 'This fulfilment has no such line.',
+        ar: 'هذا البند ليس في هذا التجهيز.',
+      });
     else if (itemId !== null && seen.has(itemId))
-      errors.add(`${at}.fulfillment_item_id`, 'distinct', 'Each line may be picked once per request.');
+      errors.add(`${at}.fulfillment_item_id`, 'distinct', {
+        en: 'Each line may be picked once per request.',
+        ar: 'يُذكر كل بند مرة واحدة فقط في الطلب الواحد.',
+      });
     const quantity = errors.requireQuantity(`${at}.picked_quantity`, entry.picked_quantity, {
-      required: 'Give the units picked.',
-      integer: 'The units picked must be a whole number.',
+      required: { en: 'Give the units picked.', ar: 'أدخل الكمية المجهّزة.' },
+      integer: {
+        en: 'The units picked must be a whole number.',
+        ar: 'يجب أن تكون الكمية المجهّزة عددًا صحيحًا.',
+      },
     });
     if (quantity !== null && quantity < 0)
-      errors.add(`${at}.picked_quantity`, 'min', 'The units picked cannot be below zero.');
+      errors.add(`${at}.picked_quantity`, 'min', {
+        en: 'The units picked cannot be below zero.',
+        ar: 'لا يمكن أن تكون الكمية المجهّزة أقل من صفر.',
+      });
     if (itemId !== null && quantity !== null) {
       seen.add(itemId);
       picks.push({ itemId, quantity });
@@ -164,12 +176,16 @@ const stages = Object.keys(stageLabels) as PrepStage[];
 export function fulfilmentQueryOf(query: Record<string, unknown>): FulfilmentQuery {
   const errors = new FieldErrors();
   const sort = query.sort ?? 'id';
-  if (sort !== 'id' && sort !== '-id') errors.add('sort', 'in', 'sort must be id or -id.');
+  if (sort !== 'id' && sort !== '-id')
+    errors.add('sort', 'in', { en: 'sort must be id or -id.', ar: 'يجب أن تكون قيمة sort هي id أو -id.' });
   const { size, page } = pageOf(query, errors, { defaultSize: defaultPage, largest: largestPage });
   const stageRaw = query['filter[status]'];
   const stage = stages.find((candidate) => candidate === stageRaw) ?? null;
   if (stageRaw !== undefined && stage === null)
-    errors.add('filter[status]', 'in', `filter[status] must be one of ${stages.join(', ')}.`);
+    errors.add('filter[status]', 'in', {
+      en: `filter[status] must be one of ${stages.join(', ')}.`,
+      ar: `يجب أن تكون قيمة filter[status] إحدى: ${stages.join(', ')}.`,
+    });
   errors.throwIfAny();
   return { descending: sort === '-id', size, page, stage };
 }

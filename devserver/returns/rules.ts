@@ -3,6 +3,7 @@ import { moveStockFor } from '../catalogue/stock_refusal';
 import { ApiError, type Wording } from '../common/api_error';
 import { FieldErrors, isJsonObject, refusal } from '../common/checks';
 import { ammanTimeNow, at, today } from '../common/clock';
+import { complaints, receivedQuantityComplaints, versionComplaints } from '../common/complaints';
 import type { ReturnRecord, ReturnStage } from './records';
 
 const conflicts = {
@@ -29,7 +30,10 @@ export function stageFilterOf(query: Record<string, unknown>): ReturnStage | nul
   if (raw === undefined || raw === '') return null;
   const stage = stages.find((candidate) => candidate === raw);
   if (stage === undefined) {
-    throw refusal('filter[status]', 'in', `The status must be one of ${stages.join(', ')}.`);
+    throw refusal('filter[status]', 'in', {
+      en: `The status must be one of ${stages.join(', ')}.`,
+      ar: `يجب أن تكون الحالة إحدى: ${stages.join(', ')}.`,
+    });
   }
   return stage;
 }
@@ -39,7 +43,12 @@ export function pageSizeOf(query: Record<string, unknown>): number {
   const raw = query['page[size]'];
   if (raw === undefined) return 50;
   const size = typeof raw === 'string' && /^\d{1,3}$/.test(raw) ? Number(raw) : 0;
-  if (size < 1 || size > 100) throw refusal('page[size]', 'between', 'The page size must be from 1 to 100.');
+  if (size < 1 || size > 100) {
+    throw refusal('page[size]', 'between', {
+      en: 'The page size must be from 1 to 100.',
+      ar: 'يجب أن يكون حجم الصفحة من 1 إلى 100.',
+    });
+  }
   return size;
 }
 
@@ -50,10 +59,7 @@ export function pageSizeOf(query: Record<string, unknown>): number {
  */
 export function pickUp(record: ReturnRecord, body: Record<string, unknown>): void {
   const errors = new FieldErrors();
-  const version = errors.requireWholeNumber('version', body.version, {
-    required: 'The version is required.',
-    integer: 'The version must be a whole number.',
-  });
+  const version = errors.requireWholeNumber('version', body.version, versionComplaints);
   errors.throwIfAny();
   if (version !== record.version) throw new ApiError(409, 'VERSION_CONFLICT', conflicts.staleVersion);
   if (record.stage !== 'assigned') throw new ApiError(409, 'ALREADY_COLLECTED', conflicts.alreadyCollected);
@@ -76,39 +82,38 @@ export interface CountedLine {
  */
 export function countedUnits(record: ReturnRecord, body: Record<string, unknown>): Map<number, CountedLine> {
   if (!Array.isArray(body.lines)) {
-    throw refusal(
-      'lines',
-      body.lines === undefined ? 'required' : 'array',
-      'The lines field must be a list.',
-    );
+    throw refusal('lines', body.lines === undefined ? 'required' : 'array', complaints.linesList);
   }
   const errors = new FieldErrors();
   const counted = new Map<number, CountedLine>();
   body.lines.forEach((entry: unknown, index) => {
     const at = `lines.${index}`;
     if (!isJsonObject(entry)) {
-      errors.add(at, 'object', 'Each line must be an object.');
+      errors.add(at, 'object', complaints.lineObject);
       return;
     }
     const lineId = errors.requireWholeNumber(`${at}.return_line_id`, entry.return_line_id, {
-      required: 'The return line is required.',
-      integer: 'The return line must be a whole number.',
+      required: { en: 'The return line is required.', ar: 'بند المرتجع مطلوب.' },
+      integer: { en: 'The return line must be a whole number.', ar: 'يجب أن يكون بند المرتجع عددًا صحيحًا.' },
     });
     const line = lineId === null ? undefined : record.lines.find((candidate) => candidate.id === lineId);
     if (lineId !== null && line === undefined)
-      errors.add(`${at}.return_line_id`, 'exists', 'This line is not on the return.');
+      errors.add(`${at}.return_line_id`, 'exists', {
+        en: 'This line is not on the return.',
+        ar: 'هذا البند ليس في المرتجع.',
+      });
     else if (lineId !== null && counted.has(lineId))
-      errors.add(`${at}.return_line_id`, 'distinct', 'This line is listed twice.');
+      errors.add(`${at}.return_line_id`, 'distinct', complaints.lineTwice);
     const field = `${at}.received_quantity`;
-    const units = errors.requireQuantity(field, entry.received_quantity, {
-      required: 'The received quantity is required.',
-      integer: 'The received quantity must be a whole number.',
-    });
+    const units = errors.requireQuantity(field, entry.received_quantity, receivedQuantityComplaints);
     if (line !== undefined && !counted.has(line.id) && units !== null) counted.set(line.id, { units, field });
   });
   for (const line of record.lines) {
     if (!errors.any() && !counted.has(line.id))
-      errors.add('lines', 'complete', `Line ${line.id} is not counted.`);
+      errors.add('lines', 'complete', {
+        en: `Line ${line.id} is not counted.`,
+        ar: `البند ${line.id} لم يُعدّ.`,
+      });
   }
   errors.throwIfAny();
   return new Map(record.lines.map((line) => [line.id, counted.get(line.id) ?? { units: 0, field: 'lines' }]));

@@ -33,8 +33,12 @@ export function loginRoute(app: FastifyInstance, tokens: TokenStore, password: s
     const given = errors.requireText(body, 'password');
     errors.requireText(body, 'client');
     if (identifier !== null && identifier.trim() === '')
-      errors.add('identifier', 'required', 'Enter your user name or e-mail.');
-    if (given !== null && given === '') errors.add('password', 'required', 'Enter your password.');
+      errors.add('identifier', 'required', {
+        en: 'Enter your user name or e-mail.',
+        ar: 'أدخل اسم المستخدم أو البريد الإلكتروني.',
+      });
+    if (given !== null && given === '')
+      errors.add('password', 'required', { en: 'Enter your password.', ar: 'أدخل كلمة المرور.' });
     errors.throwIfAny(words.credentialsMissing);
     const user = findDemoUser(identifier ?? '');
     // The password is compared even for an unknown user, so both refusals take the same time.

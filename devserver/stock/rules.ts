@@ -1,4 +1,5 @@
 import { characterCount, refusal } from '../common/checks';
+import { pageSizeComplaint } from '../common/complaints';
 
 /** The longest search text the lookup takes. */
 export const longestSearch = 100;
@@ -18,10 +19,16 @@ export interface LevelQuery {
 export function levelQueryOf(query: Record<string, unknown>): LevelQuery {
   const rawSearch = query['filter[q]'];
   if (rawSearch !== undefined && typeof rawSearch !== 'string')
-    throw refusal('filter[q]', 'string', 'filter[q] must be given once, as one text.');
+    throw refusal('filter[q]', 'string', {
+      en: 'filter[q] must be given once, as one text.',
+      ar: 'يجب أن يُرسل filter[q] مرة واحدة، نصًّا واحدًا.',
+    });
   const search = rawSearch ?? '';
   if (characterCount(search) > longestSearch)
-    throw refusal('filter[q]', 'max', `filter[q] must be at most ${longestSearch} characters.`);
+    throw refusal('filter[q]', 'max', {
+      en: `filter[q] must be at most ${longestSearch} characters.`,
+      ar: `يجب ألا يتجاوز filter[q] ${longestSearch} حرف.`,
+    });
   const rawSize = query['page[size]'];
   const size =
     rawSize === undefined
@@ -29,7 +36,6 @@ export function levelQueryOf(query: Record<string, unknown>): LevelQuery {
       : typeof rawSize === 'string' && /^\d{1,3}$/.test(rawSize)
         ? Number(rawSize)
         : 0;
-  if (size < 1 || size > largestPage)
-    throw refusal('page[size]', 'between', `page[size] must be a whole number from 1 to ${largestPage}.`);
+  if (size < 1 || size > largestPage) throw refusal('page[size]', 'between', pageSizeComplaint(largestPage));
   return { search, size };
 }

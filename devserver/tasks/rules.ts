@@ -1,5 +1,6 @@
 import { ApiError, type Wording } from '../common/api_error';
 import { characterCount, FieldErrors, pageOf } from '../common/checks';
+import { complaints, versionComplaints } from '../common/complaints';
 import type { TaskRecord, TaskStage } from './records';
 
 const conflicts = {
@@ -28,7 +29,10 @@ export function taskQueryOf(query: Record<string, unknown>): TaskQuery {
   const errors = new FieldErrors();
   const open = query['filter[open]'];
   if (open !== undefined && open !== '0' && open !== '1')
-    errors.add('filter[open]', 'boolean', 'filter[open] must be 1 or 0.');
+    errors.add('filter[open]', 'boolean', {
+      en: 'filter[open] must be 1 or 0.',
+      ar: 'يجب أن تكون قيمة filter[open] هي 1 أو 0.',
+    });
   const { size, page } = pageOf(query, errors, { defaultSize: defaultPage, largest: largestPage });
   errors.throwIfAny();
   return { openOnly: open === '1', size, page };
@@ -66,21 +70,27 @@ export function statusChangeOf(body: Record<string, unknown>): StatusChange {
   const status = errors.requireText(body, 'status');
   const stage = targets.find((target) => target === status);
   if (status !== null && stage === undefined)
-    errors.add('status', 'in', 'The status must be in_progress or done.');
+    errors.add('status', 'in', {
+      en: 'The status must be in_progress or done.',
+      ar: 'يجب أن تكون الحالة in_progress أو done.',
+    });
   const rawNote = body.completion_note;
   let note: string | null = null;
   if (rawNote !== undefined && rawNote !== null) {
-    if (typeof rawNote !== 'string') errors.add('completion_note', 'string', 'The note must be a text.');
+    if (typeof rawNote !== 'string') errors.add('completion_note', 'string', complaints.noteText);
     else if (characterCount(rawNote) > longestNote)
-      errors.add('completion_note', 'max', `The note may hold at most ${longestNote} characters.`);
+      errors.add('completion_note', 'max', {
+        en: `The note may hold at most ${longestNote} characters.`,
+        ar: `يجب ألا تتجاوز الملاحظة ${longestNote} حرف.`,
+      });
     else if (stage === 'in_progress')
-      errors.add('completion_note', 'prohibited', 'A note is only kept when a task is completed.');
+      errors.add('completion_note', 'prohibited', {
+        en: 'A note is only kept when a task is completed.',
+        ar: 'لا تُحفظ الملاحظة إلا عند إنجاز المهمة.',
+      });
     else note = rawNote.trim() === '' ? null : rawNote;
   }
-  const version = errors.requireWholeNumber('version', body.version, {
-    required: 'The version is required.',
-    integer: 'The version must be a whole number.',
-  });
+  const version = errors.requireWholeNumber('version', body.version, versionComplaints);
   if (errors.any() || stage === undefined || version === null) throw errors.toError();
   return { stage, note, version };
 }
