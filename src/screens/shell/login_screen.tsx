@@ -11,7 +11,7 @@ import { AppButton } from '@/widgets/app_button';
 import { QuarvelLockup } from '@/widgets/brand';
 import { readableColumnWidth } from '@/widgets/readable_column';
 import { ServerText } from '@/widgets/server_text';
-import { LtrTextField, TextField } from '@/widgets/text_field';
+import { CredentialFields } from './credential_fields';
 
 /**
  * The sign-in screen. It follows the session (busy flag, error text, a session the server ended);
@@ -43,23 +43,12 @@ export function LoginScreen(props: { session: DriverSession; opening?: boolean }
         <Text variant="headlineSmall">{t.appTitle}</Text>
         <Text variant="bodyMedium">{t.loginHint}</Text>
         <WebForm>
-          {/* User names and e-mail addresses read left-to-right in both languages. */}
-          <LtrTextField
-            testID="login-identifier"
-            label={t.loginIdentifier}
-            value={identifier}
-            onChangeText={setIdentifier}
-            autoCapitalize="none"
-            autoCorrect={false}
-          />
-          <TextField
-            testID="login-password"
-            label={t.loginPassword}
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
+          <CredentialFields
+            testIDPrefix="login"
+            identifier={identifier}
+            onIdentifierChange={setIdentifier}
+            password={password}
+            onPasswordChange={setPassword}
           />
           <AppButton testID="login-submit" mode="contained" onPress={submit} disabled={busy}>
             {busy ? t.signingIn : t.signIn}

@@ -14,7 +14,7 @@ import { quarvelColors, spacing } from '@/theme/quarvel_theme';
 import { AppButton } from '@/widgets/app_button';
 import { useOverlaysAbovePages } from '@/widgets/overlays';
 import { ServerText } from '@/widgets/server_text';
-import { LtrTextField, TextField } from '@/widgets/text_field';
+import { CredentialFields } from './credential_fields';
 
 /**
  * Opens the sign-in sheet above every page while the session is expired. Shown beside the home for
@@ -61,23 +61,13 @@ function SessionSheet(props: { session: DriverSession; onResumed: () => void }):
       <Text variant="titleMedium" testID="session-sheet-notice" role="heading">
         {t.sessionSheetNotice}
       </Text>
-      <LtrTextField
-        testID="session-identifier"
-        label={t.loginIdentifier}
-        value={identifier}
-        onChangeText={setIdentifier}
-        autoCapitalize="none"
-        autoCorrect={false}
-      />
-      <TextField
-        testID="session-password"
-        label={t.loginPassword}
-        value={password}
-        onChangeText={setPassword}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoFocus
+      <CredentialFields
+        testIDPrefix="session"
+        identifier={identifier}
+        onIdentifierChange={setIdentifier}
+        password={password}
+        onPasswordChange={setPassword}
+        focusPassword
       />
       {error !== null && error !== '' ? (
         <ServerText testID="session-error" variant="bodyMedium" style={styles.error}>

@@ -1,0 +1,43 @@
+import type { ReactElement } from 'react';
+
+import { useAppLocalizations } from '@l10n/app_localizations';
+import { LtrTextField, TextField } from '@/widgets/text_field';
+
+/**
+ * The identifier and password fields of a sign-in, as the login screen and the sign-in sheet both
+ * draw them; `testIDPrefix` names them ("login" gives `login-identifier` and `login-password`).
+ */
+export function CredentialFields(props: {
+  testIDPrefix: string;
+  identifier: string;
+  onIdentifierChange: (text: string) => void;
+  password: string;
+  onPasswordChange: (text: string) => void;
+  /** The sign-in sheet opens with the identifier filled in, so the password takes the focus. */
+  focusPassword?: boolean;
+}): ReactElement {
+  const t = useAppLocalizations();
+  return (
+    <>
+      {/* User names and e-mail addresses read left-to-right in both languages. */}
+      <LtrTextField
+        testID={`${props.testIDPrefix}-identifier`}
+        label={t.loginIdentifier}
+        value={props.identifier}
+        onChangeText={props.onIdentifierChange}
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <TextField
+        testID={`${props.testIDPrefix}-password`}
+        label={t.loginPassword}
+        value={props.password}
+        onChangeText={props.onPasswordChange}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoFocus={props.focusPassword}
+      />
+    </>
+  );
+}
