@@ -25,6 +25,20 @@ const config: ExpoConfig = {
         microphonePermission: false,
       },
     ],
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Quarvel Driver uses the camera to scan barcodes and photograph proof of delivery.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+        barcodeScannerEnabled: true,
+      },
+    ],
+    // Short tones after a scan: playback only, never in the background, no microphone.
+    [
+      'expo-audio',
+      { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false },
+    ],
   ],
   extra: { apiBaseUrl: process.env.QUARVEL_API_BASE_URL ?? PRODUCTION_API_BASE_URL },
 };
