@@ -92,6 +92,40 @@ describe('usePendingLoad', () => {
     expect(outcome).toBe(rejected);
   });
 
+  it.each([
+    [
+      'a ready load',
+      (calls: ReturnType<typeof controlledLoads>['calls']) => calls[1]?.resolve('again'),
+      'again',
+      null,
+    ],
+    [
+      'a failed load',
+      (calls: ReturnType<typeof controlledLoads>['calls']) => calls[1]?.reject(new Error('offline')),
+      'Something went wrong. Please try again.',
+      'offline',
+    ],
+  ])(
+    'refreshInPlace keeps the loaded value drawn until %s ends, then shows it',
+    async (_case, end, shown, rejected) => {
+      const { load, calls } = controlledLoads();
+      render(<Screen load={load} />, { wrapper: appWrapper('en') });
+      await act(async () => calls[0]?.resolve('first'));
+      let outcome: string | null | undefined;
+      act(() => {
+        void latest?.refreshInPlace().then(
+          () => (outcome = null),
+          (error: unknown) => (outcome = error instanceof Error ? error.message : 'other'),
+        );
+      });
+      expect(screen.queryByTestId('pending-loading')).toBeNull();
+      expect(screen.getByText('first')).toBeTruthy();
+      await act(async () => end(calls));
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(outcome).toBe(rejected);
+    },
+  );
+
   it('sends no load for a refresh asked for once the screen is gone', async () => {
     const { load, calls } = controlledLoads();
     const view = render(<Screen load={load} />, { wrapper: appWrapper('en') });

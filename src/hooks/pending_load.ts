@@ -14,6 +14,11 @@ export type PendingLoad<T> = LoadState<T> & {
    * an action whose screen shows the failure text when the reload after it fails.
    */
   refreshOrFail(): Promise<void>;
+  /**
+   * The same as refreshOrFail, but what was loaded stays drawn until the new load ends: the follow-up of
+   * an action on a long list, which keeps its scroll position and the field that has the focus.
+   */
+  refreshInPlace(): Promise<void>;
   /** The same as refresh, not awaited. */
   reload(): void;
 };
@@ -86,6 +91,10 @@ export function usePendingLoadFor<I, T>(
     const outcome = await restart();
     if (outcome?.status === 'failed') throw outcome.error;
   }, [restart]);
+  const refreshInPlace = useCallback(async () => {
+    const outcome = shown.current ? await run() : null;
+    if (outcome?.status === 'failed') throw outcome.error;
+  }, [run]);
   const reloadFor = useCallback(
     (next: I) => {
       input.current = next;
@@ -106,7 +115,7 @@ export function usePendingLoadFor<I, T>(
   }, [run]);
 
   return useMemo(
-    () => ({ ...state, refresh, refreshOrFail, reload: () => void refresh(), reloadFor }),
-    [state, refresh, refreshOrFail, reloadFor],
+    () => ({ ...state, refresh, refreshOrFail, refreshInPlace, reload: () => void refresh(), reloadFor }),
+    [state, refresh, refreshOrFail, refreshInPlace, reloadFor],
   );
 }
