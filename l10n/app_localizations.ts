@@ -6,6 +6,7 @@ import { paymentsTextsAr, paymentsTextsEn, type PaymentsTexts } from './payments
 import { preparationTextsAr, preparationTextsEn, type PreparationTexts } from './preparation_texts';
 import { receivingTextsAr, receivingTextsEn, type ReceivingTexts } from './goods_in_texts';
 import { returnsTextsAr, returnsTextsEn, type ReturnsTexts } from './returns_texts';
+import { scanCameraTextsAr, scanCameraTextsEn, type ScanCameraTexts } from './scan_camera_texts';
 import { shellTextsAr, shellTextsEn, type ShellTexts } from './shell_texts';
 import { stockTextsAr, stockTextsEn, type StockTexts } from './stock_texts';
 import { tasksTextsAr, tasksTextsEn, type TasksTexts } from './tasks_texts';
@@ -39,6 +40,7 @@ export const textAreas = [
   area<CountTexts>({ ar: countTextsAr, en: countTextsEn }),
   area<ReceivingTexts>({ ar: receivingTextsAr, en: receivingTextsEn }),
   area<StockTexts>({ ar: stockTextsAr, en: stockTextsEn }),
+  area<ScanCameraTexts>({ ar: scanCameraTextsAr, en: scanCameraTextsEn }),
 ] as const;
 
 // Turns the union of the areas' interfaces into their intersection: one set holding every area's texts.
