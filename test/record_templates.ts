@@ -125,8 +125,9 @@ export const pickLineT = {
   required_quantity: 2,
   picked_quantity: 1,
 };
-// Exceptions are counted, not read: `resolved_at` decides only whether one is still open.
-const exceptions: Template = [{}, { resolved_at: null }];
+// `resolved_at` is not read as a member: any value but null marks the exception resolved.
+export const prepExceptionT = { id: 16, type: 'short_pick', note: 'ناقص', fulfillment_item_id: 14 };
+const exceptions: Template = [prepExceptionT, { resolved_at: null }];
 export const prepJobT = {
   id: req(13),
   order: { id: 5, reference: 'SO-5', library: 'مكتبة' },

@@ -1,5 +1,5 @@
 import { RecordFormatError, type JsonObject } from './json_reader';
-import { PickLine, PrepJob } from './preparation_models';
+import { PickLine, PrepException, PrepJob } from './preparation_models';
 
 const job = (extra: JsonObject = {}): JsonObject => ({ id: 1, ...extra });
 
@@ -7,28 +7,38 @@ describe('PrepJob.fromJson', () => {
   it('reads every member, the library as a plain text and the lines in reply order', () => {
     const read = PrepJob.fromJson({
       id: 12.8,
-      order: { id: 40.2, reference: 'SO-0040', library: 'مكتبة النور' },
+      order: { id: 40.2, reference: 'SO-0040', library: 'مكتبة النور', ready_at: '2025-03-01T11:00:00Z' },
       status: { value: 'picking', label_ar: 'قيد التجهيز' },
       items: [
         { id: 3, product: 'Atlas', required_quantity: 5.9, picked_quantity: 3.2, status: 'short' },
         7,
         { id: 4 },
       ],
-      exceptions: [{ id: 1, resolved_at: null }],
+      exceptions: [
+        { id: 1, type: 'short_pick', note: 'ثلاث نسخ فقط', fulfillment_item_id: 3.7, resolved_at: null },
+        'x',
+        { id: 2.5, type: 'damaged', note: 'torn', fulfillment_item_id: null, resolved_at: '2025-03-01' },
+      ],
     });
     expect({ ...read, items: read.items.map((line) => ({ ...line })) }).toEqual({
       id: 12,
       orderId: 40,
       orderReference: 'SO-0040',
       libraryName: 'مكتبة النور',
+      orderReadyAt: '2025-03-01T11:00:00Z',
       status: 'picking',
       statusLabelAr: 'قيد التجهيز',
       items: [
         { id: 3, product: 'Atlas', requiredQuantity: 5, pickedQuantity: 3 },
         { id: 4, product: '', requiredQuantity: 0, pickedQuantity: null },
       ],
+      exceptions: [
+        { id: 1, type: 'short_pick', note: 'ثلاث نسخ فقط', lineId: 3, isOpen: true },
+        { id: 2, type: 'damaged', note: 'torn', lineId: null, isOpen: false },
+      ],
       openExceptions: 1,
     });
+    expect(read.openExceptionList.map((exception) => exception.id)).toEqual([1]);
   });
 
   it.each<[string, JsonObject]>([
@@ -41,9 +51,11 @@ describe('PrepJob.fromJson', () => {
       orderId: 0,
       orderReference: '',
       libraryName: null,
+      orderReadyAt: null,
       status: '',
       statusLabelAr: '',
       items: [],
+      exceptions: [],
       openExceptions: 0,
     });
   });
@@ -100,6 +112,13 @@ describe('PrepJob.fromJson', () => {
     ['an order id as text', { order: { id: '40' } }, 'fulfillment.order.id'],
     ['items as an object', { items: {} }, 'fulfillment.items'],
     ['exceptions as an object', { exceptions: { id: 1 } }, 'fulfillment.exceptions'],
+    ['an exception note that is a number', { exceptions: [{ note: 3 }] }, 'fulfillment.exceptions[0].note'],
+    [
+      'an exception line as text',
+      { exceptions: [{ fulfillment_item_id: '51' }] },
+      'fulfillment.exceptions[0].fulfillment_item_id',
+    ],
+    ['a ready time that is a number', { order: { ready_at: 1 } }, 'fulfillment.order.ready_at'],
     ['a line without id', { items: [{ product: 'x' }] }, 'fulfillment.items[0].id'],
     ['a line status that is an object', { items: [{ id: 1, status: {} }] }, 'fulfillment.items[0].status'],
     [
@@ -138,15 +157,42 @@ describe('PrepJob replies', () => {
   });
 });
 
-describe('PickLine.isShort', () => {
-  it.each<[string, number | null, number, boolean]>([
-    ['3 of 5', 3, 5, true],
-    ['5 of 5', 5, 5, false],
-    ['6 of 5', 6, 5, false],
-    ['nothing picked yet', null, 5, false],
-    ['0 of 5', 0, 5, true],
-  ])('%s', (_case, picked, required, short) => {
+describe('PickLine: short, recorded, short once picking ends', () => {
+  // picked (null: never recorded), required → isShort (the badge), isRecorded, fallsShort (reported).
+  it.each<[string, number | null, number, boolean, boolean, boolean]>([
+    ['3 of 5', 3, 5, true, true, true],
+    ['5 of 5', 5, 5, false, true, false],
+    ['6 of 5', 6, 5, false, true, false],
+    ['nothing picked yet', null, 5, false, false, true],
+    ['0 of 5', 0, 5, true, true, true],
+    ['nothing picked of nothing required', null, 0, false, false, false],
+  ])('%s', (_case, picked, required, short, recorded, fallsShort) => {
     const line = PickLine.fromJson({ id: 1, required_quantity: required, picked_quantity: picked });
-    expect(line.isShort).toBe(short);
+    expect([line.isShort, line.isRecorded, line.fallsShort]).toEqual([short, recorded, fallsShort]);
+  });
+});
+
+describe('PrepJob.canMarkReady', () => {
+  // status, order → whether the order may be marked ready.
+  it.each<[string, string, JsonObject | null, boolean]>([
+    ['staged, its order not yet ready', 'ready_for_dispatch', { id: 40 }, true],
+    ['staged, its order marked ready', 'ready_for_dispatch', { id: 40, ready_at: '2025-03-01T11:00' }, false],
+    ['staged without an order', 'ready_for_dispatch', null, false],
+    ['staged, its order without an id', 'ready_for_dispatch', { reference: 'SO-1' }, false],
+    ['packed', 'packed', { id: 40 }, false],
+  ])('%s: %p', (_case, value, order, can) => {
+    expect(PrepJob.fromJson(job({ status: { value }, order })).canMarkReady).toBe(can);
+  });
+});
+
+describe('PrepException.fromJson', () => {
+  it('defaults every member of an empty exception, which stays open', () => {
+    expect({ ...PrepException.fromJson({}) }).toEqual({
+      id: 0,
+      type: '',
+      note: '',
+      lineId: null,
+      isOpen: true,
+    });
   });
 });

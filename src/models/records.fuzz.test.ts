@@ -26,7 +26,7 @@ const { AttemptSummary, CashRow, CashSummary, DeliveryReceipt, FailureReason, Ma
 const { ManifestRun, ManifestStop, StopDetail, StopLine } = deliveryModels;
 const { ApiHealth, DriverIdentity } = identityModels;
 const { CustomInvoice } = paymentsModels;
-const { PickLine, PrepJob } = preparationModels;
+const { PickLine, PrepException, PrepJob } = preparationModels;
 const { StockReceiptResult, SupplierChoice } = goodsInModels;
 const { ReturnIntake, ReturnIntakeLine, ReturnPickup, ReturnPickupLine } = returnsModels;
 const { ScanResult, StockLookupRow } = stockModels;
@@ -104,6 +104,7 @@ const rows: readonly Row[] = [
   entry(CustomInvoice, 'fromJson', 'invoice', t.invoiceT),
   entry(CustomInvoice, 'fromReply', '', data([t.invoiceT]), true),
   entry(PickLine, 'fromJson', 'line', t.pickLineT),
+  entry(PrepException, 'fromJson', 'exception', t.prepExceptionT),
   entry(PrepJob, 'fromJson', 'fulfillment', t.prepJobT),
   entry(PrepJob, 'fromReply', '', data(t.prepJobT)),
   entry(PrepJob, 'listFromReply', '', data([t.prepJobT]), true),
