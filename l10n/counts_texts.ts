@@ -13,10 +13,23 @@ export interface CountTexts {
   readonly countChangesNoStock: string;
   readonly countExpected: string;
   readonly countVariance: string;
-  /** The label of a line's count field, and of the button that records it. */
+  /** The label of a line's count field. */
   readonly countField: string;
-  readonly countRecorded: string;
+  /** The button that records a line's count. */
+  readonly countSave: string;
+  /** The same button while its count is being sent. */
+  readonly countSaving: string;
+  /** The button's name for screen readers: its label and the product of its line. */
+  readonly countSaveFor: (label: string, product: string) => string;
+  /** Said once a line's count is accepted. */
+  readonly countRecordedLine: (product: string, count: number) => string;
+  /** Why a settled line takes no count. */
+  readonly countReconciled: string;
 }
+
+// A product's name is the server's Arabic: isolated, so that in English text the figures and
+// punctuation after it keep their place.
+const isolated = (text: string): string => `\u2068${text}\u2069`;
 
 /** The count texts in English. */
 export const countTextsEn: CountTexts = {
@@ -28,7 +41,11 @@ export const countTextsEn: CountTexts = {
   countExpected: 'Expected',
   countVariance: 'Variance',
   countField: 'Count',
-  countRecorded: 'Recorded.',
+  countSave: 'Save',
+  countSaving: 'Saving…',
+  countSaveFor: (label, product) => `${label}: ${isolated(product)}`,
+  countRecordedLine: (product, count) => `${isolated(product)}: ${count} recorded.`,
+  countReconciled: 'Reconciled',
 };
 
 /** The count texts in Arabic. */
@@ -41,5 +58,9 @@ export const countTextsAr: CountTexts = {
   countExpected: 'المتوقع',
   countVariance: 'الفرق',
   countField: 'العدد',
-  countRecorded: 'سُجّل.',
+  countSave: 'حفظ',
+  countSaving: 'جارٍ الحفظ…',
+  countSaveFor: (label, product) => `${label}: ${isolated(product)}`,
+  countRecordedLine: (product, count) => `${isolated(product)}: سُجّل العدد ${count}.`,
+  countReconciled: 'تمت المطابقة',
 };

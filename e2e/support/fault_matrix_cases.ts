@@ -962,7 +962,7 @@ const stock: Operation[] = [
     },
     failed: failedAction('count-save-6102', [['count-line-6102', '63']]),
     succeeded: async ({ page }) => {
-      await seeText(page, t.countRecorded);
+      await seeText(page, t.countRecordedLine('ديوان المتنبي', 63));
       await usable(page, 'count-save-6102');
     },
     effects: (state) =>

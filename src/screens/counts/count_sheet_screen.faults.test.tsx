@@ -62,12 +62,13 @@ describe('CountSheetScreen under every fault', () => {
       failed: async (cell) => {
         // A 409 reloads the sheet, whose field then shows what the server holds (no count here).
         const kept = cell.conflict ? '' : '6';
-        await failedAction('count-save-2', { kept: [['count-line-2', kept]], notShown: [t.countRecorded] })(
-          cell,
-        );
+        await failedAction('count-save-2', {
+          kept: [['count-line-2', kept]],
+          notShown: [t.countRecordedLine('الأيام', 6)],
+        })(cell);
       },
       succeeded: async () => {
-        expect(await screen.findByText(t.countRecorded)).toBeOnTheScreen();
+        expect(await screen.findByText(t.countRecordedLine('الأيام', 6))).toBeOnTheScreen();
         await usable('count-save-2');
       },
     },

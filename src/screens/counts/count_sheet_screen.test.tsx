@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { AppLanguage } from '@l10n/app_localizations';
 import { isDisabled, press, type } from '../../../test/actions';
@@ -35,6 +35,10 @@ const counting = sheetOf([
 
 const accepted = { data: {} };
 
+/** The message once a line's count is accepted: the product's name, isolated, and the count. */
+const recordedEn = (product: string, count: number): string => `\u2068${product}\u2069: ${count} recorded.`;
+const recordedAr = (product: string, count: number): string => `\u2068${product}\u2069: سُجّل العدد ${count}.`;
+
 function renderSheet(routes: Record<string, FakeRoute>, locale: AppLanguage = 'en') {
   const rendered = renderScreen((service) => <CountSheetScreen service={service} sessionId={61} />, {
     routes,
@@ -49,7 +53,7 @@ function renderSheet(routes: Record<string, FakeRoute>, locale: AppLanguage = 'e
 const fieldText = (id: number): unknown => screen.getByTestId(`count-line-${id}`).props.value;
 
 describe('CountSheetScreen', () => {
-  it.each<[AppLanguage, string, string, string, string, string]>([
+  it.each<[AppLanguage, string, string, string, string, string, string, string]>([
     [
       'en',
       'Stock counts',
@@ -57,6 +61,8 @@ describe('CountSheetScreen', () => {
       'Expected',
       'Variance',
       'Count',
+      'Save',
+      'Reconciled',
     ],
     [
       'ar',
@@ -65,10 +71,12 @@ describe('CountSheetScreen', () => {
       'المتوقع',
       'الفرق',
       'العدد',
+      'حفظ',
+      'تمت المطابقة',
     ],
   ])(
     'shows the header and a card per line with its figures in %s',
-    async (locale, title, note, expected, variance, count) => {
+    async (locale, title, note, expected, variance, count, save, reconciled) => {
       renderSheet({ [`GET ${SHEET}`]: counting }, locale);
       const header = await screen.findByTestId('count-sheet-header');
       expect(screen.getByText(title)).toBeOnTheScreen();
@@ -81,8 +89,16 @@ describe('CountSheetScreen', () => {
       expect(screen.getByTestId('count-expected-1-value')).toHaveTextContent('15');
       expect(within(screen.getByTestId('count-variance-1')).getByText(variance)).toBeOnTheScreen();
       expect(screen.getByTestId('count-variance-1-value')).toHaveTextContent('-3');
-      expect(within(screen.getByTestId('count-save-1')).getByText(count)).toBeOnTheScreen();
+      expect(within(screen.getByTestId('count-save-1')).getByText(save)).toBeOnTheScreen();
+      // A screen reader hears which line's button it is.
+      expect(screen.getByTestId('count-save-1')).toHaveProp(
+        'accessibilityLabel',
+        `${save}: \u2068كتاب 1\u2069`,
+      );
       expect(screen.getByTestId('count-line-1')).toHaveProp('accessibilityLabel', count);
+      // Only the settled line says why it takes no count.
+      expect(screen.getByTestId('count-reconciled-3')).toHaveTextContent(reconciled);
+      expect([1, 2].map((id) => screen.queryByTestId(`count-reconciled-${id}`))).toEqual([null, null]);
     },
   );
 
@@ -157,14 +173,60 @@ describe('CountSheetScreen', () => {
       expect(puts().map((r) => [r.path, r.body, r.headers['idempotency-key']])).toEqual([
         ['/stock/counts/61/lines/2', { counted_quantity: outcome }, undefined],
       ]);
-      expect(await screen.findByText('Recorded.')).toBeOnTheScreen();
+      expect(await screen.findByText(recordedEn('كتاب 2', outcome))).toBeOnTheScreen();
       return;
     }
     expect(screen.getByTestId('count-line-2-error')).toHaveTextContent(outcome);
     expect(puts()).toEqual([]);
-    expect(screen.queryByText('Recorded.')).toBeNull();
+    expect(screen.queryByText(/recorded/)).toBeNull();
     expect(screen.queryByText(failureText)).toBeNull();
     expect(fieldText(2)).toBe(text);
+  });
+
+  // Enter in a count field is the Save button: what is typed → sent, or the line under the field.
+  it.each<[string, string, number | null]>([
+    ['a count', '7', 7],
+    ['Arabic-Indic digits', '٤٠', 40],
+    ['a word', 'two', null],
+    ['nothing', '', null],
+  ])('Enter in a field records %s as the button does', async (_case, text, sent) => {
+    const { puts } = renderSheet({ [`GET ${SHEET}`]: counting, 'PUT /stock/counts/61/lines/2': accepted });
+    await type('count-line-2', text);
+    await act(async () => screen.getByTestId('count-line-2').props.onSubmitEditing?.());
+    if (sent === null) {
+      expect(screen.getByTestId('count-line-2-error')).toHaveTextContent(wholeNumber);
+      expect(puts()).toEqual([]);
+      return;
+    }
+    expect(puts().map((r) => r.body)).toEqual([{ counted_quantity: sent }]);
+    expect(await screen.findByText(recordedEn('كتاب 2', sent))).toBeOnTheScreen();
+  });
+
+  it("loads the sheet anew in place after a count: the same fields, never the loading state, then the server's counts", async () => {
+    const loads = heldRoute();
+    renderSheet({ [`GET ${SHEET}`]: loads.route, 'PUT /stock/counts/61/lines/1': accepted });
+    await waitFor(() => expect(loads.waiting).toHaveLength(1));
+    await loads.answer(counting);
+    await type('count-line-2', '7'); // typed but never recorded
+    await type('count-line-1', '13');
+    const fields = [1, 2, 3].map((id) => screen.getByTestId(`count-line-${id}`));
+    await press('count-save-1');
+    expect(loads.waiting).toHaveLength(1);
+    // While the sheet is loaded again the worker's place stays: no loading state, the same fields.
+    expect(screen.queryByTestId('pending-loading')).toBeNull();
+    expect([1, 2, 3].map((id) => screen.getByTestId(`count-line-${id}`))).toEqual(fields);
+    expect(screen.getByText(recordedEn('كتاب 1', 13))).toBeOnTheScreen();
+
+    await loads.answer(
+      sheetOf([
+        line(1, { counted_quantity: 13, expected_quantity: 15, variance: -2 }),
+        line(2, { expected_quantity: 8 }),
+        line(3, { reconciled: true, counted_quantity: 4, expected_quantity: 4, variance: 0 }),
+      ]),
+    );
+    [1, 2, 3].forEach((id, at) => expect(screen.getByTestId(`count-line-${id}`)).toBe(fields[at]));
+    expect([fieldText(1), fieldText(2), fieldText(3)]).toEqual(['13', '', '4']);
+    expect(screen.getByTestId('count-variance-1-value')).toHaveTextContent('-2');
   });
 
   it('says nothing under an empty line until its count is pressed, and stops once the text is put right', async () => {
@@ -197,12 +259,21 @@ describe('CountSheetScreen', () => {
     await press('count-save-2');
     expect([1, 2, 3].map((id) => isDisabled(`count-save-${id}`))).toEqual([true, true, true]);
     expect(screen.getByTestId('count-line-1').props.editable).toBe(false);
+    // Only the line being saved says so, with a spinner beside its label.
+    expect(screen.getByTestId('count-save-2')).toHaveTextContent('جارٍ الحفظ…');
+    expect(
+      within(screen.getByTestId('count-save-2')).getByRole('progressbar', { hidden: true }),
+    ).toBeTruthy();
+    expect(screen.getByTestId('count-save-1')).toHaveTextContent('حفظ');
+    expect(
+      within(screen.getByTestId('count-save-1')).queryByRole('progressbar', { hidden: true }),
+    ).toBeNull();
     // A second press while the count is in flight sends nothing.
     await press('count-save-2');
     expect(puts()).toHaveLength(1);
 
     await save.answer(accepted);
-    expect(await screen.findByText('سُجّل.')).toBeOnTheScreen();
+    expect(await screen.findByText(recordedAr('كتاب 2', 9))).toBeOnTheScreen();
     expect(await screen.findByTestId('count-variance-2')).toBeOnTheScreen();
     expect(loads).toBe(2);
     expect([fieldText(1), fieldText(2)]).toEqual(['12', '9']);
@@ -237,7 +308,7 @@ describe('CountSheetScreen', () => {
     },
   );
 
-  it('follows "Recorded." with the failure message when the reload fails, and shows the failed load', async () => {
+  it("follows the line's message with the failure message when the reload fails, and shows the failed load", async () => {
     jest.useFakeTimers();
     try {
       let loads = 0;
@@ -247,14 +318,14 @@ describe('CountSheetScreen', () => {
       });
       await type('count-line-2', '5');
       await press('count-save-2');
-      expect(await screen.findByText('Recorded.')).toBeOnTheScreen();
-      // The body shows the failed load, with no Retry; the snack bar's failure waits behind "Recorded.".
+      expect(await screen.findByText(recordedEn('كتاب 2', 5))).toBeOnTheScreen();
+      // The body shows the failed load, with no Retry; the snack bar's failure waits behind the line's message.
       expect(screen.getAllByText(failureText)).toHaveLength(1);
       expect(screen.queryByTestId('pending-retry')).toBeNull();
       await act(async () => {
         jest.advanceTimersByTime(4000);
       });
-      expect(screen.queryByText('Recorded.')).toBeNull();
+      expect(screen.queryByText(recordedEn('كتاب 2', 5))).toBeNull();
       expect(screen.getAllByText(failureText)).toHaveLength(2);
     } finally {
       jest.useRealTimers();
