@@ -65,10 +65,20 @@ describe('stock count endpoints', () => {
         [64, 'reviewing', false, false],
         [65, 'draft', true, false],
         [66, 'closed', false, false],
+        [67, 'counting', false, false],
       ],
     );
     assert.ok(sessions.every((session) => session.mode.label_ar !== '' && session.status.label_ar !== ''));
     assert.equal('is_blind' in (sessions[1] ?? {}), false);
+  });
+
+  it('opens a sheet of thirty lines, one per shelf, none counted, each with its expected figure', async () => {
+    const aisle = await sheet(67);
+    assert.equal(aisle.lines.length, 30);
+    assert.equal(new Set(aisle.lines.map((entry) => entry.id)).size, 30);
+    assert.equal(aisle.lines.at(-1)?.id, 6730);
+    assert.ok(aisle.lines.every((entry) => entry.counted_quantity === null && entry.name !== ''));
+    assert.ok(aisle.lines.every((entry) => typeof entry.expected_quantity === 'number'));
   });
 
   it('shows figures only where the session is not blind: expected from the catalogue, variance once counted', async () => {

@@ -18,6 +18,30 @@ interface SessionSeed {
   readonly lines: readonly LineSeed[];
 }
 
+// The titles in the order a counter meets them walking the aisle, shelf after shelf.
+const aisleTitles = [
+  'BK-ARB-0012',
+  'BK-POE-0007',
+  'BK-KID-0031',
+  'BK-NOV-0104',
+  'BK-HIS-0210',
+  'BK-DIC-0005',
+  'BK-SCI-0042',
+  'BK-PHI-0017',
+  'BK-ARB-0033',
+  'BK-NOV-0121',
+  'BK-POE-0019',
+  'BK-EDU-0072',
+  'BK-KID-0044',
+  'BK-NOV-0088',
+] as const;
+
+/** The lines of a long sheet, one per shelf: the aisle keeps each title on two or three shelves. */
+function shelves(count: number): LineSeed[] {
+  const walked = Array.from({ length: Math.ceil(count / aisleTitles.length) }, () => aisleTitles).flat();
+  return walked.slice(0, count).map((sku) => ({ sku }));
+}
+
 const sessions: readonly SessionSeed[] = [
   {
     // Open and counting, figures shown, stock held still: one line settled, some counted, some not.
@@ -85,12 +109,22 @@ const sessions: readonly SessionSeed[] = [
     isFreezing: false,
     lines: [{ sku: 'BK-NOV-0088', counted: 37, settledAgainst: 37 }],
   },
+  {
+    // A whole aisle, shelf by shelf, none counted yet: a sheet far longer than a screen.
+    id: 67,
+    reference: 'CNT-2026-035',
+    mode: 'full',
+    stage: 'counting',
+    isBlind: false,
+    isFreezing: false,
+    lines: shelves(30),
+  },
 ];
 
 /**
- * The count sessions of the morning, their lines naming products of the catalogue by SKU: three
- * counting (figures shown or blind, stock held still or not), one being reviewed, one draft and
- * one closed. Line ids are the session's id followed by two digits.
+ * The count sessions of the morning, their lines naming products of the catalogue by SKU: four
+ * counting (figures shown or blind, stock held still or not, one of thirty lines), one being
+ * reviewed, one draft and one closed. Line ids are the session's id followed by two digits.
  */
 export function countsSeed(catalogue: Catalogue): CountSessionRecord[] {
   return sessions.map((session) => ({
