@@ -29,6 +29,7 @@ const androidOnly = '\\.android\\.test\\.tsx?$';
 const platformTests = [
   '<rootDir>/src/api/upload_body.native.test.ts',
   '<rootDir>/src/device/pick_photo.test.ts',
+  '<rootDir>/src/device/scan_feedback.test.ts',
   '<rootDir>/src/widgets/keyboard_inset.test.ts',
   '<rootDir>/src/widgets/direction.test.ts',
   '<rootDir>/src/widgets/ltr.test.tsx',
