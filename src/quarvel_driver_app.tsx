@@ -3,6 +3,8 @@ import { Platform } from 'react-native';
 
 import { useAppLocalizations, type AppLanguage } from '@l10n/app_localizations';
 import type { HealthResult } from '@/api/health_service';
+import { signalScan } from '@/device/scan_feedback';
+import { ScanFeedbackProvider } from '@/hooks/scan_feedback';
 import { LoginScreen } from '@/screens/shell/login_screen';
 import { SessionSheetHost } from '@/screens/shell/session_sheet';
 import type { DriverSession } from '@/state/driver_session';
@@ -20,11 +22,14 @@ export function QuarvelDriverApp(props: {
   healthCheck: () => Promise<HealthResult>;
   locale?: AppLanguage;
 }): ReactElement {
+  // The scan feedback sits above the page stack inside AppProviders, so pushed pages reach it too.
   return (
-    <AppProviders locale={props.locale ?? 'ar'}>
-      <WindowTitle />
-      <SessionRoot session={props.session} healthCheck={props.healthCheck} />
-    </AppProviders>
+    <ScanFeedbackProvider signal={signalScan} sounds={props.session.scanSounds}>
+      <AppProviders locale={props.locale ?? 'ar'}>
+        <WindowTitle />
+        <SessionRoot session={props.session} healthCheck={props.healthCheck} />
+      </AppProviders>
+    </ScanFeedbackProvider>
   );
 }
 

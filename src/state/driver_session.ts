@@ -3,6 +3,7 @@ import type { DriverService } from '@/api/driver_service';
 import type { DriverIdentity } from '@/models/identity_models';
 import { ReplyShapeError } from '@/api/api_client';
 import { RecordFormatError } from '@/models/json_reader';
+import { ScanSounds } from './scan_sounds';
 import { SessionDrafts } from './session_drafts';
 
 /** What the session holds at one moment; a new value after every change. */
@@ -46,6 +47,8 @@ export class DriverSession {
     readonly service: DriverService,
     /** What the signed-in user typed and has not sent; emptied whenever no one is signed in. */
     readonly drafts: SessionDrafts = new SessionDrafts(),
+    /** Whether scans sound; back on whenever no one is signed in. */
+    readonly scanSounds: ScanSounds = new ScanSounds(),
   ) {
     // Both live for the whole run, so the subscription is never ended.
     auth.onSessionRefused(() => this.endRefusedSession());
@@ -169,8 +172,11 @@ export class DriverSession {
 
   private update(change: Partial<SessionSnapshot>): void {
     this.state = { ...this.state, ...change };
-    // Signed out, or the session ended: the drafts were that user's.
-    if (this.state.identity === null) this.drafts.clear();
+    // Signed out, or the session ended: the drafts and the choice of sounds were that user's.
+    if (this.state.identity === null) {
+      this.drafts.clear();
+      this.scanSounds.reset();
+    }
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import type { AppLanguage } from '@l10n/app_localizations';
 import { isDisabled, press, type as typeInto } from '../../../test/actions';
@@ -312,11 +313,17 @@ describe('ReturnCounterScreen: receiving', () => {
     expect(isDisabled('intake-receive')).toBe(false);
   });
 
-  it('is disabled while the receipt is sent', async () => {
+  it('is disabled, with a spinner beside its label, while the receipt is sent', async () => {
     const receive = heldRoute();
     renderCounter({ [`POST ${receivePath}`]: receive.route });
-    await receiveAndConfirm();
+    const spinner = () => within(screen.getByTestId('intake-receive')).UNSAFE_queryByType(ActivityIndicator);
+    await press('intake-receive');
+    // Asking is not sending: no spinner under the dialog.
+    expect(spinner()).toBeNull();
+    await press('intake-confirm-yes');
     expect(isDisabled('intake-receive')).toBe(true);
+    expect(spinner()).not.toBeNull();
+    expect(screen.getByTestId('intake-receive')).toHaveTextContent('Receive into stock');
     await receive.answer(returnReply({ stock_applied: true }));
     expect(await screen.findByText('Received. Stock and credit are applied.')).toBeOnTheScreen();
   });

@@ -142,6 +142,7 @@ export function ReturnCounterScreen(props: {
                     icon="inventory_2_outlined"
                     testID="intake-receive"
                     disabled={action.busy}
+                    loading={action.busy}
                     contentStyle={styles.receive}
                     onPress={() => void receive(loaded)}
                   >
