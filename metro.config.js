@@ -36,6 +36,10 @@ const animatedModule = path.join(
 const animatedLists = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
 const animatedListLeftOut = path.join(__dirname, 'metro', 'animated_list_left_out.js');
 
+// The camera scanner's barcode decoder for browsers without their own (WebAssembly): the web build
+// ships it as an asset of the app's origin (src/widgets/scan_camera_platform.web.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (communityIcons.has(moduleName)) return { type: 'sourceFile', filePath: paperDefaultIcon };

@@ -1,0 +1,141 @@
+import { CameraView, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useAppLocalizations } from '@l10n/app_localizations';
+import { quarvelColors, spacing } from '@/theme/quarvel_theme';
+import { AppButton } from './app_button';
+import { prepareCodeReader } from './scan_camera_platform';
+import { newCartonRule } from './scan_camera_repeats';
+import { useIsShown } from './use_is_shown';
+
+/** The codes on the goods: books' EAN-13 (and the EAN-8 and UPC-A of some), cartons' Code 128, labels' QR. */
+export const scannedBarcodeTypes: readonly BarcodeType[] = ['ean13', 'ean8', 'upc_a', 'code128', 'qr'];
+
+// Stable for the view's life: a camera keeps the settings object it was first given.
+const scannerSettings = { barcodeTypes: [...scannedBarcodeTypes] };
+
+/** What the sheet's reader is doing: loading its decoder, reading, or unable to read. */
+type ReaderState = 'loading' | 'ready' | 'failed';
+
+/**
+ * The scanner sheet: the rear camera's picture with a frame to hold the code in, reading the codes of
+ * `scannedBarcodeTypes`. Alone (`continuous` false) it hands the first code read to `onRead` and
+ * reads no more; in goods in (`continuous`) it stays open, gives `onCode` each new carton's code (the
+ * same code read again within 1.5 s of its last sighting is the carton still in view) and shows the
+ * last one, until Done, Escape or Back. A camera that will not start, or a decoder that cannot be
+ * loaded, is said in the sheet; whatever the screen's scan field does goes on beneath it.
+ */
+export function ScanCameraSheet(props: {
+  continuous: boolean;
+  /** The clock of the repeated-read rule, in milliseconds. */
+  now: () => number;
+  /** Each new carton's code, in continuous mode. */
+  onCode: (code: string) => void;
+  /** The one code read, in single mode; with no code, the sheet was closed by its button. */
+  onRead: (code?: string) => void;
+}): ReactElement {
+  const t = useAppLocalizations();
+  const isShown = useIsShown();
+  const [reader, setReader] = useState<ReaderState>('loading');
+  const [cameraFailed, setCameraFailed] = useState(false);
+  const [lastRead, setLastRead] = useState<string | null>(null);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  const isNewCarton = useRef(newCartonRule());
+  const done = useRef(false);
+
+  useEffect(() => {
+    prepareCodeReader().then(
+      () => {
+        if (isShown()) setReader('ready');
+      },
+      () => {
+        if (isShown()) setReader('failed');
+      },
+    );
+  }, [isShown]);
+
+  // One function for the camera's life: the browser's scanner loop keeps the first one it is given.
+  const read = useCallback((result: BarcodeScanningResult) => {
+    const code = result.data.trim();
+    if (code === '' || done.current) return;
+    const { continuous, now, onCode, onRead } = latest.current;
+    if (!continuous) {
+      done.current = true;
+      onRead(code);
+      return;
+    }
+    if (!isNewCarton.current(code, now())) return;
+    setLastRead(code);
+    onCode(code);
+  }, []);
+
+  const problem = cameraFailed ? t.cameraFailed : reader === 'failed' ? t.cameraReaderFailed : null;
+  return (
+    <View style={styles.body}>
+      <Text variant="titleLarge" role="heading">
+        {t.scanWithCamera}
+      </Text>
+      <Text variant="bodyMedium" style={styles.muted}>
+        {t.cameraScanHint}
+      </Text>
+      {cameraFailed ? null : (
+        <View style={styles.viewfinder} testID="scan-camera-view">
+          <CameraView
+            style={StyleSheet.absoluteFill}
+            facing="back"
+            barcodeScannerSettings={scannerSettings}
+            onBarcodeScanned={reader === 'ready' ? read : undefined}
+            onMountError={() => setCameraFailed(true)}
+          />
+          <View style={styles.frame} pointerEvents="none" />
+        </View>
+      )}
+      {problem !== null ? (
+        <Text variant="bodyMedium" style={styles.error} testID="scan-camera-problem">
+          {problem}
+        </Text>
+      ) : lastRead !== null ? (
+        // The text keeps the code left-to-right inside Arabic itself.
+        <Text variant="bodyLarge" testID="scan-camera-last">
+          {t.cameraCodeRead(lastRead)}
+        </Text>
+      ) : null}
+      <View style={styles.actions}>
+        <AppButton mode="text" onPress={() => props.onRead()} testID="scan-camera-close">
+          {props.continuous ? t.cameraDone : t.cancel}
+        </AppButton>
+      </View>
+    </View>
+  );
+}
+
+const viewfinderHeight = 260;
+
+const styles = StyleSheet.create({
+  body: { gap: spacing.md },
+  muted: { color: quarvelColors.muted },
+  viewfinder: {
+    height: viewfinderHeight,
+    borderRadius: spacing.md,
+    overflow: 'hidden',
+    backgroundColor: quarvelColors.onSurface,
+  },
+  // Where a code is best held: a wide band across the middle, as a book's barcode is wide.
+  frame: {
+    position: 'absolute',
+    top: '30%',
+    bottom: '30%',
+    start: '10%',
+    end: '10%',
+    borderWidth: 2,
+    borderColor: quarvelColors.surface,
+    borderRadius: spacing.sm,
+  },
+  error: { color: quarvelColors.error },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+});
