@@ -62,6 +62,8 @@ export interface ShellTexts {
   readonly checking: string;
   readonly connected: string;
   readonly notReachable: string;
+  /** The switch that turns the scan results' sounds off for the rest of the sign-in. */
+  readonly scanSounds: string;
   readonly signOut: string;
 
   // App bar titles of the feature screens.
@@ -118,6 +120,7 @@ export const shellTextsEn: ShellTexts = {
   checking: 'Checking…',
   connected: 'Connected',
   notReachable: 'Not reachable',
+  scanSounds: 'Scan sounds',
   signOut: 'Sign out',
 
   myTasksTitle: 'My tasks',
@@ -172,6 +175,7 @@ export const shellTextsAr: ShellTexts = {
   checking: 'جارٍ الفحص…',
   connected: 'متصل',
   notReachable: 'غير متاح',
+  scanSounds: 'أصوات المسح',
   signOut: 'تسجيل الخروج',
 
   myTasksTitle: 'مهامي',

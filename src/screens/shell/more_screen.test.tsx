@@ -112,7 +112,8 @@ describe('the More screen', () => {
     await press('tab-more');
     const rows = ['receiving', 'intake', 'tasks', 'invoices', 'count', 'stock'];
     for (const key of rows) expect(screen.getByTestId(`more-${key}`)).toBeOnTheScreen();
-    expect(screen.UNSAFE_getAllByType(Divider)).toHaveLength(3);
+    // Warehouse staff also have the scan sounds' switch, with a divider of its own.
+    expect(screen.UNSAFE_getAllByType(Divider)).toHaveLength(4);
     expect(screen.getByText('Sami')).toBeOnTheScreen();
 
     await press('more-stock');
@@ -127,6 +128,37 @@ describe('the More screen', () => {
     await press('tab-more');
     expect(screen.queryByTestId(/^more-/)).toBeNull();
     expect(screen.UNSAFE_getAllByType(Divider)).toHaveLength(2);
+  });
+
+  describe('the scan sounds switch', () => {
+    const soundsSwitch = () => screen.getByRole('switch', { name: 'Scan sounds' });
+
+    it('is on at sign-in and turns the sounds off and on again for the session', async () => {
+      const { session } = await renderHome(['orders.prepare'], 'Sami', 'en');
+      await press('tab-more');
+      expect(soundsSwitch()).toBeChecked();
+      await press('scan-sounds');
+      expect(soundsSwitch()).not.toBeChecked();
+      expect(session.scanSounds.on).toBe(false);
+      // Leaving the tab and coming back finds it as it was left.
+      await press('tab-prep');
+      await press('tab-more');
+      expect(soundsSwitch()).not.toBeChecked();
+      await press('scan-sounds');
+      expect(session.scanSounds.on).toBe(true);
+    });
+
+    it('reads in Arabic', async () => {
+      await renderHome(['returns.receive']);
+      await press('tab-more');
+      expect(screen.getByRole('switch', { name: 'أصوات المسح' })).toBeChecked();
+    });
+
+    it('is not offered to a driver, who scans nothing', async () => {
+      await renderHome(['orders.deliver', 'returns.pickup']);
+      await press('tab-more');
+      expect(screen.queryByTestId('scan-sounds')).toBeNull();
+    });
   });
 
   it('signs out at once from the sign-out row', async () => {

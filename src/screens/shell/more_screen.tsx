@@ -4,6 +4,7 @@ import { Divider, Text, TouchableRipple } from 'react-native-paper';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
 import type { HealthResult } from '@/api/health_service';
+import { useScanSoundsOn } from '@/hooks/scan_feedback';
 import { useSinglePage } from '@/widgets/page_stack';
 import type { DriverSession } from '@/state/driver_session';
 import { quarvelColors, quarvelComponents, spacing } from '@/theme/quarvel_theme';
@@ -13,9 +14,9 @@ import { Page } from '@/widgets/page';
 import type { MobileDestination } from './mobile_destination';
 
 /**
- * The More tab: the destinations that did not fit in the bar, the user, the server connection
- * and the sign-out row. `overflow` is made anew at every build of the home, and each build
- * starts a new liveness probe.
+ * The More tab: the destinations that did not fit in the bar, the user, the server connection,
+ * for warehouse staff (who scan) the switch of the scan sounds, and the sign-out row. `overflow` is
+ * made anew at every build of the home, and each build starts a new liveness probe.
  */
 export function MoreScreen(props: {
   session: DriverSession;
@@ -27,6 +28,8 @@ export function MoreScreen(props: {
   const health = useHealthProbe(props.healthCheck, props.overflow);
   const serverState =
     health === null ? t.checking : health.kind === 'reachable' ? t.connected : t.notReachable;
+  const scanSounds = props.session.scanSounds;
+  const soundsOn = useScanSoundsOn(scanSounds);
 
   return (
     <Page
@@ -60,6 +63,18 @@ export function MoreScreen(props: {
           subtitle={serverState}
         />
         <Divider style={styles.divider} />
+        {props.session.identity?.isWarehouse === true ? (
+          <>
+            <MoreRow
+              testID="scan-sounds"
+              icon="qr_code_scanner"
+              title={t.scanSounds}
+              checked={soundsOn}
+              onPress={() => scanSounds.set(!soundsOn)}
+            />
+            <Divider style={styles.divider} />
+          </>
+        ) : null}
         <MoreRow
           testID="sign-out"
           icon="logout"
@@ -99,14 +114,16 @@ function useHealthProbe(healthCheck: () => Promise<HealthResult>, build: unknown
 }
 
 /**
- * One row of the list: icon at the start, title (and subtitle), an optional icon at the end.
- * Laid out with start/end sides so it mirrors in right-to-left.
+ * One row of the list: icon at the start, title (and subtitle), an optional icon at the end, or,
+ * for a row given `checked`, a switch that the whole row turns. Laid out with start/end sides so it
+ * mirrors in right-to-left.
  */
 function MoreRow(props: {
   icon: string;
   title: string;
   subtitle?: string;
   trailingIcon?: string;
+  checked?: boolean;
   onPress?: () => void;
   testID?: string;
 }): ReactElement {
@@ -126,6 +143,7 @@ function MoreRow(props: {
       {props.trailingIcon === undefined ? null : (
         <AppIcon name={props.trailingIcon} size={24} color={listRow.iconColor} />
       )}
+      {props.checked === undefined ? null : <SwitchMark on={props.checked} />}
     </View>
   );
   if (props.onPress === undefined) {
@@ -135,16 +153,37 @@ function MoreRow(props: {
       </View>
     );
   }
+  const control =
+    props.checked === undefined
+      ? ({ accessibilityRole: 'button', role: 'button' } as const)
+      : ({
+          accessibilityRole: 'switch',
+          role: 'switch',
+          accessibilityState: { checked: props.checked },
+          'aria-checked': props.checked,
+        } as const);
   return (
-    <TouchableRipple
-      testID={props.testID}
-      onPress={props.onPress}
-      accessibilityRole="button"
-      role="button"
-      style={styles.rowFrame}
-    >
+    <TouchableRipple testID={props.testID} onPress={props.onPress} {...control} style={styles.rowFrame}>
       {content}
     </TouchableRipple>
+  );
+}
+
+/**
+ * The look of Material's switch, a drawing only: the row is the control that takes the touches
+ * and says whether it is on, so assistive technology meets one control, not one inside another.
+ * The thumb sits at the end when on, so it follows the reading direction.
+ */
+function SwitchMark(props: { on: boolean }): ReactElement {
+  return (
+    <View
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      pointerEvents="none"
+      style={[styles.track, props.on ? styles.trackOn : styles.trackOff]}
+    >
+      <View style={props.on ? styles.thumbOn : styles.thumbOff} />
+    </View>
   );
 }
 
@@ -165,4 +204,20 @@ const styles = StyleSheet.create({
   title: { color: listRow.textColor },
   subtitle: { color: quarvelColors.muted },
   divider: { backgroundColor: quarvelColors.divider },
+  // Material's switch: a 52 × 32 track with a 2 dp outline when off, a 24 dp thumb when on, 16 when off.
+  track: { width: 52, height: 32, borderRadius: 16, borderWidth: 2, justifyContent: 'center' },
+  trackOn: {
+    backgroundColor: quarvelColors.primary,
+    borderColor: quarvelColors.primary,
+    alignItems: 'flex-end',
+    paddingHorizontal: 2,
+  },
+  trackOff: {
+    backgroundColor: quarvelColors.background,
+    borderColor: quarvelColors.muted,
+    alignItems: 'flex-start',
+    paddingHorizontal: 6,
+  },
+  thumbOn: { width: 24, height: 24, borderRadius: 12, backgroundColor: quarvelColors.surface },
+  thumbOff: { width: 16, height: 16, borderRadius: 8, backgroundColor: quarvelColors.muted },
 });
