@@ -1,7 +1,9 @@
 /**
  * The texts of order preparation, the queue and one fulfilment's job, in both languages. The
- * screens' title and the shared wordings (the generic failure, Retry, Refresh) live in the shell's
- * texts. Each step's button label is also the message shown once the step is accepted.
+ * screens' title and the shared wordings (the generic failure, Retry, Refresh, Cancel) live in the
+ * shell's texts. Product names come from the server: inside a sentence they sit in first-strong
+ * isolates (U+2068 … U+2069), so an Arabic name keeps its place in an English sentence and the
+ * other way round.
  */
 export interface PreparationTexts {
   readonly prepNothingWaiting: string;
@@ -12,6 +14,8 @@ export interface PreparationTexts {
   readonly prepRequired: string;
   /** Badge of a line picked below its required units. */
   readonly prepShort: string;
+  /** Badge of a line whose pick the server has not recorded yet. */
+  readonly prepNotRecorded: string;
   /** Label of a line's picked units field. */
   readonly prepPicked: string;
   readonly prepRecord: string;
@@ -22,7 +26,24 @@ export interface PreparationTexts {
   readonly prepPacked: string;
   readonly prepStage: string;
   readonly prepMarkReady: string;
+  /** The message once each step is accepted. */
+  readonly prepPickingStarted: string;
+  readonly prepAllPicked: string;
+  readonly prepPickingDone: string;
+  readonly prepPackingStarted: string;
+  readonly prepPackingDone: string;
+  readonly prepStaged: string;
+  readonly prepMarkedReady: string;
+  /** The message once a line's pick is recorded: the product and the units sent. */
+  readonly prepRecorded: (product: string, units: number) => string;
+  /** The question asked before picking ends with lines not recorded or short. */
+  readonly prepFinishPickingTitle: string;
+  readonly prepUnpickedLines: (count: number) => string;
+  /** One of those lines as the question names it: "{product}: Not recorded" or "{product}: 3 of 5". */
+  readonly prepUnpickedLine: (product: string, picked: number | null, required: number) => string;
 }
+
+const isolate = (text: string): string => `\u2068${text}\u2069`;
 
 /** The preparation texts in English. */
 export const preparationTextsEn: PreparationTexts = {
@@ -31,6 +52,7 @@ export const preparationTextsEn: PreparationTexts = {
   prepOpenExceptions: (count) => `${count} open exception(s)`,
   prepRequired: 'Required',
   prepShort: 'Short',
+  prepNotRecorded: 'Not recorded',
   prepPicked: 'Picked',
   prepRecord: 'Record',
   prepStartPicking: 'Start picking',
@@ -40,7 +62,35 @@ export const preparationTextsEn: PreparationTexts = {
   prepPacked: 'Packed',
   prepStage: 'Stage for dispatch',
   prepMarkReady: 'Mark ready',
+  prepPickingStarted: 'Picking started.',
+  prepAllPicked: 'Every line recorded as picked in full.',
+  prepPickingDone: 'Picked.',
+  prepPackingStarted: 'Packing started.',
+  prepPackingDone: 'Packed.',
+  prepStaged: 'Staged for dispatch.',
+  prepMarkedReady: 'Marked ready.',
+  prepRecorded: (product, units) => `Recorded: ${isolate(product)} ${units}.`,
+  prepFinishPickingTitle: 'Finish picking?',
+  prepUnpickedLines: (count) =>
+    count === 1
+      ? '1 line is not recorded or short: it will be reported as an exception.'
+      : `${count} lines are not recorded or short: they will be reported as exceptions.`,
+  prepUnpickedLine: (product, picked, required) =>
+    `${isolate(product)}: ${picked === null ? 'Not recorded' : `${picked} of ${required}`}`,
 };
+
+/**
+ * "{n} lines are not recorded or short…" by Arabic's plural forms: one, two, three to ten (and
+ * 103 to 110…), eleven to ninety-nine (and 111 to 199…), and the rest (0, 100, 101, 102…).
+ */
+function unpickedLinesAr(count: number): string {
+  const tens = count % 100;
+  if (count === 1) return 'بند واحد لم يُسجَّل أو ناقص: سيُبلَّغ عنه استثناءً.';
+  if (count === 2) return 'بندان لم يُسجَّلا أو ناقصان: سيُبلَّغ عنهما استثناءين.';
+  if (tens >= 3 && tens <= 10) return `${count} بنود لم تُسجَّل أو ناقصة: سيُبلَّغ عنها استثناءات.`;
+  if (tens >= 11) return `${count} بندًا لم يُسجَّل أو ناقصًا: سيُبلَّغ عنها استثناءات.`;
+  return `${count} بند لم يُسجَّل أو ناقص: سيُبلَّغ عنها استثناءات.`;
+}
 
 /** The preparation texts in Arabic. */
 export const preparationTextsAr: PreparationTexts = {
@@ -49,6 +99,7 @@ export const preparationTextsAr: PreparationTexts = {
   prepOpenExceptions: (count) => `${count} استثناء مفتوح`,
   prepRequired: 'المطلوبة',
   prepShort: 'ناقص',
+  prepNotRecorded: 'لم يُسجَّل',
   prepPicked: 'المجهّزة',
   prepRecord: 'تسجيل',
   prepStartPicking: 'بدء التجهيز',
@@ -58,4 +109,16 @@ export const preparationTextsAr: PreparationTexts = {
   prepPacked: 'تم التغليف',
   prepStage: 'تجهيز للإرسال',
   prepMarkReady: 'جاهز للتوصيل',
+  prepPickingStarted: 'بدأ التجهيز.',
+  prepAllPicked: 'سُجِّلت كل البنود مجهّزة بالكامل.',
+  prepPickingDone: 'تم التجهيز.',
+  prepPackingStarted: 'بدأ التغليف.',
+  prepPackingDone: 'تم التغليف.',
+  prepStaged: 'جُهِّز للإرسال.',
+  prepMarkedReady: 'عُلِّم الطلب جاهزًا للتوصيل.',
+  prepRecorded: (product, units) => `سُجِّل: ${isolate(product)} ${units}.`,
+  prepFinishPickingTitle: 'إنهاء التجهيز؟',
+  prepUnpickedLines: unpickedLinesAr,
+  prepUnpickedLine: (product, picked, required) =>
+    `${isolate(product)}: ${picked === null ? 'لم يُسجَّل' : `${picked} من ${required}`}`,
 };

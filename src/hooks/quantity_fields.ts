@@ -36,7 +36,17 @@ export function useLineQuantities<L extends { readonly id: number }>(
   initial: (line: L) => string,
   rule: QuantityRule,
 ): LineQuantities<L> {
-  const texts = useLineTexts(initial);
+  return useQuantitiesOf(useLineTexts(initial), rule);
+}
+
+/**
+ * useLineQuantities over texts a screen keeps its own way (fields that follow the server until
+ * typed in, for one): their problems, and reading them for sending.
+ */
+export function useQuantitiesOf<L extends { readonly id: number }>(
+  texts: LineTexts<L>,
+  rule: QuantityRule,
+): LineQuantities<L> {
   const tried = useRef(new Set<number>());
   const [triedVersion, redraw] = useReducer((n: number) => n + 1, 0);
   const { textFor } = texts;

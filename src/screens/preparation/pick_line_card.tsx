@@ -1,7 +1,8 @@
 /**
  * One item line of a fulfilment being picked: the product, the units required, an amber "Short"
- * badge once a recorded pick falls below them, and the field and button that record the units
- * picked. A pure view: the field's text lives with the job screen.
+ * badge once a recorded pick falls below them or a "Not recorded" one while the server holds no
+ * pick, and the field and button that record the units picked. A pure view: the field's text
+ * lives with the job screen.
  */
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -30,6 +31,8 @@ export function PickLineCard(props: {
   problem: QuantityProblem | null;
   onChangeText: (text: string) => void;
   canRecord: boolean;
+  /** True while this line's Record is under way: its button shows a spinner beside its label. */
+  recording: boolean;
   onRecord: () => void;
   /** The server's complaint about the units last recorded, or null. */
   refusal?: string | null;
@@ -54,10 +57,18 @@ export function PickLineCard(props: {
             </Ltr>
           </View>
           {line.isShort && (
-            <View style={styles.short} testID={`pick-short-${line.id}`}>
+            <View style={[styles.badge, styles.short]} testID={`pick-short-${line.id}`}>
               <AppIcon name="warning_amber_rounded" size={18} color={quarvelColors.warning} />
               <Text variant="labelLarge" style={styles.shortText}>
                 {t.prepShort}
+              </Text>
+            </View>
+          )}
+          {/* The field may start at the units required: this says the server holds no pick yet. */}
+          {!line.isRecorded && (
+            <View style={[styles.badge, styles.unrecorded]} testID={`pick-unrecorded-${line.id}`}>
+              <Text variant="labelLarge" style={styles.unrecordedText}>
+                {t.prepNotRecorded}
               </Text>
             </View>
           )}
@@ -79,6 +90,7 @@ export function PickLineCard(props: {
             mode="contained"
             testID={`pick-record-${line.id}`}
             disabled={!props.canRecord}
+            loading={props.recording}
             onPress={props.onRecord}
             style={styles.grow}
           >
@@ -100,7 +112,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     alignItems: 'center',
   },
-  short: {
+  badge: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
@@ -108,9 +120,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
     borderRadius: 12,
-    backgroundColor: tint(quarvelColors.warning, 0.12),
   },
+  short: { backgroundColor: tint(quarvelColors.warning, 0.12) },
   shortText: { color: quarvelColors.warning },
+  unrecorded: { backgroundColor: tint(quarvelColors.muted, 0.12) },
+  unrecordedText: { color: quarvelColors.muted },
   field: { width: 110 },
   centred: { textAlign: 'center' },
   grow: { flex: 1 },

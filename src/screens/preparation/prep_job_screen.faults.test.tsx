@@ -23,7 +23,8 @@ function job(status: string): JsonObject {
       id: JOB,
       order: { id: 4410, reference: 'SO-4410', library: 'مكتبة الفجر' },
       status: { value: status },
-      items: [{ id: 51, product: 'الأيام', required_quantity: 5 }],
+      // Picked in full: picking ends without a question.
+      items: [{ id: 51, product: 'الأيام', required_quantity: 5, picked_quantity: 5 }],
     },
   };
 }
@@ -36,15 +37,15 @@ const screenOf = (status: string) =>
     followUps: [LOAD],
   }) satisfies Partial<FaultRow>;
 
-/** How often `text` shows: a step's message repeats the label of its button. */
+/** How often `text` shows. */
 const shown = (text: string): number => screen.queryAllByText(text).length;
 
-/** One step of the flow from `status`: its button, its route, and whether the app reads the reply. */
+/** One step of the flow from `status`: its button, its route, its message, and whether the app reads the reply. */
 function step(
   status: string,
   button: string,
   path: string,
-  label: string,
+  message: string,
   next: string,
   replyUnread = false,
 ): FaultRow {
@@ -63,11 +64,11 @@ function step(
     failed: async (cell) => {
       expect(await screen.findByText(actionFailureText(cell))).toBeOnTheScreen();
       await usable(button);
-      // The label on its button only, no message saying it was done.
-      expect(shown(label)).toBe(1);
+      // No message saying it was done.
+      expect(shown(message)).toBe(0);
     },
     succeeded: async () => {
-      expect(await screen.findAllByText(label)).toHaveLength(2);
+      expect(await screen.findByText(message)).toBeOnTheScreen();
       await usable(button);
     },
   };
@@ -103,31 +104,32 @@ describe('PrepJobScreen under every fault', () => {
         await expectFailureShown(cell);
         await usable('pick-record-51');
         holds('pick-count-51', '1');
-        expect(shown(t.prepRecord)).toBe(1);
+        expect(shown(t.prepRecorded('الأيام', 1))).toBe(0);
       },
       succeeded: async () => {
-        expect(await screen.findAllByText(t.prepRecord)).toHaveLength(2);
+        expect(await screen.findByText(t.prepRecorded('الأيام', 1))).toBeOnTheScreen();
         await usable('pick-record-51');
-        holds('pick-count-51', '1');
+        // Recorded, the field shows the server's figure as loaded anew.
+        holds('pick-count-51', '5');
       },
     },
-    step('pending', 'prep-start', `/fulfillments/${JOB}/picking/start`, t.prepStartPicking, 'picking'),
+    step('pending', 'prep-start', `/fulfillments/${JOB}/picking/start`, t.prepPickingStarted, 'picking'),
     step(
       'picking',
       'prep-confirm-all',
       `/fulfillments/${JOB}/picking/confirm-all`,
-      t.prepConfirmAll,
+      t.prepAllPicked,
       'picking',
     ),
-    step('picking', 'prep-complete', `/fulfillments/${JOB}/picking/complete`, t.prepComplete, 'picked'),
-    step('picked', 'prep-pack-start', `/fulfillments/${JOB}/packing/start`, t.prepStartPacking, 'packing'),
-    step('packing', 'prep-pack-done', `/fulfillments/${JOB}/packing/complete`, t.prepPacked, 'packed'),
-    step('packed', 'prep-stage', `/fulfillments/${JOB}/stage`, t.prepStage, 'ready_for_dispatch'),
+    step('picking', 'prep-complete', `/fulfillments/${JOB}/picking/complete`, t.prepPickingDone, 'picked'),
+    step('picked', 'prep-pack-start', `/fulfillments/${JOB}/packing/start`, t.prepPackingStarted, 'packing'),
+    step('packing', 'prep-pack-done', `/fulfillments/${JOB}/packing/complete`, t.prepPackingDone, 'packed'),
+    step('packed', 'prep-stage', `/fulfillments/${JOB}/stage`, t.prepStaged, 'ready_for_dispatch'),
     step(
       'ready_for_dispatch',
       'prep-mark-ready',
       '/orders/4410/mark-ready',
-      t.prepMarkReady,
+      t.prepMarkedReady,
       'ready_for_dispatch',
       true,
     ),

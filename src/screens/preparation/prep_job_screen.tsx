@@ -1,75 +1,122 @@
 /**
  * One fulfilment being prepared: the picked units recorded line by line, and the steps of its
- * preparation flow from picking to ready for dispatch. The server owns the flow: each step is one
- * request, the screen offers only the steps its status allows and loads the fulfilment anew after
- * every accepted step, never changing the status itself. What is typed in a line's field stays
- * there for as long as the screen is open, reloads included.
+ * preparation flow from picking to the order marked ready. The server owns the flow: each step is
+ * one request, the screen offers only the steps its status allows and loads the fulfilment anew
+ * after every accepted step, never changing the status itself. A field nobody typed in follows the
+ * server's picked units from load to load; what is typed stays until it is recorded. Picking ends
+ * short only after the person has been told which lines will be reported as exceptions.
  */
-import { type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations, type AppLocalizations } from '@l10n/app_localizations';
+import { useAppLocalizations } from '@l10n/app_localizations';
 import type { DriverService } from '@/api/driver_service';
 import type { PickLine, PrepJob } from '@/models/preparation_models';
 import type { QuantityRule } from '@/models/whole_number';
 import { quarvelColors, spacing } from '@/theme/quarvel_theme';
-import { AppButton } from '@/widgets/app_button';
 import { Ltr } from '@/widgets/ltr';
 import { Page } from '@/widgets/page';
-import { useLineQuantities } from '@/hooks/quantity_fields';
+import { useOneAtATime } from '@/hooks/one_at_a_time';
+import { useOverlays } from '@/widgets/overlays';
 import { usePendingLoad } from '@/hooks/pending_load';
 import { PendingBody } from '@/widgets/pending_body';
 import { QuarvelCard } from '@/widgets/quarvel_card';
+import { useQuantitiesOf } from '@/hooks/quantity_fields';
 import { useRefusedFields } from '@/hooks/refused_fields';
 import { useScreenAction } from '@/hooks/screen_action';
 import { ServerText } from '@/widgets/server_text';
+import { JobExceptionsCard } from './job_exceptions_card';
 import { PickLineCard } from './pick_line_card';
+import { usePickFieldTexts } from './pick_field_texts';
+import { StepButtons, stepsFor, type Step } from './prep_steps';
 
-/**
- * Runs one step or Record; `label` is the step's own label, repeated by the message on success.
- * `members` names the request members a refusal may complain about, by the line whose field shows it.
- */
-type RunStep = (action: () => Promise<unknown>, label: string, members?: ReadonlyMap<number, string>) => void;
+/** One request of the screen: a step or a line's Record. */
+interface Run {
+  /** The view key of the button that started it, which shows a spinner while it runs. */
+  readonly key: string;
+  readonly action: () => Promise<unknown>;
+  /** The message once the server accepts it. */
+  readonly done: string;
+  /** The request members a refusal may complain about, by the line whose field shows it. */
+  readonly members?: ReadonlyMap<number, string>;
+  /** What follows its success before the fulfilment is loaded anew. */
+  readonly then?: () => void;
+}
 
 /** The job screen of fulfilment `fulfillmentId`, pushed over the preparation queue. */
 export function PrepJobScreen(props: { service: DriverService; fulfillmentId: number }): ReactElement {
   const { service, fulfillmentId } = props;
   const t = useAppLocalizations();
+  const overlays = useOverlays();
   const job = usePendingLoad(() => service.prepJob(fulfillmentId));
-  // What the fields show, kept across reloads.
-  const fields = useLineQuantities(pickedText, pickRule);
+  const texts = usePickFieldTexts();
+  const fields = useQuantitiesOf(texts, pickRule);
   const action = useScreenAction();
+  const oneAtATime = useOneAtATime();
   const refusals = useRefusedFields<number>();
+  // The button whose request is under way; read only while busy.
+  const [running, setRunning] = useState<string | null>(null);
 
   // The reload is not awaited: the body shows the progress indicator until it ends.
-  const run: RunStep = (step, label, members) =>
-    void action.run(
+  const run = (request: Run): Promise<unknown> => {
+    if (action.isBusy()) return Promise.resolve();
+    const { members } = request;
+    setRunning(request.key);
+    return action.run(
       () => {
         refusals.clear();
-        return step();
+        return request.action();
       },
       {
-        done: label,
+        done: request.done,
         failed: t.genericFailure,
         message: 'replace',
-        after: job.reload,
+        after: [() => request.then?.(), job.reload],
         // The fulfilment moved on elsewhere: the steps offered follow it as it now stands.
         conflict: job.reload,
         refusedFields: members && ((error) => refusals.show(error, members)),
       },
     );
+  };
+
+  // Asked before picking ends with any line that would be reported short; nothing to ask otherwise.
+  const askFinish = (loaded: PrepJob) => async (): Promise<boolean> => {
+    const short = loaded.items.filter((line) => line.fallsShort);
+    if (short.length === 0) return true;
+    const named = short.map((line) =>
+      t.prepUnpickedLine(line.product, line.pickedQuantity, line.requiredQuantity),
+    );
+    return overlays.confirm({
+      title: t.prepFinishPickingTitle,
+      message: [t.prepUnpickedLines(short.length), ...named].join('\n'),
+      cancelLabel: t.cancel,
+      confirmLabel: t.prepComplete,
+      confirmTestID: 'prep-complete-yes',
+    });
+  };
+
+  // One dialog at a time: a double tap on Picking done asks once.
+  const takeStep = (step: Step): void =>
+    void oneAtATime.run(async () => {
+      if (step.ask !== undefined && !(await step.ask())) return;
+      await run({ key: step.testID, action: step.action, done: step.done });
+    });
 
   const record = (loaded: PrepJob, line: PickLine): void => {
     // A field that holds no number records nothing and says why; the server is the judge of the rest.
     const quantity = fields.read([line])?.get(line.id);
     if (quantity === undefined) return;
-    run(
-      () => service.recordPick(loaded.id, line.id, quantity),
-      t.prepRecord,
-      new Map([[line.id, 'picks.0.picked_quantity']]),
-    );
+    const sent = texts.textFor(line);
+    void run({
+      key: `pick-record-${line.id}`,
+      action: () => service.recordPick(loaded.id, line.id, quantity),
+      done: t.prepRecorded(line.product, quantity),
+      members: new Map([[line.id, 'picks.0.picked_quantity']]),
+      then: () => texts.recorded(line.id, sent),
+    });
   };
 
+  const runningNow = action.busy ? running : null;
   return (
     <Page title={t.ordersToPrepareTitle}>
       <PendingBody pending={job} onRetry={job.reload}>
@@ -77,7 +124,12 @@ export function PrepJobScreen(props: { service: DriverService; fulfillmentId: nu
           <FlatList
             data={loaded.items}
             keyExtractor={(line, index) => `${line.id}-${index}`}
-            ListHeaderComponent={<JobHeader job={loaded} />}
+            ListHeaderComponent={
+              <View style={styles.head}>
+                <JobHeader job={loaded} />
+                <JobExceptionsCard job={loaded} />
+              </View>
+            }
             renderItem={({ item }) => (
               <PickLineCard
                 line={item}
@@ -85,13 +137,21 @@ export function PrepJobScreen(props: { service: DriverService; fulfillmentId: nu
                 problem={fields.problemFor(item)}
                 onChangeText={(text) => fields.setText(item.id, text)}
                 canRecord={!action.busy && loaded.isPicking}
+                recording={runningNow === `pick-record-${item.id}`}
                 onRecord={() => record(loaded, item)}
                 refusal={refusals.messageFor(item.id)}
               />
             )}
-            ListFooterComponent={<Actions job={loaded} busy={action.busy} onRun={run} service={service} />}
+            ListFooterComponent={
+              <StepButtons
+                steps={stepsFor(loaded, service, t, askFinish(loaded))}
+                busy={action.busy}
+                running={runningNow}
+                onRun={takeStep}
+              />
+            }
             // The fields' texts and busy live outside the list's data: redraw the rows when they change.
-            extraData={[fields.version, action.busy, refusals]}
+            extraData={[fields.version, action.busy, runningNow, refusals]}
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={styles.list}
           />
@@ -116,83 +176,13 @@ function JobHeader(props: { job: PrepJob }): ReactElement {
   );
 }
 
-/** One step of the flow as a button offers it. */
-interface Step {
-  readonly label: string;
-  readonly testID: string;
-  readonly action: () => Promise<unknown>;
-}
-
-/** The steps that `job`'s status allows, in the order they are offered; none for a status the flow does not know. */
-function stepsFor(job: PrepJob, service: DriverService, t: AppLocalizations): Step[] {
-  if (job.isPending)
-    return [{ label: t.prepStartPicking, testID: 'prep-start', action: () => service.startPicking(job.id) }];
-  if (job.isPicking)
-    return [
-      {
-        label: t.prepConfirmAll,
-        testID: 'prep-confirm-all',
-        action: () => service.confirmAllPicked(job.id),
-      },
-      { label: t.prepComplete, testID: 'prep-complete', action: () => service.completePicking(job.id) },
-    ];
-  if (job.isPicked)
-    return [
-      { label: t.prepStartPacking, testID: 'prep-pack-start', action: () => service.startPacking(job.id) },
-    ];
-  if (job.isPacking)
-    return [{ label: t.prepPacked, testID: 'prep-pack-done', action: () => service.completePacking(job.id) }];
-  if (job.isPacked)
-    return [{ label: t.prepStage, testID: 'prep-stage', action: () => service.stageForDispatch(job.id) }];
-  if (job.isReadyForDispatch)
-    return [
-      {
-        label: t.prepMarkReady,
-        testID: 'prep-mark-ready',
-        // The order is what is marked ready; without one the server is asked about order 0.
-        action: () => service.markOrderReady(job.orderId),
-      },
-    ];
-  return [];
-}
-
-/** The full-width buttons of the steps the status allows, each disabled while `busy`. */
-function Actions(props: {
-  job: PrepJob;
-  busy: boolean;
-  onRun: RunStep;
-  service: DriverService;
-}): ReactElement {
-  const t = useAppLocalizations();
-  return (
-    <View style={styles.actions}>
-      {stepsFor(props.job, props.service, t).map((step) => (
-        <AppButton
-          key={step.testID}
-          mode="contained"
-          testID={step.testID}
-          disabled={props.busy}
-          onPress={() => props.onRun(step.action, step.label)}
-        >
-          {step.label}
-        </AppButton>
-      ))}
-    </View>
-  );
-}
-
 // A negative pick is sent as typed, as one above the required units: the server judges both.
 const pickRule: QuantityRule = { negative: true };
 
-/** What a line's field shows before anything is typed in it. */
-function pickedText(line: PickLine): string {
-  return String(line.pickedQuantity ?? line.requiredQuantity);
-}
-
 const styles = StyleSheet.create({
   list: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxl },
+  head: { gap: spacing.md },
   header: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md, gap: spacing.xs },
   // A left-to-right line starts at the left even in Arabic: it is held to the reading side.
   subtitle: { alignSelf: 'flex-start', color: quarvelColors.muted },
-  actions: { gap: spacing.md },
 });
