@@ -17,7 +17,13 @@ interface FulfilmentJson {
   order: { id: number; reference: string; library: string | null; ready_at: string | null } | null;
   status: { value: string; label_ar: string };
   items: ItemJson[];
-  exceptions: { id: number; type: string; resolved_at: string | null }[];
+  exceptions: {
+    id: number;
+    type: string;
+    note: string;
+    fulfillment_item_id: number | null;
+    resolved_at: string | null;
+  }[];
 }
 
 const queuePath = '/fulfillments?sort=id&page[size]=50';
@@ -187,7 +193,14 @@ describe('preparation endpoints', () => {
     const reply = await post('/fulfillments/8003/picking/complete');
     const open = dataOf(reply).exceptions.filter((exception) => exception.resolved_at === null);
     // The seed's open one, then one for 3 of 5 and one for the line never recorded.
-    assert.equal(open.length, 3);
+    assert.deepEqual(
+      open.map((exception) => [exception.type, exception.fulfillment_item_id, exception.note]),
+      [
+        ['short_pick', 80031, 'وُجدت ثلاث نسخ فقط على الرف.'],
+        ['short_pick', 80031, 'نقص عند إنهاء التجهيز: جُهِّز 3 من 5.'],
+        ['short_pick', 80033, 'نقص عند إنهاء التجهيز: جُهِّز 0 من 6.'],
+      ],
+    );
   });
 
   it('refuses pick bodies that do not fit with 422 and their field errors, changing nothing', async () => {

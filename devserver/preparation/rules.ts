@@ -63,7 +63,8 @@ export function takeStep(fulfilment: FulfilmentRecord, path: StepPath, now: stri
       fulfilment.exceptions.push({
         id: nextId++,
         kind: 'short_pick',
-        note: `${picked} / ${item.requiredQuantity} ${item.sku}`,
+        // In Arabic, as the back office's own notes are: the app shows it as it comes.
+        note: shortPickNote(picked, item.requiredQuantity),
         itemId: item.id,
         createdAt: now,
         resolvedAt: null,
@@ -72,6 +73,11 @@ export function takeStep(fulfilment: FulfilmentRecord, path: StepPath, now: stri
   }
   fulfilment.stage = step.to;
   fulfilment.updatedAt = now;
+}
+
+/** The note of a short-pick exception: the units picked of those required. */
+function shortPickNote(picked: number, required: number): string {
+  return `نقص عند إنهاء التجهيز: جُهِّز ${picked} من ${required}.`;
 }
 
 /** One pick as a body asks for it: the line and its total picked so far. */
