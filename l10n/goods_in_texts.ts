@@ -7,6 +7,7 @@ export interface ReceivingTexts {
   readonly receivingSupplier: string;
   readonly receivingNoSupplier: string;
   readonly receivingScan: string;
+  /** Said after the code it names: "{code}: not in the system." */
   readonly receivingNotInSystem: string;
   readonly receivingEmpty: string;
   readonly receivingRemoveLine: string;
@@ -27,7 +28,7 @@ export const receivingTextsEn: ReceivingTexts = {
   receivingSupplier: 'Supplier',
   receivingNoSupplier: 'No supplier',
   receivingScan: 'Scan a barcode',
-  receivingNotInSystem: 'That code is not in the system.',
+  receivingNotInSystem: 'not in the system.',
   receivingEmpty: 'Scan a carton to start this receipt.',
   receivingRemoveLine: 'Remove line',
   receivingOneFewer: 'One fewer',

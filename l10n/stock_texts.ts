@@ -6,7 +6,10 @@ export interface StockTexts {
   readonly scanBarcodeLabel: string;
   /** Tooltip of the barcode field's button. */
   readonly scanBarcode: string;
+  /** Said after the code it names: "{code}: not in the system." */
   readonly codeNotInSystem: string;
+  /** A code of another length than a barcode's, which is not sent. */
+  readonly barcodeLength: string;
   readonly barcodeDisabled: string;
   readonly stockSearchLabel: string;
   /** What the search field's button is called to a screen reader; it shows no tooltip. */
@@ -20,7 +23,8 @@ export interface StockTexts {
 export const stockTextsEn: StockTexts = {
   scanBarcodeLabel: 'Enter or scan a 13-digit barcode',
   scanBarcode: 'Scan',
-  codeNotInSystem: 'That code is not in the system.',
+  codeNotInSystem: 'not in the system.',
+  barcodeLength: 'A barcode has 13 characters.',
   barcodeDisabled: 'This barcode is disabled. The goods are still what it says.',
   stockSearchLabel: 'Product name or SKU',
   stockSearch: 'Search',
@@ -34,6 +38,7 @@ export const stockTextsAr: StockTexts = {
   scanBarcodeLabel: 'أدخل أو امسح باركود من 13 خانة',
   scanBarcode: 'مسح',
   codeNotInSystem: 'هذا الرمز غير موجود في النظام.',
+  barcodeLength: 'الباركود من 13 خانة.',
   barcodeDisabled: 'هذا الباركود معطّل. البضاعة تبقى كما يصفها.',
   stockSearchLabel: 'اسم المنتج أو الرمز',
   stockSearch: 'بحث',

@@ -681,7 +681,8 @@ const stock: Cell[] = [
     reach: async ({ page, t }) => {
       await page.getByTestId('scan-input').fill('0000000000000');
       await page.getByTestId('scan-submit').click();
-      await seeText(page, t.codeNotInSystem);
+      // The message names the code, left to right.
+      await seeText(page, `\u20660000000000000\u2069: ${t.codeNotInSystem}`);
     },
     leave: goBack,
   },

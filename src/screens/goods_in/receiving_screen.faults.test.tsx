@@ -11,6 +11,7 @@ import {
   usable,
   type FaultRow,
 } from '../../../test/fault_cells';
+import { namedCode } from '@/hooks/scan_queue_texts';
 import { ReceivingScreen } from './receiving_screen';
 
 const CODE = '9789957150075';
@@ -61,8 +62,9 @@ describe('ReceivingScreen under every fault', () => {
       arrive: () => type('receiving-scan', CODE),
       start: () => press('receiving-scan-submit'),
       failed: async (cell) => {
+        // The message names the code, and the code is back in the emptied field for another try.
         expect(await screen.findByTestId('receiving-scan-error')).toHaveTextContent(
-          scanFailureTextUnder(cell.fault),
+          namedCode(CODE, scanFailureTextUnder(cell.fault)),
         );
         await usable('receiving-scan-submit');
         holds('receiving-scan', CODE);

@@ -6,6 +6,7 @@ import { deferred, heldRoute, type Deferred } from '../../../test/deferred';
 import type { FakeReply, FakeRoute, RecordedRequest } from '../../../test/fake_back_office';
 import { renderScreen } from '../../../test/render_screen';
 import type { JsonObject } from '@/models/json_reader';
+import { namedCode } from '@/hooks/scan_queue_texts';
 import { ReceivingScreen } from './receiving_screen';
 
 // The list batches its cell updates on a timer after each redraw: on jest's timers it runs only
@@ -71,6 +72,13 @@ function linesShown(): [number, number][] {
 async function fillReceipt(reference = 'GRN-7'): Promise<void> {
   await typeInto('receiving-reference', reference);
   await scan('9789957150075');
+}
+
+const notInSystem = (code: string): string => namedCode(code, 'not in the system.');
+
+/** Presses Enter in the scan field, as a scanner ends a code. */
+async function enter(): Promise<void> {
+  await act(async () => screen.getByTestId('receiving-scan').props.onSubmitEditing?.());
 }
 
 const postLabel = (): string =>
@@ -157,15 +165,10 @@ describe('ReceivingScreen: scanning', () => {
       '',
       null,
     ],
-    ['a code the system does not know', ['404'], [], '404', 'That code is not in the system.'],
-    [
-      'an unknown code after a good one',
-      ['9789957150075', '404'],
-      [[501, 1]],
-      '404',
-      'That code is not in the system.',
-    ],
-    ['a good code after an unknown one', ['404', '9789957150075'], [[501, 1]], '', null],
+    ['a code the system does not know, put back', ['404'], [], '404', notInSystem('404')],
+    ['an unknown code after a good one', ['9789957150075', '404'], [[501, 1]], '404', notInSystem('404')],
+    // The failed code is still named while later cartons go in: the worker sees which one it was.
+    ['a good code after an unknown one', ['404', '9789957150075'], [[501, 1]], '', notInSystem('404')],
     ['Arabic-Indic digits', ['٩٧٨٩٩٥٧١٥٠٠٧٥'], [[501, 1]], '', null],
     ['Eastern Arabic-Indic digits with spaces around', [' ۹۷۸۹۹۵۷۱۵۰۰۷۵ '], [[501, 1]], '', null],
   ])('%s', async (_case, codes, lines, field, message) => {
@@ -214,22 +217,36 @@ describe('ReceivingScreen: scanning', () => {
       'en',
       'Something went wrong. Please try again.',
     ],
-  ])('after %s, says in %s under the field: %p; the code stays', async (_case, reply, locale, message) => {
-    renderReceiving({ 'GET /scan/1111': reply }, locale);
-    await scan('1111');
-    expect(screen.getByTestId('receiving-scan-error')).toHaveTextContent(message);
-    expect(screen.getByTestId('receiving-scan').props.value).toBe('1111');
-    expect(linesShown()).toEqual([]);
-  });
+  ])(
+    'after %s, says in %s under the field, naming the code: %p; the code is put back',
+    async (_case, reply, locale, message) => {
+      renderReceiving({ 'GET /scan/1111': reply }, locale);
+      await scan('1111');
+      expect(screen.getByTestId('receiving-scan-error')).toHaveTextContent(namedCode('1111', message));
+      expect(screen.getByTestId('receiving-scan').props.value).toBe('1111');
+      expect(linesShown()).toEqual([]);
+    },
+  );
 
-  it('clears the message when the next scan starts', async () => {
-    const held = heldRoute();
-    renderReceiving({ 'GET /scan/1': held.route });
+  it('names the failed code until a later failure replaces it or the same code is found', async () => {
+    let known = false;
+    renderReceiving({
+      'GET /scan/1111': () => (known ? AYYAM : { status: 404, json: { code: 'NOT_FOUND' } }),
+    });
+    await scan('1111');
+    await scan('9789957150495');
+    expect(screen.getByTestId('receiving-scan-error')).toHaveTextContent(notInSystem('1111'));
     await scan('404');
-    expect(screen.getByTestId('receiving-scan-error')).toBeOnTheScreen();
-    await scan('1');
+    expect(screen.getByTestId('receiving-scan-error')).toHaveTextContent(notInSystem('404'));
+    await scan('1111');
+    expect(screen.getByTestId('receiving-scan-error')).toHaveTextContent(notInSystem('1111'));
+    known = true;
+    await scan('1111');
     expect(screen.queryByTestId('receiving-scan-error')).toBeNull();
-    await held.answer(AYYAM);
+    expect(linesShown()).toEqual([
+      [507, 1],
+      [501, 1],
+    ]);
   });
 
   // Three scans in flight at once, answered in this order (indexes of the scans).
@@ -271,6 +288,106 @@ describe('ReceivingScreen: scanning', () => {
       [501, 2],
       [507, 1],
     ]);
+  });
+});
+
+describe("ReceivingScreen: scans at a scanner's pace", () => {
+  const NOT_FOUND: FakeReply = { status: 404, json: { code: 'NOT_FOUND' } };
+
+  /** Scans whose replies wait until the test answers them, by code. */
+  function heldByCode() {
+    const waiting = new Map<string, Deferred<JsonObject | FakeReply>>();
+    const route: FakeRoute = (request) => {
+      const reply = deferred<JsonObject | FakeReply>();
+      waiting.set(request.path.slice('/scan/'.length), reply);
+      return reply.promise;
+    };
+    const answer = (code: string, reply: JsonObject | FakeReply) =>
+      act(async () => waiting.get(code)?.resolve(reply));
+    return { route, answer, sent: () => [...waiting.keys()] };
+  }
+
+  /** Types `code` and presses Enter, as a scanner does, without waiting for the reply. */
+  async function scanned(code: string): Promise<void> {
+    await typeInto('receiving-scan', code);
+    await enter();
+  }
+
+  const field = () => screen.getByTestId('receiving-scan').props as { value: string; selection?: object };
+
+  it('takes each code out of the field at once and sends it while the replies are on their way', async () => {
+    const held = heldByCode();
+    renderReceiving({ 'GET /scan/1': held.route, 'GET /scan/2': held.route, 'GET /scan/3': held.route });
+    for (const code of ['1', '2', '3']) {
+      await scanned(code);
+      expect(field().value).toBe('');
+    }
+    expect(held.sent()).toEqual(['1', '2', '3']);
+    expect(linesShown()).toEqual([]);
+  });
+
+  // The order the replies come back in → the lines and the message as the scans were made:
+  // 1 the dictionary, 2 unknown, 3 Ayyam, 4 unknown.
+  it.each<[string[]]>([[['1', '2', '3', '4']], [['4', '3', '2', '1']], [['3', '1', '4', '2']]])(
+    'hands the replies over in scan order whatever order they come in: %p',
+    async (order) => {
+      const held = heldByCode();
+      const replies: Record<string, JsonObject | FakeReply> = {
+        1: MUJAM,
+        2: NOT_FOUND,
+        3: AYYAM,
+        4: NOT_FOUND,
+      };
+      const routes = Object.fromEntries(
+        Object.keys(replies).map((code) => [`GET /scan/${code}`, held.route]),
+      );
+      renderReceiving(routes);
+      for (const code of Object.keys(replies)) await scanned(code);
+      for (const code of order) await held.answer(code, replies[code]!);
+      expect(linesShown()).toEqual([
+        [507, 1],
+        [501, 1],
+      ]);
+      // The last failure in scan order is named, and its code is in the field, ready to be scanned over.
+      expect(screen.getByTestId('receiving-scan-error')).toHaveTextContent(notInSystem('4'));
+      expect(field()).toMatchObject({ value: '4', selection: { start: 0, end: 1 } });
+    },
+  );
+
+  // What the field holds when a failed scan's reply arrives → what it holds after, and what is selected.
+  it.each<[string, string, string, object | undefined]>([
+    ['nothing', '', '777', { start: 0, end: 3 }],
+    ['the next code half typed', '97899', '97899', undefined],
+    ['a code typed by hand', '12', '12', undefined],
+  ])(
+    'puts a failed code back selected only into an empty field: with %s',
+    async (_case, typed, value, selection) => {
+      const held = heldByCode();
+      renderReceiving({ 'GET /scan/777': held.route });
+      await scanned('777');
+      await typeInto('receiving-scan', typed);
+      await held.answer('777', NOT_FOUND);
+      expect(field().value).toBe(value);
+      expect(field().selection).toEqual(selection);
+      expect(screen.getByTestId('receiving-scan-error')).toHaveTextContent(notInSystem('777'));
+    },
+  );
+
+  it('lets the next scan type over a code put back, and the person correct it', async () => {
+    renderReceiving({ 'GET /scan/978995715007': NOT_FOUND });
+    await scan('978995715007');
+    expect(field().value).toBe('978995715007');
+    // A person adds the missing digit to the code put back and sends it again.
+    await typeInto('receiving-scan', '9789957150075');
+    expect(field().selection).toBeUndefined();
+    await enter();
+    expect(linesShown()).toEqual([[501, 1]]);
+    expect(field().value).toBe('');
+  });
+
+  it('has the focus in the scan field when it opens', async () => {
+    renderReceiving();
+    expect((await screen.findByTestId('receiving-scan')).props.autoFocus).toBe(true);
   });
 });
 
@@ -474,7 +591,7 @@ describe('ReceivingScreen: posting', () => {
     expect(screen.queryByTestId('receiving-post-error')).toBeNull();
     expect(within(screen.getByTestId('receiving-supplier')).getByText('No supplier')).toBeOnTheScreen();
     expect(screen.getByTestId('receiving-scan').props.value).toBe('404');
-    expect(screen.getByTestId('receiving-scan-error')).toHaveTextContent('That code is not in the system.');
+    expect(screen.getByTestId('receiving-scan-error')).toHaveTextContent(notInSystem('404'));
     expect(requests.filter((r) => r.path === '/stock/receipts/suppliers')).toHaveLength(1);
   });
 });

@@ -5,16 +5,16 @@
  * screen until it is posted.
  */
 import { memo, useEffect, useReducer, useState, type Dispatch, type ReactElement } from 'react';
-import { FlatList, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
 import type { DriverService } from '@/api/driver_service';
-import { scanFailureOf } from '@/api/no_answer';
 import {
   sameReceipt,
   type ReceiptDraftLine,
   type ReceiptRequest,
+  type ScannedProduct,
   type StockReceiptResult,
 } from '@/models/goods_in_models';
 import { makeIdempotencyKey, RetrySafeKey } from '@/state/retry_safe_key';
@@ -26,20 +26,16 @@ import { Page } from '@/widgets/page';
 import { QuarvelCard } from '@/widgets/quarvel_card';
 import { RefusalLine } from '@/widgets/refusal_line';
 import { useRefusedFields } from '@/hooks/refused_fields';
+import { useScanQueue, type ScanOutcome } from '@/hooks/scan_queue';
+import { scanFailureMessage } from '@/hooks/scan_queue_texts';
 import { useScreenAction } from '@/hooks/screen_action';
 import { useSessionDrafts } from '@/hooks/session_drafts';
 import { clearedOnSuccess, type SessionDrafts } from '@/state/session_drafts';
 import { openedWith, useKeptReceipt } from './receipt_draft';
 import { ServerText } from '@/widgets/server_text';
-import { failureText, scanFailureText } from '@/widgets/failure_text';
+import { failureText } from '@/widgets/failure_text';
 import { LtrTextField } from '@/widgets/text_field';
-import {
-  canPost,
-  codeToSend,
-  receiptRequest,
-  receivingReducer,
-  type ReceivingAction,
-} from './receiving_state';
+import { canPost, receiptRequest, receivingReducer, type ReceivingAction } from './receiving_state';
 import { SupplierDropDown } from './supplier_drop_down';
 
 /** Where the receipt stands: `posting` is while a post is under way. */
@@ -47,9 +43,6 @@ type Stage = 'building' | 'posting' | 'posted' | 'failed';
 
 /** The reference's field, by the request member a refusal names. */
 const referenceMember: ReadonlyMap<'reference', string> = new Map([['reference', 'reference']]);
-
-// A scanner types the code and presses Enter: the field keeps its focus for the next carton.
-const keepFocus = Platform.OS === 'web' ? { blurOnSubmit: false } : { submitBehavior: 'submit' as const };
 
 /** The goods-in screen of the `receiving` destination. */
 export function ReceivingScreen(props: {
@@ -62,7 +55,7 @@ export function ReceivingScreen(props: {
   const receiptDraft = useSessionDrafts(props.drafts).receipt;
   const [state, dispatch] = useReducer(receivingReducer, receiptDraft, openedWith);
   useKeptReceipt(receiptDraft, state);
-  const { reference, code, lines, suppliers, supplier, scanFailure, lastPost } = state;
+  const { reference, lines, suppliers, supplier, scanFailure, lastPost } = state;
   const posting = useScreenAction();
   const stage: Stage = posting.busy ? 'posting' : lastPost.stage;
   // The server's complaint about the reference (taken already, too long), under its field.
@@ -83,16 +76,20 @@ export function ReceivingScreen(props: {
     );
   }, [service]);
 
-  const resolve = async (): Promise<void> => {
-    const sent = codeToSend(code);
-    if (sent === '') return;
-    dispatch({ type: 'scanStarted' });
-    try {
-      dispatch({ type: 'scanFound', sent, product: await service.scan(sent) });
-    } catch (error) {
-      dispatch({ type: 'scanFailed', failure: scanFailureOf(error) });
-    }
-  };
+  // Any length is scanned; each reply adds its carton or names its code, in scan order.
+  const {
+    fieldProps: scanField,
+    boxRef: scanBox,
+    submit: submitScan,
+    focus: refocus,
+  } = useScanQueue({
+    resolve: (code) => service.scan(code),
+    onOutcome: (outcome: ScanOutcome<ScannedProduct>) => {
+      if (outcome.status === 'found')
+        dispatch({ type: 'scanFound', code: outcome.code, product: outcome.value });
+      else if (outcome.status === 'failed') dispatch({ type: 'scanFailed', failure: outcome });
+    },
+  });
 
   const post = async (): Promise<void> => {
     const outcome = await posting.run(
@@ -126,7 +123,7 @@ export function ReceivingScreen(props: {
       <FlatList
         data={lines}
         keyExtractor={(line) => String(line.productId)}
-        renderItem={({ item }) => <LineRow line={item} dispatch={dispatch} />}
+        renderItem={({ item }) => <LineRow line={item} dispatch={dispatch} refocus={refocus} />}
         ListHeaderComponent={
           <View style={styles.form}>
             <LtrTextField
@@ -147,18 +144,16 @@ export function ReceivingScreen(props: {
                 suppliers={suppliers}
                 chosen={supplier}
                 onChoose={(chosen) => dispatch({ type: 'supplierChosen', supplier: chosen })}
+                onClose={refocus}
               />
             )}
-            <View style={styles.scanRow}>
+            <View ref={scanBox} style={styles.scanRow}>
               <LtrTextField
                 testID="receiving-scan"
                 label={t.receivingScan}
-                value={code}
-                onChangeText={(text) => dispatch({ type: 'codeTyped', text })}
-                onSubmitEditing={() => void resolve()}
+                {...scanField}
                 keyboardType="numeric"
                 autoCorrect={false}
-                {...keepFocus}
                 style={styles.grow}
                 contentStyle={styles.scanText}
               />
@@ -166,12 +161,12 @@ export function ReceivingScreen(props: {
                 testID="receiving-scan-submit"
                 icon="qr_code_scanner"
                 accessibilityLabel={t.receivingScan}
-                onPress={() => void resolve()}
+                onPress={submitScan}
               />
             </View>
             {scanFailure !== null && (
               <Text testID="receiving-scan-error" variant="bodySmall" style={styles.error}>
-                {scanFailureText(t, scanFailure, t.receivingNotInSystem)}
+                {scanFailureMessage(t, scanFailure.code, scanFailure.error, t.receivingNotInSystem)}
               </Text>
             )}
           </View>
@@ -212,17 +207,25 @@ export function ReceivingScreen(props: {
 }
 
 // A card redraws only when its own line changed: a scan into a long receipt redraws one card.
+// After a change the scan field has the focus again, so the scanner's next code lands there.
 const LineRow = memo(function LineRow(props: {
   line: ReceiptDraftLine;
   dispatch: Dispatch<ReceivingAction>;
+  refocus: () => void;
 }): ReactElement {
-  const { line, dispatch } = props;
+  const { line, dispatch, refocus } = props;
   const { productId } = line;
   return (
     <LineCard
       line={line}
-      onQuantity={(units) => dispatch({ type: 'quantitySet', productId, units })}
-      onRemove={() => dispatch({ type: 'lineRemoved', productId })}
+      onQuantity={(units) => {
+        dispatch({ type: 'quantitySet', productId, units });
+        refocus();
+      }}
+      onRemove={() => {
+        dispatch({ type: 'lineRemoved', productId });
+        refocus();
+      }}
     />
   );
 });

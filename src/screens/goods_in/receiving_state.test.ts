@@ -8,6 +8,7 @@ import {
   canPost,
   initialReceivingState,
   receivingReducer,
+  type FailedScan,
   type ReceivingAction,
   type ReceivingState,
 } from './receiving_state';
@@ -17,17 +18,17 @@ const mujam: ScannedProduct = { productId: 507, productName: 'المعجم ال�
 const line = (product: ScannedProduct, units: number): ReceiptDraftLine =>
   ReceiptDraftLine.firstOf(product).copyWith(units);
 const shoruq = SupplierChoice.fromJson({ id: 41, name: 'دار الشروق' });
+const UNKNOWN: FailedScan = { code: '404', error: new Error('not found') };
 
 /** A receipt under way, frozen all through: a reducer that changes what it was given throws. */
 function receipt(changes: Partial<ReceivingState> = {}): ReceivingState {
   const state: ReceivingState = {
     ...initialReceivingState,
     reference: 'GRN-7',
-    code: '9789957150075',
     lines: [line(ayyam, 2), line(mujam, 1)],
     suppliers: [shoruq],
     supplier: shoruq,
-    scanFailure: 'unknownCode',
+    scanFailure: UNKNOWN,
     lastPost: { stage: 'failed', error: new Error('refused') },
     ...changes,
   };
@@ -44,12 +45,10 @@ describe('receivingReducer', () => {
   const result = StockReceiptResult.fromReply({ data: { id: 900, reference: 'GRN-7' } });
   it.each<[ReceivingAction]>([
     [{ type: 'referenceTyped', text: 'GRN-8' }],
-    [{ type: 'codeTyped', text: '1' }],
     [{ type: 'suppliersLoaded', suppliers: [] }],
     [{ type: 'supplierChosen', supplier: null }],
-    [{ type: 'scanStarted' }],
-    [{ type: 'scanFound', sent: '9789957150075', product: ayyam }],
-    [{ type: 'scanFailed', failure: 'unchecked' }],
+    [{ type: 'scanFound', code: '404', product: ayyam }],
+    [{ type: 'scanFailed', failure: { code: '1', error: null } }],
     [{ type: 'quantitySet', productId: 501, units: 5 }],
     [{ type: 'lineRemoved', productId: 501 }],
     [{ type: 'postStarted' }],
@@ -63,23 +62,29 @@ describe('receivingReducer', () => {
     expect(JSON.stringify(before)).toBe(snapshot);
   });
 
-  // The field when the reply to a scan of 9789957150075 arrives → the field after it.
-  it.each<[string, string, string]>([
-    ['still the code sent', '9789957150075', ''],
-    ['the code sent in Arabic-Indic digits, spaces around', ' ٩٧٨٩٩٥٧١٥٠٠٧٥ ', ''],
-    ['another code typed meanwhile', '9789957150495', '9789957150495'],
-    ['the start of another code', '97899', '97899'],
-    ['emptied meanwhile', '', ''],
-  ])('a scan found when the field holds %s: %p → %p, and its unit added', (_case, typed, after) => {
-    const next = receivingReducer(receipt({ code: typed }), {
-      type: 'scanFound',
-      sent: '9789957150075',
-      product: ayyam,
-    });
-    expect(next.code).toBe(after);
-    expect(units(next)).toEqual([
+  // The failure shown when a scan's outcome is handed over → the failure shown after it.
+  it.each<[string, FailedScan | null, ReceivingAction, string | null]>([
+    ['the same code found', UNKNOWN, { type: 'scanFound', code: '404', product: ayyam }, null],
+    ['another code found', UNKNOWN, { type: 'scanFound', code: '9789957150075', product: ayyam }, '404'],
+    ['another code failing', UNKNOWN, { type: 'scanFailed', failure: { code: '1', error: null } }, '1'],
+    ['a first failure', null, { type: 'scanFailed', failure: UNKNOWN }, '404'],
+  ])('names the last failed code until the same code is found: %s', (_case, shown, action, after) => {
+    const next = receivingReducer(receipt({ scanFailure: shown }), action);
+    expect(next.scanFailure?.code ?? null).toBe(after);
+  });
+
+  it('adds a found carton to its line, or a new line after the others', () => {
+    const again = receivingReducer(receipt(), { type: 'scanFound', code: '1', product: ayyam });
+    expect(units(again)).toEqual([
       [501, 3],
       [507, 1],
+    ]);
+    const other = { productId: 9, productName: '', productSku: '' };
+    const added = receivingReducer(receipt(), { type: 'scanFound', code: '2', product: other });
+    expect(units(added)).toEqual([
+      [501, 2],
+      [507, 1],
+      [9, 1],
     ]);
   });
 
@@ -111,14 +116,13 @@ describe('receivingReducer', () => {
     expect(next.lines[untouchedAt]).toBe(before.lines[1]);
   });
 
-  it('starts a new receipt keeping the barcode field, its message and the suppliers', () => {
+  it('starts a new receipt keeping the scan message and the suppliers', () => {
     const next = receivingReducer(receipt({ lastPost: { stage: 'posted', result } }), {
       type: 'anotherReceipt',
     });
     expect(next).toEqual({
       ...initialReceivingState,
-      code: '9789957150075',
-      scanFailure: 'unknownCode',
+      scanFailure: UNKNOWN,
       suppliers: [shoruq],
     });
   });

@@ -1,7 +1,8 @@
 /**
- * The goods-in screen's state: the receipt being built (reference, supplier, lines), the barcode
- * field and its message, the suppliers to choose from, and how the last post ended. Pure: the
- * screen sends the requests and reports what came back as actions.
+ * The goods-in screen's state: the receipt being built (reference, supplier, lines), the message of
+ * the last scan that failed, the suppliers to choose from, and how the last post ended. Pure: the
+ * screen sends the requests and reports what came back as actions; the barcode field itself is the
+ * scan queue's.
  */
 import {
   addCarton,
@@ -12,8 +13,6 @@ import {
   type SupplierChoice,
 } from '@/models/goods_in_models';
 import { referenceText } from '@/models/reference_text';
-import { normalizeDigits } from '@/models/whole_number';
-import type { ScanFailure } from '@/api/no_answer';
 
 /** How the last post ended; `building` also before the first and while one is under way. */
 export type PostOutcome =
@@ -22,30 +21,36 @@ export type PostOutcome =
   | { readonly stage: 'failed'; readonly error: unknown }
   | { readonly stage: 'posted'; readonly result: StockReceiptResult };
 
+/** A scan that failed: its code and why, for the message that names it. */
+export interface FailedScan {
+  readonly code: string;
+  readonly error: unknown;
+}
+
 /** Everything the goods-in screen draws, apart from whether a post is under way. */
 export interface ReceivingState {
   readonly reference: string;
-  /** The barcode field as typed. */
-  readonly code: string;
   readonly lines: readonly ReceiptDraftLine[];
   /** The suppliers a receipt may name; empty hides the drop-down. */
   readonly suppliers: readonly SupplierChoice[];
   readonly supplier: SupplierChoice | null;
-  /** How the last scan failed (no such code, or no answer); cleared when the next scan starts. */
-  readonly scanFailure: ScanFailure | null;
+  /**
+   * The last scan that failed, named in its message. It stays while later cartons are scanned, so
+   * a worker who looks up after a run of scans still sees which code failed; the next failure
+   * replaces it, and the same code found clears it.
+   */
+  readonly scanFailure: FailedScan | null;
   readonly lastPost: PostOutcome;
 }
 
 /** What happened on the screen or came back from the server. */
 export type ReceivingAction =
   | { readonly type: 'referenceTyped'; readonly text: string }
-  | { readonly type: 'codeTyped'; readonly text: string }
   | { readonly type: 'suppliersLoaded'; readonly suppliers: readonly SupplierChoice[] }
   | { readonly type: 'supplierChosen'; readonly supplier: SupplierChoice | null }
-  | { readonly type: 'scanStarted' }
-  /** `sent` is the code as it was sent, from `codeToSend`. */
-  | { readonly type: 'scanFound'; readonly sent: string; readonly product: ScannedProduct }
-  | { readonly type: 'scanFailed'; readonly failure: ScanFailure }
+  /** `code` is the code as it was sent. */
+  | { readonly type: 'scanFound'; readonly code: string; readonly product: ScannedProduct }
+  | { readonly type: 'scanFailed'; readonly failure: FailedScan }
   | { readonly type: 'quantitySet'; readonly productId: number; readonly units: number }
   | { readonly type: 'lineRemoved'; readonly productId: number }
   | { readonly type: 'postStarted' }
@@ -56,18 +61,12 @@ export type ReceivingAction =
 /** The screen as it opens: an empty receipt, no suppliers yet. */
 export const initialReceivingState: ReceivingState = {
   reference: '',
-  code: '',
   lines: [],
   suppliers: [],
   supplier: null,
   scanFailure: null,
   lastPost: { stage: 'building' },
 };
-
-/** The code a scan sends for what the field holds: Arabic keyboards type Arabic-Indic digits, sent as the digits they are. */
-export function codeToSend(code: string): string {
-  return normalizeDigits(code).trim();
-}
 
 /**
  * A receipt can be posted once it has a reference (spaces and characters that show as nothing
@@ -94,24 +93,18 @@ export function receivingReducer(state: ReceivingState, action: ReceivingAction)
   switch (action.type) {
     case 'referenceTyped':
       return { ...state, reference: action.text };
-    case 'codeTyped':
-      return { ...state, code: action.text };
     case 'suppliersLoaded':
       return { ...state, suppliers: action.suppliers };
     case 'supplierChosen':
       return { ...state, supplier: action.supplier };
-    case 'scanStarted':
-      return { ...state, scanFailure: null };
     case 'scanFound':
-      // Scans overlap: each reply adds its unit to the lines as they are when it arrives, and
-      // leaves the field alone if another code was typed meanwhile.
+      // Each reply adds its unit to the lines as they are when it is handed over.
       return {
         ...state,
-        code: codeToSend(state.code) === action.sent ? '' : state.code,
+        scanFailure: state.scanFailure?.code === action.code ? null : state.scanFailure,
         lines: addCarton(state.lines, action.product),
       };
     case 'scanFailed':
-      // The field keeps the code, to be scanned again.
       return { ...state, scanFailure: action.failure };
     case 'quantitySet':
       // The other lines stay the same objects: their cards do not redraw.
@@ -130,7 +123,7 @@ export function receivingReducer(state: ReceivingState, action: ReceivingAction)
     case 'postFailed':
       return { ...state, lastPost: { stage: 'failed', error: action.error } };
     case 'anotherReceipt':
-      // A new receipt: the barcode field, its message and the suppliers stay.
+      // A new receipt: the scan message and the suppliers stay.
       return {
         ...state,
         reference: '',

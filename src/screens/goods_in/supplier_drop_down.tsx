@@ -19,12 +19,18 @@ export function SupplierDropDown(props: {
   suppliers: readonly SupplierChoice[];
   chosen: SupplierChoice | null;
   onChoose: (supplier: SupplierChoice | null) => void;
+  /** The list has closed, by a choice or by the drop-down pressed again. */
+  onClose?: () => void;
 }): ReactElement {
   const t = useAppLocalizations();
   const [open, setOpen] = useState(false);
-  const choose = (supplier: SupplierChoice | null) => {
+  const close = () => {
     setOpen(false);
+    props.onClose?.();
+  };
+  const choose = (supplier: SupplierChoice | null) => {
     props.onChoose(supplier);
+    close();
   };
   const shown = props.chosen?.name ?? t.receivingNoSupplier;
   return (
@@ -35,7 +41,7 @@ export function SupplierDropDown(props: {
         accessibilityLabel={`${t.receivingSupplier}: ${shown}`}
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
-        onPress={() => setOpen((was) => !was)}
+        onPress={() => (open ? close() : setOpen(true))}
         style={[styles.field, open && styles.fieldOpen]}
       >
         <View style={styles.grow}>

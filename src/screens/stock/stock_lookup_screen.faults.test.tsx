@@ -11,6 +11,7 @@ import {
   type Cell,
   type FaultRow,
 } from '../../../test/fault_cells';
+import { namedCode } from '@/hooks/scan_queue_texts';
 import { StockLookupScreen } from './stock_lookup_screen';
 
 const LEVELS = 'GET /stock/levels';
@@ -86,8 +87,9 @@ describe('StockLookupScreen under every fault', () => {
       },
       start: () => press('scan-submit'),
       failed: async (cell) => {
-        expect(await screen.findByText(scanFailureTextUnder(cell.fault))).toBeOnTheScreen();
-        expect(screen.queryByText(t.codeNotInSystem)).toBeNull();
+        // The message names the code, and the code is back in the emptied field for another try.
+        expect(await screen.findByText(namedCode(CODE, scanFailureTextUnder(cell.fault)))).toBeOnTheScreen();
+        expect(screen.queryByText(namedCode(CODE, t.codeNotInSystem))).toBeNull();
         await usable('scan-submit');
         holds('scan-input', CODE);
         // No search for the product's SKU: the rows stay those of the first load.
@@ -97,7 +99,7 @@ describe('StockLookupScreen under every fault', () => {
       succeeded: async (cell) => {
         await waitFor(() => expect(searchedFor(SKU)(cell)).toHaveLength(1));
         holds('stock-search', SKU);
-        expect(screen.queryByText(t.codeNotInSystem)).toBeNull();
+        expect(screen.queryByTestId('scan-error')).toBeNull();
       },
     },
   ]);

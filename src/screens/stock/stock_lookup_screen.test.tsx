@@ -6,6 +6,7 @@ import { deferred, heldRoute, type Deferred } from '../../../test/deferred';
 import type { FakeReply, FakeRoute, RecordedRequest } from '../../../test/fake_back_office';
 import { renderScreen } from '../../../test/render_screen';
 import type { JsonObject } from '@/models/json_reader';
+import { namedCode } from '@/hooks/scan_queue_texts';
 import { StockLookupScreen } from './stock_lookup_screen';
 
 const firstPage = '/stock/levels?page[size]=25';
@@ -43,8 +44,10 @@ function renderLookup(routes: Record<string, FakeRoute>, locale: AppLanguage = '
   };
 }
 
+const FAILED = '1111111111111';
 const en = {
-  notInSystem: 'That code is not in the system.',
+  notInSystem: 'not in the system.',
+  barcodeLength: 'A barcode has 13 characters.',
   disabled: 'This barcode is disabled. The goods are still what it says.',
   failure: 'Something went wrong. Please try again.',
   noConnection: 'No connection. Check the signal and try again.',
@@ -181,10 +184,11 @@ describe('StockLookupScreen: the search', () => {
 });
 
 describe('StockLookupScreen: the barcode', () => {
-  it('takes at most 13 characters, left-to-right on a numeric keyboard', async () => {
+  it('cuts nothing typed, left-to-right on a numeric keyboard, with the focus when it opens', async () => {
     renderLookup({});
     const field = await screen.findByTestId('scan-input');
-    expect(field.props).toMatchObject({ maxLength: 13, keyboardType: 'number-pad' });
+    expect(field.props).toMatchObject({ keyboardType: 'number-pad', autoFocus: true });
+    expect(field.props.maxLength).toBeUndefined();
     expect(screen.getByLabelText('Enter or scan a 13-digit barcode')).toBeOnTheScreen();
   });
 
@@ -201,7 +205,8 @@ describe('StockLookupScreen: the barcode', () => {
     expect(await screen.findByText(en.disabled)).toHaveStyle({ color: '#C03127' });
     expect(screen.getAllByText('المعجم الوسيط')).toHaveLength(2); // the scanned product and its row
     expect(screen.getByTestId('stock-search').props.value).toBe('BK-DIC-0005');
-    expect(screen.getByTestId('scan-input').props.value).toBe('9789957151058');
+    // Emptied for the next code as soon as this one was taken.
+    expect(screen.getByTestId('scan-input').props.value).toBe('');
     expect(screen.queryByTestId('stock-506')).toBeNull();
     expect(paths()).toEqual([firstPage, '/scan/9789957151058', bySku('BK-DIC-0005')]);
   });
@@ -224,18 +229,33 @@ describe('StockLookupScreen: the barcode', () => {
     expect(scans().map((request) => request.path)).toEqual(['/scan/9789957151058']);
   });
 
-  it.each([
-    ['12 characters', '978995715105'],
-    ['12 digits and a space before', ' 978995715105'],
-    ['12 digits and a space after', '978995715105 '],
-    ['nothing', ''],
-  ])('sends nothing and says nothing for %s', async (_case, typed) => {
+  // What is typed → the message, the code put back whole (null: nothing said, the field empty).
+  it.each<[string, string, string | null]>([
+    ['12 characters', '978995715105', '978995715105'],
+    ['12 digits and a space before', ' 978995715105', '978995715105'],
+    ['14 characters', '97899571510581', '97899571510581'],
+    ['14 Arabic-Indic digits', '٩٧٨٩٩٥٧١٥٠٤٢٦٩', '97899571504269'],
+    ['nothing', '', null],
+    ['spaces', '   ', null],
+  ])('sends nothing for %s, and says a barcode has 13 characters', async (_case, typed, putBack) => {
     const { scans } = renderLookup({});
     await screen.findByTestId('stock-506');
-    await scanCode(typed, 'button');
-    await scanCode(typed, 'enter');
+    for (const by of ['button', 'enter'] as const) {
+      await scanCode(typed, by);
+      expect(screen.getByTestId('scan-input').props.value).toBe(putBack ?? '');
+    }
     expect(scans()).toEqual([]);
-    expect(screen.queryByText(en.notInSystem)).toBeNull();
+    if (putBack === null) expect(screen.queryByTestId('scan-error')).toBeNull();
+    else expect(screen.getByTestId('scan-error')).toHaveTextContent(en.barcodeLength);
+  });
+
+  it('says a barcode has 13 characters in Arabic, and removes the product of the scan before', async () => {
+    renderLookup({ 'GET /scan/9789957151058': disabledScan, 'GET /stock/levels': {} }, 'ar');
+    await scanCode('9789957151058');
+    expect(await screen.findByText('هذا الباركود معطّل. البضاعة تبقى كما يصفها.')).toBeOnTheScreen();
+    await scanCode('978995715105');
+    expect(screen.getByTestId('scan-error')).toHaveTextContent('الباركود من 13 خانة.');
+    expect(screen.queryByText('هذا الباركود معطّل. البضاعة تبقى كما يصفها.')).toBeNull();
   });
 
   // Only the server's 404 says the code is unknown; a scan that got no answer says to scan again.
@@ -253,43 +273,49 @@ describe('StockLookupScreen: the barcode', () => {
       renderLookup({
         'GET /scan/9789957151058': disabledScan,
         [`GET ${bySku('BK-DIC-0005')}`]: { data: [dictionary] },
-        'GET /scan/1111111111111': reply,
+        [`GET /scan/${FAILED}`]: reply,
       });
       await scanCode('9789957151058');
       expect(await screen.findByText(en.disabled)).toBeOnTheScreen();
-      await scanCode('1111111111111');
-      expect(await screen.findByText(text)).toHaveStyle({ color: '#C03127' });
-      for (const other of [en.notInSystem, en.unchecked, en.failure].filter((shown) => shown !== text)) {
-        expect(screen.queryByText(other)).toBeNull();
-      }
+      await scanCode(FAILED);
+      const message = await screen.findByTestId('scan-error');
+      expect(message).toHaveTextContent(namedCode(FAILED, text));
+      expect(message).toHaveStyle({ color: '#C03127' });
+      // Back in the field, to be scanned over or corrected.
+      expect(screen.getByTestId('scan-input').props.value).toBe(FAILED);
       expect(screen.queryByText(en.disabled)).toBeNull();
       expect(screen.getAllByText('المعجم الوسيط')).toHaveLength(1); // the row alone
       expect(screen.getByTestId('stock-507')).toBeOnTheScreen();
     },
   );
 
-  it('shows the not-found message in Arabic', async () => {
-    renderLookup({ 'GET /scan/1111111111111': notFound }, 'ar');
-    await scanCode('1111111111111');
-    expect(await screen.findByText('هذا الرمز غير موجود في النظام.')).toBeOnTheScreen();
+  it('shows the not-found message in Arabic, naming the code', async () => {
+    renderLookup({ [`GET /scan/${FAILED}`]: notFound }, 'ar');
+    await scanCode(FAILED);
+    expect(await screen.findByTestId('scan-error')).toHaveTextContent(
+      `\u2066${FAILED}\u2069: هذا الرمز غير موجود في النظام.`,
+    );
   });
 
-  it('sends one scan at a time: the button is disabled while one is resolved, and the message clears', async () => {
-    const scan = heldRoute();
+  it('takes the next scan while one is resolved, and shows each in scan order, the last staying', async () => {
+    const first = heldRoute();
+    const second = heldRoute();
     const { scans } = renderLookup({
-      'GET /scan/1111111111111': notFound,
-      'GET /scan/9789957151058': scan.route,
+      'GET /scan/9789957151058': first.route,
+      [`GET /scan/${FAILED}`]: second.route,
+      [`GET ${bySku('BK-DIC-0005')}`]: { data: [dictionary] },
     });
-    await scanCode('1111111111111');
-    expect(await screen.findByText(en.notInSystem)).toBeOnTheScreen();
-    await scanCode('9789957151058', 'button');
-    expect(isDisabled('scan-submit')).toBe(true);
-    expect(screen.queryByText(en.notInSystem)).toBeNull();
     await scanCode('9789957151058', 'enter');
-    expect(scans()).toHaveLength(2);
-    await scan.answer(disabledScan);
     expect(isDisabled('scan-submit')).toBe(false);
-    expect(await screen.findByText(en.disabled)).toBeOnTheScreen();
+    await scanCode(FAILED, 'button');
+    expect(scans()).toHaveLength(2);
+    // The second answers first: it waits for the first, which is then shown and replaced by it.
+    await second.answer(notFound);
+    expect(screen.queryByTestId('scan-error')).toBeNull();
+    await first.answer(disabledScan);
+    expect(screen.getByTestId('scan-error')).toHaveTextContent(namedCode(FAILED, en.notInSystem));
+    expect(screen.queryByText(en.disabled)).toBeNull();
+    expect(screen.getByTestId('stock-search').props.value).toBe('BK-DIC-0005');
   });
 
   it('updates nothing when the reply arrives after the screen closed', async () => {

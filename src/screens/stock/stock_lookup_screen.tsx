@@ -2,18 +2,17 @@
  * How much of a product the warehouse holds, found by a search text (part of a name or SKU) or by
  * a 13-digit barcode typed into the barcode field, or typed there by a scanner that ends with Enter.
  * A scanned code fills the search with its product's SKU and lists that product's stock; a code
- * the server does not know, or one it could not be asked about, is said under the field, and the
- * rows already shown stay.
+ * the server does not know, or one it could not be asked about, is said under the field naming the
+ * code, and the rows already shown stay. Scans follow one another at a scanner's pace: each is
+ * shown in its turn, the last one's product staying.
  */
 import { useState, type ReactElement } from 'react';
-import { FlatList, Platform, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
 import type { DriverService } from '@/api/driver_service';
-import { scanFailureOf } from '@/api/no_answer';
 import type { ScanResult, StockLookupRow } from '@/models/stock_models';
-import { normalizeDigits } from '@/models/whole_number';
 import { quarvelColors, spacing, tint } from '@/theme/quarvel_theme';
 import { Ltr } from '@/widgets/ltr';
 import { MessageView } from '@/widgets/message_view';
@@ -21,71 +20,73 @@ import { Page } from '@/widgets/page';
 import { usePendingLoadFor } from '@/hooks/pending_load';
 import { PendingBody } from '@/widgets/pending_body';
 import { QuarvelCard } from '@/widgets/quarvel_card';
-import { useScreenAction } from '@/hooks/screen_action';
+import { useScanQueue, type ScanOutcome } from '@/hooks/scan_queue';
+import { scanFailureMessage } from '@/hooks/scan_queue_texts';
 import { ServerText } from '@/widgets/server_text';
 import { LtrTextField, TextField } from '@/widgets/text_field';
 import { useWebTitle } from '@/widgets/web/web_dom';
-import { scanFailureText } from '@/widgets/failure_text';
 
 /** The rows one lookup brings at most. */
 const pageSize = 25;
 
-/** A barcode is 13 characters; the field takes no more, and a shorter code is not sent. */
+/**
+ * A barcode is 13 characters: a code of another length is not sent. The field cuts nothing, so a
+ * code too long is said to be so rather than sent short.
+ */
 export const barcodeLength = 13;
-
-// A scanner types code after code into the one field: it keeps the focus when a code is submitted.
-const keepFocusOnSubmit: object =
-  Platform.OS === 'web' ? { blurOnSubmit: false } : { submitBehavior: 'submit' };
 
 /** The screen of the `stock` destination. */
 export function StockLookupScreen(props: { service: DriverService }): ReactElement {
   const { service } = props;
   const t = useAppLocalizations();
   const [query, setQuery] = useState('');
-  const [code, setCode] = useState('');
   const [scanned, setScanned] = useState<ScanResult | null>(null);
   const [scanError, setScanError] = useState<string | null>(null);
   // The load takes the text searched for; the first lists the first page without a filter.
   const levels = usePendingLoadFor((text: string) => service.stockLookup(text), '');
-  const scanning = useScreenAction();
 
   // Each search replaces the pending one; the pending load shows only the latest reply.
   const search = (text: string): void => levels.reloadFor(text);
 
   const lookup = (): void => search(query.trim());
 
-  const scan = async (): Promise<void> => {
-    // A phone with an Arabic keyboard types ٠–٩: the code is the digits they are.
-    const typed = normalizeDigits(code.trim());
-    if (typed.length !== barcodeLength || scanning.isBusy()) return;
-    setScanError(null);
-    const outcome = await scanning.run(() => service.scan(typed));
-    if (outcome.status === 'done') {
-      const { productSku } = outcome.value;
-      setScanned(outcome.value);
-      setQuery(productSku);
-      search(productSku);
-    } else if (outcome.status === 'failed') {
+  // Each scan's outcome replaces the one before, in scan order: the product and its stock, or what went wrong.
+  const {
+    fieldProps: scanField,
+    boxRef: scanBox,
+    submit: submitScan,
+  } = useScanQueue({
+    resolve: (code) => service.scan(code),
+    accepts: (code) => code.length === barcodeLength,
+    onOutcome: (outcome: ScanOutcome<ScanResult>) => {
+      if (outcome.status === 'found') {
+        const { productSku } = outcome.value;
+        setScanError(null);
+        setScanned(outcome.value);
+        setQuery(productSku);
+        search(productSku);
+        return;
+      }
       setScanned(null);
-      setScanError(scanFailureText(t, scanFailureOf(outcome.error), t.codeNotInSystem));
-    }
-  };
+      setScanError(
+        outcome.status === 'refused'
+          ? t.barcodeLength
+          : scanFailureMessage(t, outcome.code, outcome.error, t.codeNotInSystem),
+      );
+    },
+  });
 
   const header = (
     <View style={styles.header}>
       <QuarvelCard>
         <View style={styles.scanCard}>
-          <View style={styles.fieldRow}>
+          <View ref={scanBox} style={styles.fieldRow}>
             <LtrTextField
               label={t.scanBarcodeLabel}
-              value={code}
-              onChangeText={setCode}
-              onSubmitEditing={() => void scan()}
+              {...scanField}
               keyboardType="number-pad"
-              maxLength={barcodeLength}
               autoCorrect={false}
               autoCapitalize="none"
-              {...keepFocusOnSubmit}
               testID="scan-input"
               style={styles.field}
             />
@@ -93,13 +94,12 @@ export function StockLookupScreen(props: { service: DriverService }): ReactEleme
               icon="qr_code_scanner"
               label={t.scanBarcode}
               tooltip
-              disabled={scanning.busy}
-              onPress={() => void scan()}
+              onPress={submitScan}
               testID="scan-submit"
             />
           </View>
           {scanError === null ? null : (
-            <Text variant="bodyMedium" style={styles.error}>
+            <Text testID="scan-error" variant="bodyMedium" style={styles.error}>
               {scanError}
             </Text>
           )}
