@@ -18,10 +18,17 @@ function writeBuild(dir: string): void {
   writeFileSync(join(dir, bundle.slice(1)), `console.log(${JSON.stringify('bundle '.repeat(2000))})`);
   writeFileSync(join(dir, logo.slice(1)), Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]));
   writeFileSync(join(dir, 'app.js'), 'console.log(1)');
+  mkdirSync(join(dir, decoder.slice(1, decoder.lastIndexOf('/'))), { recursive: true });
+  // The WebAssembly magic and version, then a body as repetitive as compiled code.
+  writeFileSync(join(dir, decoder.slice(1)), Buffer.concat([wasmHeader, Buffer.alloc(4000, 0x41)]));
   writeFileSync(join(dir, '.stamp'), 'private');
 }
 const bundle = '/_expo/static/js/web/index-853974e6218c596b569ba642cf849d1d.js';
 const logo = '/assets/assets/brand/quarvel-logo.7974e8e8073c96d7b7bcb67ee6bca35c.png';
+// The camera scanner's barcode decoder, where the export puts an asset of a package.
+const decoder =
+  '/assets/node_modules/zxing-wasm/dist/reader/zxing_reader.96705a57a7f9dd7f8a9850413713ee08.wasm';
+const wasmHeader = Buffer.from([0x00, 0x61, 0x73, 0x6d, 0x01, 0x00, 0x00, 0x00]);
 
 function decoded(bytes: Buffer, encoding: string | string[] | undefined): string {
   if (encoding === 'br') return brotliDecompressSync(bytes).toString();
@@ -91,6 +98,16 @@ describe('the web build at /', () => {
       assert.equal(Number(reply.headers['content-length']), reply.bytes.length);
     });
   }
+
+  // A browser compiles WebAssembly while it downloads only when it is sent as application/wasm.
+  it('sends the barcode decoder as application/wasm, compressed and kept for a year', async () => {
+    const reply = await sendTo(server.origin + decoder, 'GET', { headers: { 'accept-encoding': 'br' } });
+    assert.equal(reply.status, 200);
+    assert.equal(reply.headers['content-type'], 'application/wasm');
+    assert.equal(reply.headers['content-encoding'], 'br');
+    assert.equal(reply.headers['cache-control'], hashedAssetCaching);
+    assert.deepEqual(brotliDecompressSync(reply.bytes).subarray(0, 8), wasmHeader);
+  });
 
   it('serves a build remade while it runs: files that came after the start are found', async () => {
     const later = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
