@@ -22,6 +22,7 @@ import { PendingBody } from '@/widgets/pending_body';
 import { QuarvelCard } from '@/widgets/quarvel_card';
 import { useScanQueue, type ScanOutcome } from '@/hooks/scan_queue';
 import { scanFailureMessage } from '@/hooks/scan_queue_texts';
+import { ScanCameraButton } from '@/widgets/scan_camera_button';
 import { ServerText } from '@/widgets/server_text';
 import { LtrTextField, TextField } from '@/widgets/text_field';
 import { useWebTitle } from '@/widgets/web/web_dom';
@@ -55,6 +56,7 @@ export function StockLookupScreen(props: { service: DriverService }): ReactEleme
     fieldProps: scanField,
     boxRef: scanBox,
     submit: submitScan,
+    scan: scanCode,
   } = useScanQueue({
     resolve: (code) => service.scan(code),
     accepts: (code) => code.length === barcodeLength,
@@ -97,6 +99,7 @@ export function StockLookupScreen(props: { service: DriverService }): ReactEleme
               onPress={submitScan}
               testID="scan-submit"
             />
+            <ScanCameraButton onCode={scanCode} testID="scan-camera" />
           </View>
           {scanError === null ? null : (
             <Text testID="scan-error" variant="bodyMedium" style={styles.error}>
