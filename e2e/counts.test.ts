@@ -1,15 +1,16 @@
 /**
  * Stock counts in Chromium against the development back office, as the warehouse: the sessions
  * open for counting, a count sheet where a count typed with Arabic-Indic digits is recorded and
- * its variance tile follows, and a reconciled line that takes no count. In Arabic, with a look at
- * the screens in English.
+ * its variance tile follows, a reconciled line that takes no count and says why, and the bottom
+ * line of a thirty-line sheet counted by Enter without the sheet losing its place. In Arabic, with
+ * a look at the screens in English.
  */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import type { AppLanguage } from '../l10n/app_localizations';
+import { AppLocalizationsAr, AppLocalizationsEn, type AppLanguage } from '../l10n/app_localizations';
 import { runningApp, withApp, aFreshDayForEachTest } from './support/app';
 import { seeText, shoot } from './support/screen';
 
@@ -46,6 +47,52 @@ function colourOf(locator: Locator): Promise<string> {
   return locator.evaluate((element) => getComputedStyle(element).color);
 }
 
+/** The name of the product counted on a line of a session, as the back office holds it. */
+function productOnLine(sessionId: number, lineId: number): string {
+  const { state } = runningApp().server;
+  const line = state.counts.find(sessionId)?.lines.find((candidate) => candidate.id === lineId);
+  const name = line === undefined ? undefined : state.catalogue.product(line.productId)?.name;
+  assert.ok(name !== undefined, `line ${lineId} of session ${sessionId}`);
+  return name;
+}
+
+/** How far the list holding the card with view key `testID` is scrolled, in pixels (run in the page). */
+function listOffset(testID: string): number {
+  let element = document.querySelector(`[data-testid="${testID}"]`)?.parentElement ?? null;
+  while (element !== null) {
+    const { overflowY } = getComputedStyle(element);
+    if ((overflowY === 'auto' || overflowY === 'scroll') && element.scrollHeight > element.clientHeight)
+      return element.scrollTop;
+    element = element.parentElement;
+  }
+  throw new Error(`${testID} is in no scrolling list`);
+}
+
+/** Scrolls the sheet, a screen at a time, until the card of line `lineId` is drawn and in view. */
+async function scrollToCard(page: Page, firstLineId: number, lineId: number): Promise<Locator> {
+  const card = page.getByTestId(`count-card-${lineId}`);
+  while ((await card.count()) === 0) {
+    await page.getByTestId(`count-card-${firstLineId}`).evaluate((first) => {
+      let element = first.parentElement;
+      while (element !== null && element.scrollHeight <= element.clientHeight)
+        element = element.parentElement;
+      element?.scrollBy(0, element.clientHeight);
+    });
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
+/** The view key of the element that has the focus (run in the page). */
+function focusedTestID(): string | null {
+  return document.activeElement?.getAttribute('data-testid') ?? null;
+}
+
+/** Waits until the element with view key `testID` has the focus, given back once the count is sent. */
+async function focusIsOn(page: Page, testID: string): Promise<void> {
+  await page.waitForFunction((key) => document.activeElement?.getAttribute('data-testid') === key, testID);
+}
+
 describe('stock counts', () => {
   it('records a count typed with Arabic-Indic digits, the variance tile follows, and a reconciled line is disabled', async () => {
     const { state } = runningApp().server;
@@ -75,14 +122,17 @@ describe('stock counts', () => {
       assert.equal(await page.getByTestId('count-line-6104').isEditable(), false);
       assert.equal(await page.getByTestId('count-save-6104').isDisabled(), true);
       assert.equal(await page.getByTestId('count-save-6102').isDisabled(), false);
+      assert.equal(await plainText(page.getByTestId('count-save-6102')), 'حفظ');
       await shoot(page, 'counts-sheet-ar');
       await page.getByTestId('count-card-6104').scrollIntoViewIfNeeded();
+      await seeText(page.getByTestId('count-reconciled-6104'), 'تمت المطابقة');
+      assert.equal(await page.getByTestId('count-reconciled-6102').count(), 0);
       await shoot(page, 'counts-reconciled-ar');
       await page.getByTestId('count-card-6101').scrollIntoViewIfNeeded();
 
       await page.getByTestId('count-line-6102').fill('٦٢');
       await page.getByTestId('count-save-6102').click();
-      await seeText(page, 'سُجّل.');
+      await seeText(page, AppLocalizationsAr.countRecordedLine(productOnLine(61, 6102), 62));
       // The sheet reloads: the variance is now the server's, 0.
       await page.waitForFunction(
         () =>
@@ -127,7 +177,71 @@ describe('stock counts', () => {
       assert.equal(await page.locator('[data-testid^="count-variance-"]').count(), 0);
       await page.getByTestId('page-back').last().click();
       await openSheet(page, 61, 6101);
+      assert.equal(await plainText(page.getByTestId('count-save-6102')), 'Save');
+      await seeText(page.getByTestId('count-reconciled-6104'), 'Reconciled');
       await shoot(page, 'counts-sheet-en');
+      await page.getByTestId('count-line-6102').fill('61');
+      await page.getByTestId('count-line-6102').press('Enter');
+      await seeText(page, AppLocalizationsEn.countRecordedLine(productOnLine(61, 6102), 61));
+      await shoot(page, 'counts-recorded-en');
+      await page.getByTestId('count-card-6104').scrollIntoViewIfNeeded();
+      await shoot(page, 'counts-reconciled-en');
     });
   });
+
+  for (const locale of ['ar', 'en'] as const) {
+    it(`counts the bottom line of a thirty-line sheet by Enter: the sheet keeps its place and the focus (${locale})`, async () => {
+      const { state } = runningApp().server;
+      const t = locale === 'ar' ? AppLocalizationsAr : AppLocalizationsEn;
+      await atTheCounts(locale, async (page) => {
+        await openSheet(page, 67, 6701);
+        await scrollToCard(page, 6701, 6730);
+        const field = page.getByTestId('count-line-6730');
+        const save = page.getByTestId('count-save-6730');
+        await field.click();
+        await page.keyboard.type('12');
+        const offset = await page.evaluate(listOffset, 'count-card-6730');
+        const buttonAt = (await save.boundingBox())?.y;
+        assert.ok(offset > 0, 'the bottom line is reached by scrolling');
+
+        await page.keyboard.press('Enter');
+        await seeText(page, t.countRecordedLine(productOnLine(67, 6730), 12));
+        // The sheet was loaded again: the line now has its variance from the server.
+        await page.getByTestId('count-variance-6730').waitFor();
+        assert.equal(await page.evaluate(listOffset, 'count-card-6730'), offset);
+        assert.equal((await save.boundingBox())?.y, buttonAt);
+        assert.equal(await page.evaluate(focusedTestID), 'count-line-6730');
+        assert.equal(await field.inputValue(), '12');
+        assert.equal(state.counts.find(67)?.lines.at(-1)?.counted, 12);
+        await shoot(page, `counts-bottom-recorded-${locale}`);
+
+        // The line above, while its count is on its way: its button says so beside a spinner.
+        let release = (): void => undefined;
+        const held = new Promise<void>((resolve) => (release = resolve));
+        await page.route('**/api/v1/stock/counts/67/lines/6729', async (route) => {
+          await held;
+          await route.continue();
+        });
+        await page.getByTestId('count-line-6729').fill('5');
+        await page.getByTestId('count-line-6729').press('Enter');
+        await seeText(page.getByTestId('count-save-6729'), t.countSaving);
+        assert.equal(await page.getByTestId('count-save-6729').locator('[role="progressbar"]').count(), 1);
+        assert.equal(await page.getByTestId('count-save-6730').isDisabled(), true);
+        await shoot(page, `counts-saving-${locale}`);
+        release();
+        await seeText(page.getByTestId('count-save-6729'), t.countSave);
+        await page.getByTestId('count-variance-6729').waitFor();
+        await focusIsOn(page, 'count-line-6729');
+        assert.equal(state.counts.find(67)?.lines.at(-2)?.counted, 5);
+
+        // Saved from its button by the keyboard: the button has the focus again afterwards.
+        await page.getByTestId('count-line-6728').fill('3');
+        await page.getByTestId('count-save-6728').focus();
+        await page.keyboard.press('Enter');
+        await page.getByTestId('count-variance-6728').waitFor();
+        await focusIsOn(page, 'count-save-6728');
+        assert.equal(state.counts.find(67)?.lines.at(-3)?.counted, 3);
+      });
+    });
+  }
 });

@@ -18,6 +18,7 @@ import { QuantityField } from '@/widgets/quantity_field';
 import { QuarvelCard } from '@/widgets/quarvel_card';
 import { RefusalLine } from '@/widgets/refusal_line';
 import { ServerText } from '@/widgets/server_text';
+import { focusedElement } from '@/widgets/web/web_dom';
 
 // A count is the units found on the shelf: never below none.
 const countRule: QuantityRule = {};
@@ -53,14 +54,19 @@ export function CountLineCard(props: {
     counted.setText(recordedText(line));
   }
 
-  // Only a whole number of 0 or more is sent; for anything else the field says why. A field that had
-  // the focus has it again afterwards, where the phone took it while the field was disabled.
+  // What has the focus: the field or the button on the web, the field on a phone.
+  const focused = (): { focus(): void } | null =>
+    focusedElement() ?? (field.current?.isFocused() === true ? field.current : null);
+
+  // Only a whole number of 0 or more is sent; for anything else the field says why. The field or the
+  // button that recorded the count has the focus again afterwards: every line is disabled while the
+  // count is sent, and a disabled button (on a phone a field too) loses the focus.
   const submit = async (): Promise<void> => {
     const count = counted.read();
     if (count === null) return;
-    const hadFocus = field.current?.isFocused() === true;
+    const hadFocus = focused();
     await props.onRecord(count);
-    if (hadFocus && field.current?.isFocused() === false) field.current.focus();
+    if (hadFocus !== null && focused() === null) hadFocus.focus();
   };
 
   const label = saving ? t.countSaving : t.countSave;
