@@ -548,16 +548,21 @@ async function atJob(cell: Cell, id: number): Promise<void> {
 
 const stage = (id: number) => (state: BackOfficeState) => state.preparation.find(id)?.stage;
 
-/** One step of a job's flow: its button, the status it leads to, and the button offered next. */
+/**
+ * One step of a job's flow: its button, its message once done, the status it leads to, and the
+ * button offered next (null when none need be); `confirm`, the button of a question asked first.
+ */
 function jobStep(
   id: number,
   path: string,
   button: string,
   label: (texts: AppLocalizations) => string,
-  nextButton: string,
+  message: (texts: AppLocalizations) => string,
+  nextButton: string | null,
   changed: (state: BackOfficeState) => boolean,
-  replyUnread = false,
+  options: { replyUnread?: boolean; confirm?: string } = {},
 ): Operation {
+  const { replyUnread = false, confirm } = options;
   return {
     group: 'warehouse',
     screen: 'prep job',
@@ -567,13 +572,14 @@ function jobStep(
     reset: (state) => state.preparation.reset(),
     replyUnread,
     arrive: (cell) => atJob(cell, id),
-    start: ({ page }) => page.getByTestId(button).click(),
+    start: async ({ page }) => {
+      await page.getByTestId(button).click();
+      if (confirm !== undefined) await page.getByTestId(confirm).click();
+    },
     failed: failedAction(button),
     succeeded: async ({ page }) => {
-      await page.getByTestId(nextButton).waitFor();
-      // The message repeats the step's label; a button that stays carries it too.
-      const shown = page.getByText(label(t), { exact: true });
-      await shown.nth(nextButton === button ? 1 : 0).waitFor();
+      if (nextButton !== null) await page.getByTestId(nextButton).waitFor();
+      await seeText(page, message(t));
     },
     effects: (state) => (changed(state) ? 1 : 0),
   };
@@ -675,8 +681,10 @@ const warehouse: Operation[] = [
     },
     start: ({ page }) => page.getByTestId('pick-record-80031').click(),
     failed: failedAction('pick-record-80031', [['pick-count-80031', '1']]),
-    succeeded: async ({ page }) => {
-      await seeText(page, t.prepRecord);
+    succeeded: async ({ page, state }) => {
+      const product =
+        state.preparation.find(8003)?.items.find((item) => item.id === 80031)?.productName ?? '';
+      await seeText(page, t.prepRecorded(product, 1));
       await usable(page, 'pick-record-80031');
       await holds(page, 'pick-count-80031', '1');
     },
@@ -688,6 +696,7 @@ const warehouse: Operation[] = [
     'fulfillments/8001/picking/start',
     'prep-start',
     (x) => x.prepStartPicking,
+    (x) => x.prepPickingStarted,
     'prep-confirm-all',
     (s) => stage(8001)(s) === 'picking',
   ),
@@ -696,6 +705,7 @@ const warehouse: Operation[] = [
     'fulfillments/8003/picking/confirm-all',
     'prep-confirm-all',
     (x) => x.prepConfirmAll,
+    (x) => x.prepAllPicked,
     'prep-complete',
     (s) =>
       (s.preparation.find(8003)?.items ?? []).every((item) => item.pickedQuantity === item.requiredQuantity),
@@ -705,14 +715,18 @@ const warehouse: Operation[] = [
     'fulfillments/8003/picking/complete',
     'prep-complete',
     (x) => x.prepComplete,
+    (x) => x.prepPickingDone,
     'prep-pack-start',
     (s) => stage(8003)(s) === 'picked',
+    // Its lines are short or not recorded: picking ends once the question is answered.
+    { confirm: 'prep-complete-yes' },
   ),
   jobStep(
     8004,
     'fulfillments/8004/packing/start',
     'prep-pack-start',
     (x) => x.prepStartPacking,
+    (x) => x.prepPackingStarted,
     'prep-pack-done',
     (s) => stage(8004)(s) === 'packing',
   ),
@@ -721,6 +735,7 @@ const warehouse: Operation[] = [
     'fulfillments/8005/packing/complete',
     'prep-pack-done',
     (x) => x.prepPacked,
+    (x) => x.prepPackingDone,
     'prep-stage',
     (s) => stage(8005)(s) === 'packed',
   ),
@@ -729,6 +744,7 @@ const warehouse: Operation[] = [
     'fulfillments/8006/stage',
     'prep-stage',
     (x) => x.prepStage,
+    (x) => x.prepStaged,
     'prep-mark-ready',
     (s) => stage(8006)(s) === 'ready_for_dispatch',
   ),
@@ -737,9 +753,11 @@ const warehouse: Operation[] = [
     'orders/1076/mark-ready',
     'prep-mark-ready',
     (x) => x.prepMarkReady,
-    'prep-mark-ready',
+    (x) => x.prepMarkedReady,
+    // An order is marked ready once: the button goes once the back office has marked it.
+    null,
     (s) => s.preparation.find(8007)?.order?.readyAt != null,
-    true,
+    { replyUnread: true },
   ),
 ];
 
