@@ -12,7 +12,8 @@ import { Platform, type TextInput, type View } from 'react-native';
 
 import { normalizeDigits } from '@/models/whole_number';
 import { useIsShown } from '@/widgets/use_is_shown';
-import { domElement } from '@/widgets/web/web_dom';
+import { afterNextPaint } from '@/widgets/web/after_paint';
+import { domElement, focusedElement } from '@/widgets/web/web_dom';
 import { useScanBurstRouter } from '@/widgets/web/scan_burst_router';
 
 /** What one scan came to, handed over in scan order. `code` is the code as it was sent (or refused). */
@@ -139,6 +140,23 @@ export function useScanQueue<T>(options: ScanQueueOptions<T>): ScanQueue {
     if (input) input.focus({ preventScroll: true });
     else fieldRef.current?.focus();
   }, []);
+
+  // A page pushed on the web moves the focus to its heading once it is painted: the scan field
+  // takes it after that, unless the person is already typing somewhere.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    let cancelSecond = () => {};
+    const cancelFirst = afterNextPaint(() => {
+      cancelSecond = afterNextPaint(() => {
+        const now = focusedElement();
+        if (now === null || !['INPUT', 'TEXTAREA'].includes(now.tagName)) focus();
+      });
+    });
+    return () => {
+      cancelFirst();
+      cancelSecond();
+    };
+  }, [focus]);
 
   useScanBurstRouter({
     field: () => domElement(boxRef.current)?.querySelector('input') ?? null,
