@@ -11,7 +11,7 @@ import { newCartonRule } from './scan_camera_repeats';
 import { useIsShown } from './use_is_shown';
 
 /** The codes on the goods: books' EAN-13 (and the EAN-8 and UPC-A of some), cartons' Code 128, labels' QR. */
-export const scannedBarcodeTypes: readonly BarcodeType[] = ['ean13', 'ean8', 'upc_a', 'code128', 'qr'];
+const scannedBarcodeTypes: readonly BarcodeType[] = ['ean13', 'ean8', 'upc_a', 'code128', 'qr'];
 
 // Stable for the view's life: a camera keeps the settings object it was first given.
 const scannerSettings = { barcodeTypes: [...scannedBarcodeTypes] };
@@ -132,8 +132,9 @@ const styles = StyleSheet.create({
     bottom: '30%',
     start: '10%',
     end: '10%',
-    borderWidth: 2,
-    borderColor: quarvelColors.surface,
+    // Teal rather than white: a carton's label is often white paper.
+    borderWidth: 3,
+    borderColor: quarvelColors.primary,
     borderRadius: spacing.sm,
   },
   error: { color: quarvelColors.error },
