@@ -40,6 +40,20 @@ async function scan(page: Page, code: string): Promise<void> {
   await page.getByTestId('receiving-scan').press('Enter');
 }
 
+/** The unknown code's message, the code left to right. */
+const NOT_FOUND = '\u20660000000000000\u2069: هذا الرمز غير موجود في النظام.';
+
+/** The text selected in the scan field. */
+function selectedInScanField(page: Page): Promise<string> {
+  return page
+    .getByTestId('receiving-scan')
+    .evaluate((input) =>
+      input instanceof HTMLInputElement
+        ? input.value.slice(input.selectionStart ?? 0, input.selectionEnd ?? 0)
+        : '',
+    );
+}
+
 async function quantityOf(page: Page, productId: number): Promise<string> {
   return (await page.getByTestId(`receiving-quantity-${productId}`).textContent()) ?? '';
 }
@@ -84,9 +98,11 @@ describe('goods in', () => {
       assert.equal(await page.getByTestId(`receiving-less-${AYYAM.id}`).isDisabled(), true);
       await shoot(page, 'receiving-lines-ar');
 
+      // The unknown code is named in its message and put back in the emptied field, selected.
       await scan(page, '0000000000000');
-      await seeText(page, 'هذا الرمز غير موجود في النظام.');
+      await seeText(page, NOT_FOUND);
       assert.equal(await page.getByTestId('receiving-scan').inputValue(), '0000000000000');
+      assert.equal(await selectedInScanField(page), '0000000000000');
       await shoot(page, 'receiving-scan-error-ar');
 
       await page.getByTestId(`receiving-less-${GRANADA.id}`).click();
@@ -111,7 +127,7 @@ describe('goods in', () => {
       await seeText(page, 'امسح كرتونة لبدء هذا السند.');
       assert.equal(await page.getByTestId('receiving-reference').inputValue(), '');
       assert.equal(await page.getByTestId('receiving-scan').inputValue(), '0000000000000');
-      await seeText(page, 'هذا الرمز غير موجود في النظام.');
+      await seeText(page, NOT_FOUND);
     });
   });
 

@@ -53,10 +53,16 @@ describe('stock lookup', () => {
         await seeText(page.getByTestId('stock-503'), 'المحجوز: 4');
         await shoot(page, 'stock-lookup-ar');
 
-        // Fourteen digits typed: the field keeps thirteen, read as the digits they are.
+        // Fourteen digits typed: nothing is cut or sent, the field says a barcode has 13 and keeps
+        // the code (as the digits they are) for correcting.
         await scanCode(page, '٩٧٨٩٩٥٧١٥٠٤٢٦٩');
-        assert.equal(await page.getByTestId('scan-input').inputValue(), '٩٧٨٩٩٥٧١٥٠٤٢٦');
+        await seeText(page.getByTestId('scan-error'), 'الباركود من 13 خانة.');
+        assert.equal(await page.getByTestId('scan-input').inputValue(), '97899571504269');
+        await page.getByTestId('stock-501').waitFor();
+        await shoot(page, 'stock-lookup-length-ar');
+        await scanCode(page, '٩٧٨٩٩٥٧١٥٠٤٢٦');
         await page.getByTestId('stock-501').waitFor({ state: 'detached' });
+        assert.equal(await page.getByTestId('scan-error').count(), 0);
         const row = page.getByTestId('stock-506');
         await seeText(row, 'مقدمة ابن خلدون');
         await seeText(row, 'المتوفر');
@@ -84,7 +90,7 @@ describe('stock lookup', () => {
         await shoot(page, 'stock-lookup-disabled-ar');
 
         await scanCode(page, '١٢٣٤٥٦٧٨٩٠١٢٣');
-        await seeText(page, 'هذا الرمز غير موجود في النظام.');
+        await seeText(page, '\u20661234567890123\u2069: هذا الرمز غير موجود في النظام.');
         await page.getByTestId('stock-507').waitFor();
         assert.equal(await page.getByText('هذا الباركود معطّل. البضاعة تبقى كما يصفها.').count(), 0);
         await shoot(page, 'stock-lookup-not-found-ar');
@@ -109,14 +115,15 @@ describe('stock lookup', () => {
         await seeText(page, 'Nothing matched.');
         await shoot(page, 'stock-lookup-empty-en');
 
-        // Twelve digits: the button sends nothing and says nothing.
+        // Twelve digits: the button sends nothing and says why.
         await page.getByTestId('scan-input').fill('978995715107');
         await page.getByTestId('scan-submit').click();
+        await seeText(page.getByTestId('scan-error'), 'A barcode has 13 characters.');
         await page.getByTestId('scan-input').fill('9789957151119');
         await page.getByTestId('scan-submit').click();
         await page.getByTestId('stock-504').waitFor();
         await seeText(page, 'ثلاثية غرناطة — رضوى عاشور');
-        assert.equal(await page.getByText('That code is not in the system.').count(), 0);
+        assert.equal(await page.getByTestId('scan-error').count(), 0);
         assert.equal(await page.getByTestId('scan-submit-container').getAttribute('title'), 'Scan');
         await shoot(page, 'stock-lookup-scanned-en');
       },
