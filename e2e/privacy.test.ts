@@ -10,6 +10,7 @@ import { describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { AppLocalizationsAr } from '../l10n/app_localizations';
 import { APP_HOST, APP_ORIGIN, aFreshDayForEachTest, runningApp, signIn } from './support/app';
 import { launchChromiumProfile } from '../tools/browser';
 import { cacheEntriesOf, findValues, readProfile, searchablePieces } from './support/privacy_scan';
@@ -115,7 +116,10 @@ async function warehouseRound(page: Page, shown: string[]): Promise<void> {
   await page.getByTestId('count-61').click();
   await page.getByTestId('count-line-6103').fill(TYPED_COUNTS.count6103);
   await page.getByTestId('count-save-6103').click();
-  await seeText(page, 'سُجّل.');
+  await seeText(
+    page,
+    AppLocalizationsAr.countRecordedLine('قصص الأنبياء للأطفال', Number(TYPED_COUNTS.count6103)),
+  );
   await page.getByTestId('page-back').last().click();
   await page.getByTestId('count-61').waitFor();
   await page.getByTestId('page-back').click();
