@@ -14,6 +14,7 @@ import type { Page } from 'playwright-core';
 
 import { AppLocalizationsAr, AppLocalizationsEn, type AppLanguage } from '../l10n/app_localizations';
 import { runningApp, withApp, aFreshDayForEachTest } from './support/app';
+import { axeViolations, describeViolations } from './support/axe';
 import { seeText, shoot } from './support/screen';
 
 aFreshDayForEachTest();
@@ -46,6 +47,11 @@ function fulfilment(id: number) {
   const record = runningApp().server.state.preparation.find(id);
   assert.ok(record !== undefined, `fulfilment ${id} is seeded`);
   return record;
+}
+
+/** Checks the page as it is drawn now under axe's WCAG 2.1 AA rules. */
+async function passesAxe(page: Page, where: string): Promise<void> {
+  assert.deepEqual(describeViolations(await axeViolations(page), where), []);
 }
 
 /** The product name of a seeded line. */
@@ -161,6 +167,7 @@ describe('order preparation', () => {
       await seeText(dialog, 'إنهاء التجهيز؟');
       await seeText(dialog, question);
       await shoot(page, 'prep-job-finish-short-ar');
+      await passesAxe(page, 'finish picking short (ar)');
       await dialog.getByRole('button', { name: 'إلغاء' }).click();
       await dialog.waitFor({ state: 'detached' });
       assert.equal(fulfilment(8002).stage, 'picking');
@@ -187,6 +194,7 @@ describe('order preparation', () => {
       await seeText(row, product);
       await seeText(row, opened.note);
       await shoot(page, 'prep-job-exception-ar');
+      await passesAxe(page, 'job with an exception (ar)');
 
       // The queue counts it too.
       await page.getByTestId('page-back').click();
@@ -239,6 +247,7 @@ describe('order preparation', () => {
       await seeText(page.getByTestId('prep-exceptions'), productOf(8003, 80031));
       assert.equal(await page.getByText('غلاف ممزق، استُبدلت النسخة.').count(), 0);
       await shoot(page, 'prep-job-picking-en');
+      await passesAxe(page, 'job with an exception and a line not recorded (en)');
 
       // A Record held on its way: its button shows a spinner beside its label.
       let release: () => void = () => undefined;
@@ -272,6 +281,7 @@ describe('order preparation', () => {
         ].join('\n'),
       );
       await shoot(page, 'prep-job-finish-short-en');
+      await passesAxe(page, 'finish picking short (en)');
       await dialog.getByRole('button', { name: 'Cancel' }).click();
       await dialog.waitFor({ state: 'detached' });
       assert.equal(fulfilment(8003).stage, 'picking');
