@@ -2,8 +2,8 @@
  * `npm run bench`: every benchmark in one run. Figures are printed, never asserted: the upload's
  * memory next to reading the photo into memory first, the manifest's mount time for a small
  * and a large day, the stock lookup's time from a search reply to its rows shown, goods in's
- * time to add a scanned line to a short and a long receipt, and the web app's first load and
- * taps against a blank app of the same stack.
+ * time to add a scanned line to a short and a long receipt, goods in taking 50 scans at a
+ * scanner's pace, and the web app's first load and taps against a blank app of the same stack.
  *
  * Names given run only those benchmarks: `npm run bench -- first-load`; `taps` is the first-load
  * benchmark's tap-to-visible rows alone.
@@ -11,6 +11,7 @@
 import { runFirstLoadBench, runTapBench } from './bench_first_load';
 import { runManifestBench } from './bench_manifest';
 import { runReceivingBench } from './bench_receiving';
+import { runScanPaceBench } from './bench_scan_pace';
 import { runStockLookupBench } from './bench_stock_lookup';
 import { runUploadBench } from './bench_upload';
 
@@ -19,6 +20,7 @@ const benches: Readonly<Record<string, () => Promise<void>>> = {
   manifest: runManifestBench,
   'stock-lookup': runStockLookupBench,
   receiving: runReceivingBench,
+  'scan-pace': runScanPaceBench,
   'first-load': runFirstLoadBench,
   taps: runTapBench,
 };
