@@ -37,7 +37,7 @@ const animatedLists = new Set(['./components/AnimatedFlatList', './components/An
 const animatedListLeftOut = path.join(__dirname, 'metro', 'animated_list_left_out.js');
 
 // The camera scanner's barcode decoder for browsers without their own (WebAssembly): the web build
-// ships it as an asset of the app's origin (src/widgets/scan_camera_platform.web.ts).
+// ships it as an asset of the app's origin (src/widgets/scan_camera_reader.web.ts).
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 
 const upstreamResolve = config.resolver.resolveRequest;

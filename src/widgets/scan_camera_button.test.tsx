@@ -8,7 +8,9 @@ import { deferred } from '../../test/deferred';
 import { renderScreen } from '../../test/render_screen';
 import { Page } from './page';
 import { ScanCameraButton, type ScanCameraButtonProps } from './scan_camera_button';
-import { cameraPresent, prepareCodeReader } from './scan_camera_platform';
+import * as loader from './scan_camera_loader';
+import { cameraPresent } from './scan_camera_presence';
+import { prepareCodeReader } from './scan_camera_reader';
 
 // The camera module as a phone's: a permission to ask, and a view whose props the test reads, so
 // it can be the camera reading a code.
@@ -26,12 +28,12 @@ jest.mock('expo-camera', () => {
     },
   };
 });
-jest.mock('./scan_camera_platform', () => ({
-  cameraPresent: jest.fn(),
-  prepareCodeReader: jest.fn(),
-}));
+jest.mock('./scan_camera_presence', () => ({ cameraPresent: jest.fn() }));
+jest.mock('./scan_camera_reader', () => ({ prepareCodeReader: jest.fn() }));
 const present = jest.mocked(cameraPresent);
 const prepare = jest.mocked(prepareCodeReader);
+
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(() => {
   mockCamera.views = [];
@@ -161,6 +163,12 @@ describe('a camera that cannot be used', () => {
       'that cannot even be asked for',
       () => mockCamera.requestPermission.mockRejectedValue(new Error('camera service gone')),
       'cameraFailed',
+    ],
+    [
+      // In a browser, the camera's code comes in a bundle of its own.
+      'whose code does not arrive',
+      () => jest.spyOn(loader, 'loadScanCamera').mockRejectedValue(new Error('Loading chunk failed')),
+      'cameraReaderFailed',
     ],
   ] as const)('%s is said in the page message, and no sheet opens', async (_case, arrange, text) => {
     arrange();

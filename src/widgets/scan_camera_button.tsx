@@ -1,4 +1,3 @@
-import { Camera } from 'expo-camera';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -6,8 +5,8 @@ import { IconButton } from 'react-native-paper';
 import { useAppLocalizations, type AppLocalizations } from '@l10n/app_localizations';
 import { quarvelColors } from '@/theme/quarvel_theme';
 import { useOverlays } from './overlays';
-import { cameraPresent } from './scan_camera_platform';
-import { ScanCameraSheet } from './scan_camera_sheet';
+import { cameraPresent } from './scan_camera_presence';
+import { loadScanCamera, type ScanCameraModule } from './scan_camera_loader';
 import { useSnackbar } from './snackbar';
 import { useIsShown } from './use_is_shown';
 import { useWebTitle } from './web/web_dom';
@@ -26,21 +25,29 @@ export interface ScanCameraButtonProps {
   readonly now?: () => number;
 }
 
-/** How asking for the camera ended. */
-type CameraAccess = 'granted' | 'refused' | 'failed';
+/** How opening the camera ended before its sheet: loaded and allowed, or why not. */
+type CameraAccess =
+  | { readonly status: 'granted'; readonly sheet: ScanCameraModule }
+  | { readonly status: 'unloaded' | 'refused' | 'failed' };
 
 async function askForCamera(): Promise<CameraAccess> {
+  let sheet: ScanCameraModule;
   try {
-    const permission = await Camera.requestCameraPermissionsAsync();
-    return permission.granted ? 'granted' : 'refused';
+    sheet = await loadScanCamera();
+  } catch {
+    // In a browser, the camera's code did not arrive: said as a reader that could not be loaded.
+    return { status: 'unloaded' };
+  }
+  try {
+    return (await sheet.cameraAllowed()) ? { status: 'granted', sheet } : { status: 'refused' };
   } catch {
     // The platform could not even ask (no camera service, an insecure page): said as a camera that will not start.
-    return 'failed';
+    return { status: 'failed' };
   }
 }
 
-const accessMessage = (t: AppLocalizations, access: Exclude<CameraAccess, 'granted'>): string =>
-  access === 'refused' ? t.cameraRefused : t.cameraFailed;
+const accessMessage = (t: AppLocalizations, access: Exclude<CameraAccess['status'], 'granted'>): string =>
+  access === 'refused' ? t.cameraRefused : access === 'unloaded' ? t.cameraReaderFailed : t.cameraFailed;
 
 /**
  * The camera button beside a scan field (48 × 48, named "Scan with the camera"): it asks for the
@@ -66,7 +73,11 @@ export function ScanCameraButton(props: ScanCameraButtonProps): ReactElement | n
   useEffect(() => {
     // A check that fails finds no camera to offer: the field works without one.
     const show = (found: boolean) => {
-      if (isShown()) setPresent(found);
+      if (!isShown()) return;
+      setPresent(found);
+      // Loaded before the first press, which then opens the camera at once. A failure here is met
+      // again, and said, by the press.
+      if (found) loadScanCamera().catch(() => undefined);
     };
     cameraPresent().then(show, () => show(false));
   }, [isShown]);
@@ -77,10 +88,11 @@ export function ScanCameraButton(props: ScanCameraButtonProps): ReactElement | n
     try {
       const access = await askForCamera();
       if (!isShown()) return;
-      if (access !== 'granted') {
-        snackbar.show(accessMessage(t, access), 'replace');
+      if (access.status !== 'granted') {
+        snackbar.show(accessMessage(t, access.status), 'replace');
         return;
       }
+      const { ScanCameraSheet } = access.sheet;
       const continuous = latest.current.continuous === true;
       const code = await overlays.sheet<string>(
         (close) => (

@@ -1,4 +1,4 @@
-import { CameraView, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
+import { Camera, CameraView, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 import { useAppLocalizations } from '@l10n/app_localizations';
 import { quarvelColors, spacing } from '@/theme/quarvel_theme';
 import { AppButton } from './app_button';
-import { prepareCodeReader } from './scan_camera_platform';
+import { prepareCodeReader } from './scan_camera_reader';
 import { newCartonRule } from './scan_camera_repeats';
 import { useIsShown } from './use_is_shown';
 
@@ -15,6 +15,14 @@ const scannedBarcodeTypes: readonly BarcodeType[] = ['ean13', 'ean8', 'upc_a', '
 
 // Stable for the view's life: a camera keeps the settings object it was first given.
 const scannerSettings = { barcodeTypes: [...scannedBarcodeTypes] };
+
+/**
+ * Asks for the camera (the platform's question, the first time): true when it may be used. Beside
+ * the sheet, so that the camera module is loaded with it.
+ */
+export async function cameraAllowed(): Promise<boolean> {
+  return (await Camera.requestCameraPermissionsAsync()).granted;
+}
 
 /** What the sheet's reader is doing: loading its decoder, reading, or unable to read. */
 type ReaderState = 'loading' | 'ready' | 'failed';

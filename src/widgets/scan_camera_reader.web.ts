@@ -1,12 +1,10 @@
 /**
- * What the camera scanner asks of a browser. A browser without a video input gets no camera button.
- * Codes are read by the browser's own barcode detector where it has one (Chrome on Android, macOS);
- * elsewhere expo-camera falls back to the barcode-detector polyfill, whose ZXing decoder is
+ * The camera scanner's code reader in a browser. Codes are read by the browser's own barcode
+ * detector where it has one (Chrome on Android, macOS); elsewhere expo-camera falls back to the barcode-detector polyfill, whose ZXing decoder is
  * WebAssembly. Left alone, the polyfill fetches that decoder from a public CDN: here it comes from
  * the app's own origin, where the web build ships it as an asset, and it is compiled before the
  * camera's first read so that a decoder that cannot be loaded is said rather than never reading.
  */
-import { CameraView } from 'expo-camera';
 
 // The web export copies the decoder into its assets under a name that carries its hash, and this
 // module is its address there. Its version is the one the polyfill was built with (both locked).
@@ -17,11 +15,6 @@ const decoderAddress: unknown = require('zxing-wasm/reader/zxing_reader.wasm');
 /** The browser's code reader could not be loaded or compiled. */
 export class CodeReaderLoadError extends Error {
   override readonly name = 'CodeReaderLoadError';
-}
-
-/** True when the browser lists a video input (a camera may be listed before it may be used). */
-export function cameraPresent(): Promise<boolean> {
-  return CameraView.isAvailableAsync();
 }
 
 let ready: Promise<void> | null = null;

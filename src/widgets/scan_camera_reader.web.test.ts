@@ -3,14 +3,13 @@
  * origin (the polyfill's default is a public CDN), once, and a load that failed must be tried again.
  * That the real decoder reads a real picture is the browser test's (e2e/scan_camera.test.ts).
  */
-type Platform = typeof import('./scan_camera_platform.web');
+type Platform = typeof import('./scan_camera_reader.web');
 type Polyfill = typeof import('barcode-detector');
 
 const shippedDecoder = '/assets/node_modules/zxing-wasm/dist/reader/zxing_reader.0123456789abcdef.wasm';
 const cdnPrefix = 'https://fastly.jsdelivr.net/npm/zxing-wasm@3.1.8/dist/reader/';
 
 jest.mock('zxing-wasm/reader/zxing_reader.wasm', () => shippedDecoder, { virtual: true });
-jest.mock('expo-camera', () => ({ CameraView: { isAvailableAsync: jest.fn() } }));
 jest.mock('barcode-detector', () => ({ prepareZXingModule: jest.fn(), purgeZXingModule: jest.fn() }));
 
 /**
@@ -20,7 +19,7 @@ jest.mock('barcode-detector', () => ({ prepareZXingModule: jest.fn(), purgeZXing
 function fresh(): { platform: Platform; polyfill: jest.Mocked<Polyfill> } {
   jest.resetModules();
   return {
-    platform: jest.requireActual<Platform>('./scan_camera_platform.web'),
+    platform: jest.requireActual<Platform>('./scan_camera_reader.web'),
     polyfill: jest.requireMock<jest.Mocked<Polyfill>>('barcode-detector'),
   };
 }
