@@ -54,6 +54,34 @@ async function passesAxe(page: Page, where: string): Promise<void> {
   assert.deepEqual(describeViolations(await axeViolations(page), where), []);
 }
 
+/**
+ * Holds every request to `url` on its way until `during` has run (a button under way shows its
+ * spinner meanwhile), then lets them through.
+ */
+async function whileHeld(page: Page, url: string, during: () => Promise<void>): Promise<void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const passed: Promise<void>[] = [];
+  await page.route(url, (route) => {
+    const passing = held.then(() => route.continue());
+    passed.push(passing);
+    return passing;
+  });
+  try {
+    await during();
+  } finally {
+    release();
+    // Each held request goes on its way before the route is taken away.
+    await Promise.all(passed);
+    await page.unroute(url);
+  }
+}
+
+/** Waits for the spinner beside the label of button `key`, under way. */
+async function spinnerOn(page: Page, key: string): Promise<void> {
+  await page.getByTestId(key).getByRole('progressbar', { includeHidden: true }).waitFor();
+}
+
 /** The product name of a seeded line. */
 function productOf(fulfilmentId: number, lineId: number): string {
   const line = fulfilment(fulfilmentId).items.find((item) => item.id === lineId);
@@ -175,7 +203,11 @@ describe('order preparation', () => {
 
       await page.getByTestId('prep-complete').click();
       await seeText(dialog, question);
-      await page.getByTestId('prep-complete-yes').click();
+      await whileHeld(page, '**/fulfillments/8002/picking/complete', async () => {
+        await page.getByTestId('prep-complete-yes').click();
+        await spinnerOn(page, 'prep-complete');
+        await shoot(page, 'prep-job-finishing-ar');
+      });
       await page.getByTestId('prep-pack-start').waitFor();
       await seeText(page, 'تم التجهيز.');
       // The back office holds that one exception, and the job shows it under its header.
@@ -249,24 +281,21 @@ describe('order preparation', () => {
       await shoot(page, 'prep-job-picking-en');
       await passesAxe(page, 'job with an exception and a line not recorded (en)');
 
-      // A Record held on its way: its button shows a spinner beside its label.
-      let release: () => void = () => undefined;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route('**/fulfillments/8003/picking/record', async (route) => {
-        await held;
-        await route.continue();
-      });
+      // A Record held on its way: its button shows a spinner beside its label, and only it.
       await page.getByTestId('pick-count-80032').fill('1');
-      await page.getByTestId('pick-record-80032').click();
-      await page.getByTestId('pick-record-80032').getByRole('progressbar', { includeHidden: true }).waitFor();
-      assert.equal(
-        await page.getByTestId('pick-record-80031').getByRole('progressbar', { includeHidden: true }).count(),
-        0,
-      );
-      await shoot(page, 'prep-job-recording-en');
-      release();
+      await whileHeld(page, '**/fulfillments/8003/picking/record', async () => {
+        await page.getByTestId('pick-record-80032').click();
+        await spinnerOn(page, 'pick-record-80032');
+        assert.equal(
+          await page
+            .getByTestId('pick-record-80031')
+            .getByRole('progressbar', { includeHidden: true })
+            .count(),
+          0,
+        );
+        await shoot(page, 'prep-job-recording-en');
+      });
       await seeText(page, en.prepRecorded(productOf(8003, 80032), 1));
-      await page.unroute('**/fulfillments/8003/picking/record');
 
       const dialog = page.getByRole('dialog');
       await page.getByTestId('prep-complete').click();
