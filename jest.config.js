@@ -37,6 +37,7 @@ const platformTests = [
   '<rootDir>/src/screens/returns/counter_line_card.test.tsx',
   '<rootDir>/src/screens/shell/session_sheet.test.tsx',
   '<rootDir>/src/widgets/back_closes_top.test.tsx',
+  '<rootDir>/src/hooks/scan_queue.test.tsx',
   '<rootDir>/src/widgets/scan_camera_button.test.tsx',
   '<rootDir>/src/**/*.android.test.ts?(x)',
 ];

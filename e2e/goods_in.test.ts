@@ -171,6 +171,12 @@ describe('goods in', () => {
       await shoot(page, 'receiving-suppliers-en');
       await page.getByTestId(`receiving-supplier-${SUPPLIER}`).click();
       await page.getByTestId('receiving-reference').fill('GRN-2026-0203');
+      await scan(page, '0000000000000');
+      await seeText(
+        page.getByTestId('receiving-scan-error'),
+        '\u20660000000000000\u2069: not in the system.',
+      );
+      await shoot(page, 'receiving-scan-error-en');
       await scan(page, GRANADA.carton);
       await seeText(page, 'No expected quantity was recorded.');
       await shoot(page, 'receiving-lines-en');
