@@ -102,6 +102,7 @@ describe('scanning with the camera', () => {
       try {
         const button = page.getByTestId('scan-camera');
         assert.equal(await button.getAttribute('aria-label'), t.scanWithCamera);
+        assert.equal(await page.getByTestId('scan-camera-container').getAttribute('title'), t.scanWithCamera);
         const box = await button.boundingBox();
         assert.ok(
           box !== null && box.width >= 48 && box.height >= 48,

@@ -62,7 +62,6 @@ export function ScanCameraButton(props: ScanCameraButtonProps): ReactElement | n
   const overlays = useOverlays();
   const snackbar = useSnackbar();
   const isShown = useIsShown();
-  const titled = useWebTitle(t.scanWithCamera);
   const [present, setPresent] = useState(false);
   const opening = useRef(false);
   const latest = useRef(props);
@@ -112,14 +111,20 @@ export function ScanCameraButton(props: ScanCameraButtonProps): ReactElement | n
   };
 
   if (!present) return null;
+  return <CameraIconButton label={t.scanWithCamera} onPress={() => void open()} testID={props.testID} />;
+}
+
+/** The button itself, drawn once a camera is found: its tooltip is set on the element it draws. */
+function CameraIconButton(props: { label: string; onPress: () => void; testID?: string }): ReactElement {
+  const titled = useWebTitle(props.label);
   return (
     <IconButton
       ref={titled}
       icon="photo_camera_outlined"
       iconColor={quarvelColors.primary}
       size={24}
-      onPress={() => void open()}
-      accessibilityLabel={t.scanWithCamera}
+      onPress={props.onPress}
+      accessibilityLabel={props.label}
       testID={props.testID ?? 'scan-camera'}
       style={styles.button}
     />
