@@ -40,11 +40,16 @@ function failureTextIn(cell: Cell, screenText: string): string {
   return noAnswer.has(cell.fault) ? cell.t.noConnection : screenText;
 }
 
-/** What a failed scan says: no such fault is a 404; no answer or a 500 leaves the code unchecked. */
-function scanTextIn(cell: Cell): string {
-  return noAnswer.has(cell.fault) || cell.fault === 'envelope500'
-    ? cell.t.scanNoConnection
-    : cell.t.genericFailure;
+/**
+ * What a failed scan of `code` says, naming the code left to right: no such fault is a 404; no
+ * answer or a 500 leaves the code unchecked.
+ */
+function scanTextIn(cell: Cell, code: string): string {
+  const text =
+    noAnswer.has(cell.fault) || cell.fault === 'envelope500'
+      ? cell.t.scanNoConnection
+      : cell.t.genericFailure;
+  return `\u2066${code}\u2069: ${text}`;
 }
 
 type Step = (cell: Cell) => Promise<void>;
@@ -889,7 +894,7 @@ const stock: Operation[] = [
     start: ({ page }) => page.getByTestId('receiving-scan-submit').click(),
     failed: async (cell) => {
       const { page } = cell;
-      await seeText(page.getByTestId('receiving-scan-error'), scanTextIn(cell));
+      await seeText(page.getByTestId('receiving-scan-error'), scanTextIn(cell, GRANADA.code));
       await holds(page, 'receiving-scan', GRANADA.code);
       assert.equal(await page.getByTestId(`receiving-line-${GRANADA.id}`).count(), 0);
     },
@@ -1015,7 +1020,7 @@ const stock: Operation[] = [
     start: ({ page }) => page.getByTestId('scan-submit').click(),
     failed: async (cell) => {
       const { page } = cell;
-      await seeText(page, scanTextIn(cell));
+      await seeText(page, scanTextIn(cell, GRANADA.code));
       await usable(page, 'scan-submit');
       await holds(page, 'scan-input', GRANADA.code);
     },

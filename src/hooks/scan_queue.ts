@@ -126,20 +126,22 @@ export function useScanQueue<T>(options: ScanQueueOptions<T>): ScanQueue {
     [handOver],
   );
 
-  const submit = useCallback(() => {
-    const typed = held.current;
-    show('', false);
-    scan(typed);
-  }, [scan, show]);
-
-  const onChangeText = useCallback((next: string) => show(next, false), [show]);
-
   const focus = useCallback(() => {
     // The browser would scroll the form back up to the field: the person stays where they were.
     const input = domElement(boxRef.current)?.querySelector('input');
     if (input) input.focus({ preventScroll: true });
     else fieldRef.current?.focus();
   }, []);
+
+  // The scan button took the focus: it goes back to the field for the next code.
+  const submit = useCallback(() => {
+    const typed = held.current;
+    show('', false);
+    scan(typed);
+    focus();
+  }, [scan, show, focus]);
+
+  const onChangeText = useCallback((next: string) => show(next, false), [show]);
 
   // A page pushed on the web moves the focus to its heading once it is painted: the scan field
   // takes it after that, unless the person is already typing somewhere.
