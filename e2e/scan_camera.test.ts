@@ -158,6 +158,23 @@ describe('scanning with the camera', () => {
     });
   }
 
+  for (const locale of ['ar', 'en'] as const) {
+    it(`says in the sheet a decoder that could not be loaded, and reads nothing (${locale})`, async () => {
+      const { page, close } = await openStockLookup(cameraBrowser, locale, { camera: true });
+      try {
+        await page.route(decoderPath, (route) => route.fulfill({ status: 404, body: 'gone' }));
+        await page.getByTestId('scan-camera').click();
+        await seeText(page.getByTestId('scan-camera-problem'), texts[locale].cameraReaderFailed);
+        await shoot(page, `scan-camera-reader-failed-${locale}`);
+        await page.getByTestId('scan-camera-close').click();
+        await page.getByTestId('scan-camera-view').waitFor({ state: 'detached' });
+        assert.equal(await page.getByTestId('stock-501').count(), 1);
+      } finally {
+        await close();
+      }
+    });
+  }
+
   it('says a refused camera, and the field scans as before (English)', async () => {
     const { page, watched, close } = await openStockLookup(cameraBrowser, 'en', { camera: false });
     try {

@@ -188,14 +188,15 @@ describe('a camera that cannot be used', () => {
     expect(sheetOpen()).toBe(false);
   });
 
-  it('whose code reader will not load says so, and reads nothing', async () => {
+  it('whose code reader will not load says so, and the camera stops', async () => {
     prepare.mockRejectedValue(new Error('404 : /assets/zxing_reader.wasm'));
     await showButton();
     await openCamera();
     expect(screen.getByTestId('scan-camera-problem')).toHaveTextContent(
       AppLocalizationsEn.cameraReaderFailed,
     );
-    expect(mockCamera.views.at(-1)?.onBarcodeScanned).toBeUndefined();
+    expect(mockCamera.views.every((view) => view.onBarcodeScanned === undefined)).toBe(true);
+    expect(sheetOpen()).toBe(false);
   });
 });
 

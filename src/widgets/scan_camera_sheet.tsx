@@ -82,6 +82,7 @@ export function ScanCameraSheet(props: {
     onCode(code);
   }, []);
 
+  // A camera that cannot read is not kept running: its picture would promise a read that never comes.
   const problem = cameraFailed ? t.cameraFailed : reader === 'failed' ? t.cameraReaderFailed : null;
   return (
     <View style={styles.body}>
@@ -91,7 +92,7 @@ export function ScanCameraSheet(props: {
       <Text variant="bodyMedium" style={styles.muted}>
         {t.cameraScanHint}
       </Text>
-      {cameraFailed ? null : (
+      {problem !== null ? null : (
         <View style={styles.viewfinder} testID="scan-camera-view">
           <CameraView
             style={StyleSheet.absoluteFill}
