@@ -100,6 +100,13 @@ describe('scanning at a scanner’s pace', () => {
       assert.equal(await page.getByTestId(`receiving-quantity-${AYYAM.id}`).textContent(), '2');
       assert.equal(await focused(page, 'receiving-scan'), true);
 
+      // A person's keys on + at a person's pace are no scan: their Enter presses + as always.
+      await page.getByTestId(`receiving-more-${AYYAM.id}`).focus();
+      await page.keyboard.type('501', { delay: 120 });
+      await page.keyboard.press('Enter');
+      await seeText(page.getByTestId(`receiving-quantity-${AYYAM.id}`), '3');
+      assert.equal(await page.getByTestId('receiving-line-0').count(), 0);
+
       // A person types the reference and presses Enter: it stays in its field, nothing is scanned.
       await page.getByTestId('receiving-reference').click();
       await page.keyboard.type('GRN-77', { delay: 120 });
@@ -107,7 +114,7 @@ describe('scanning at a scanner’s pace', () => {
       assert.equal(await page.getByTestId('receiving-reference').inputValue(), 'GRN-77');
       // A scan while the reference has the focus: the reference is as the person left it.
       await scanLikeAScanner(page, AYYAM.code);
-      await seeText(page.getByTestId(`receiving-quantity-${AYYAM.id}`), '3');
+      await seeText(page.getByTestId(`receiving-quantity-${AYYAM.id}`), '4');
       assert.equal(await page.getByTestId('receiving-reference').inputValue(), 'GRN-77');
       assert.equal(await page.getByTestId('receiving-scan').inputValue(), '');
 

@@ -79,7 +79,8 @@ export function useScanBurstRouter(route: ScanBurstRoute): void {
         // Captured at the document, so neither the focused button nor the field's Enter sees it.
         event.preventDefault();
         event.stopPropagation();
-        if (before !== null && before.element === event.target) putBack(before);
+        // Put back where the burst began, even if that field has lost the focus since.
+        if (before !== null) putBack(before);
         before = null;
         onScan(meant.code);
       }
