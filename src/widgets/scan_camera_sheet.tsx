@@ -89,9 +89,11 @@ export function ScanCameraSheet(props: {
       <Text variant="titleLarge" role="heading">
         {t.scanWithCamera}
       </Text>
-      <Text variant="bodyMedium" style={styles.muted}>
-        {t.cameraScanHint}
-      </Text>
+      {problem !== null ? null : (
+        <Text variant="bodyMedium" style={styles.muted}>
+          {t.cameraScanHint}
+        </Text>
+      )}
       {problem !== null ? null : (
         <View style={styles.viewfinder} testID="scan-camera-view">
           <CameraView
