@@ -89,33 +89,33 @@ export function ScanCameraSheet(props: {
       <Text variant="titleLarge" role="heading">
         {t.scanWithCamera}
       </Text>
-      {problem !== null ? null : (
-        <Text variant="bodyMedium" style={styles.muted}>
-          {t.cameraScanHint}
-        </Text>
-      )}
-      {problem !== null ? null : (
-        <View style={styles.viewfinder} testID="scan-camera-view">
-          <CameraView
-            style={StyleSheet.absoluteFill}
-            facing="back"
-            barcodeScannerSettings={scannerSettings}
-            onBarcodeScanned={reader === 'ready' ? read : undefined}
-            onMountError={() => setCameraFailed(true)}
-          />
-          <View style={styles.frame} pointerEvents="none" />
-        </View>
-      )}
       {problem !== null ? (
         <Text variant="bodyMedium" style={styles.error} testID="scan-camera-problem">
           {problem}
         </Text>
-      ) : lastRead !== null ? (
-        // The text keeps the code left-to-right inside Arabic itself.
-        <Text variant="bodyLarge" testID="scan-camera-last">
-          {t.cameraCodeRead(lastRead)}
-        </Text>
-      ) : null}
+      ) : (
+        <>
+          <Text variant="bodyMedium" style={styles.muted}>
+            {t.cameraScanHint}
+          </Text>
+          <View style={styles.viewfinder} testID="scan-camera-view">
+            <CameraView
+              style={StyleSheet.absoluteFill}
+              facing="back"
+              barcodeScannerSettings={scannerSettings}
+              onBarcodeScanned={reader === 'ready' ? read : undefined}
+              onMountError={() => setCameraFailed(true)}
+            />
+            <View style={styles.frame} pointerEvents="none" />
+          </View>
+          {lastRead === null ? null : (
+            // The text keeps the code left-to-right inside Arabic itself.
+            <Text variant="bodyLarge" testID="scan-camera-last">
+              {t.cameraCodeRead(lastRead)}
+            </Text>
+          )}
+        </>
+      )}
       <View style={styles.actions}>
         <AppButton mode="text" onPress={() => props.onRead()} testID="scan-camera-close">
           {props.continuous ? t.cameraDone : t.cancel}
