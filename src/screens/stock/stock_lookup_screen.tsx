@@ -150,7 +150,6 @@ function FieldButton(props: {
   icon: string;
   label: string;
   tooltip?: boolean;
-  disabled?: boolean;
   onPress: () => void;
   testID: string;
 }): ReactElement {
@@ -161,7 +160,6 @@ function FieldButton(props: {
       icon={props.icon}
       iconColor={quarvelColors.primary}
       size={24}
-      disabled={props.disabled}
       onPress={props.onPress}
       accessibilityLabel={props.label}
       testID={props.testID}
