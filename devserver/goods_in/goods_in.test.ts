@@ -55,6 +55,26 @@ describe('goods-in endpoints', () => {
     assert.equal(typeof suppliers[0]?.name, 'string');
   });
 
+  it('gives each supplier the units it is expected to deliver per product, none for one with no order', async () => {
+    const reply = await office.send('GET', '/stock/receipts/suppliers', { token: warehouse });
+    const suppliers = dataOf(reply.json).suppliers as Json[];
+    const expected = (id: number) => suppliers.find((s) => s.id === id)?.expected as Json[];
+    assert.deepEqual(
+      expected(41).filter((e) => e.product_id === AYYAM || e.product_id === MUJAM),
+      [
+        { product_id: AYYAM, expected_quantity: 24 },
+        { product_id: MUJAM, expected_quantity: 12 },
+      ],
+    );
+    assert.deepEqual(expected(43), []);
+    // What the drop-down expects is what a posted receipt's shortfall is counted against.
+    const posted = dataOf((await post(receipt('GRN-EXP', [[AYYAM, 20]], 41))).json);
+    assert.deepEqual(
+      (posted.lines as Json[]).map((l) => [l.expected_quantity, l.shortfall]),
+      [[24, 4]],
+    );
+  });
+
   it('books a receipt into stock and reports each line’s shortfall against the supplier’s order', async () => {
     const before = [onHand(AYYAM), onHand(MUJAM), onHand(POEMS)];
     const reply = await post(

@@ -5,13 +5,13 @@ import { objectBody } from '../common/checks';
 import { type KeptReplies, once } from '../common/idempotency';
 import { book, readReceipt } from './rules';
 import type { ReceivingState } from './state';
-import { receiptJson, supplierJson } from './views';
+import { receiptJson, supplierChoiceJson } from './views';
 
 /** The goods-in endpoints (behind the token check), for users with stock.receive. */
 export function receivingRoutes(app: FastifyInstance, state: ReceivingState, replies: KeptReplies): void {
   app.get('/stock/receipts/suppliers', async (request) => {
     requirePermission(request, 'stock.receive');
-    return { data: { suppliers: state.suppliers.map(supplierJson) } };
+    return { data: { suppliers: state.suppliers.map(supplierChoiceJson) } };
   });
 
   app.post('/stock/receipts', async (request, reply) => {

@@ -3,9 +3,23 @@ import type { ReceiptRecord, SupplierRecord } from './records';
 
 type Json = Record<string, unknown>;
 
-/** A supplier as the goods-in drop-down offers it. */
+/** A supplier as a posted receipt names it. */
 export function supplierJson(supplier: SupplierRecord): Json {
   return { id: supplier.id, name: supplier.name };
+}
+
+/**
+ * A supplier as the goods-in drop-down offers it, with the units expected per product from its
+ * open purchase orders, so each line can show what is expected before the receipt is posted.
+ */
+export function supplierChoiceJson(supplier: SupplierRecord): Json {
+  return {
+    ...supplierJson(supplier),
+    expected: [...supplier.expected].map(([productId, units]) => ({
+      product_id: productId,
+      expected_quantity: units,
+    })),
+  };
 }
 
 /** A booked receipt, each line with its product, the units received and expected, and the shortfall. */

@@ -1,5 +1,5 @@
 import { failedPath } from '../../test/failed_path';
-import type { JsonObject } from './json_reader';
+import type { JsonObject, JsonValue } from './json_reader';
 import {
   addCarton,
   ReceiptDraftLine,
@@ -39,6 +39,49 @@ describe('SupplierChoice.listFromReply', () => {
     ['data that is a list', { data: [] }, 'data'],
   ])('fails on %s', (_case, reply, path) => {
     expect(failedPath(() => SupplierChoice.listFromReply(reply))).toBe(path);
+  });
+
+  // A supplier's `expected` → what is known of products 501 and 502 (null: nothing).
+  it.each<[string, JsonValue | undefined, [number | null, number | null]]>([
+    ['absent', undefined, [null, null]],
+    ['null', null, [null, null]],
+    ['empty', [], [null, null]],
+    ['one product', [{ product_id: 501, expected_quantity: 24 }], [24, null]],
+    [
+      'two, fractions cut, entries that are not objects skipped',
+      [
+        { product_id: 501, expected_quantity: 24.8 },
+        7,
+        'x',
+        null,
+        { product_id: 502.2, expected_quantity: 6 },
+      ],
+      [24, 6],
+    ],
+    ['an entry without a quantity, as 0', [{ product_id: 502 }], [null, 0]],
+  ])('reads an expected list that is %s', (_case, expected, [of501, of502]) => {
+    const entry: JsonObject = expected === undefined ? { id: 41 } : { id: 41, expected };
+    const [supplier] = SupplierChoice.listFromReply({ data: { suppliers: [entry] } });
+    expect([supplier?.expectedOf(501), supplier?.expectedOf(502)]).toEqual([of501, of502]);
+  });
+
+  it.each<[string, JsonValue, string]>([
+    ['an object', {}, 'data.suppliers[0].expected'],
+    [
+      'a text quantity',
+      [{ product_id: 501, expected_quantity: '24' }],
+      'data.suppliers[0].expected[0].expected_quantity',
+    ],
+    ['an entry without a product', [{ expected_quantity: 24 }], 'data.suppliers[0].expected[0].product_id'],
+    [
+      'a text product',
+      [{ product_id: '501', expected_quantity: 24 }],
+      'data.suppliers[0].expected[0].product_id',
+    ],
+  ])('fails the suppliers on an expected list with %s', (_case, expected, path) => {
+    expect(
+      failedPath(() => SupplierChoice.listFromReply({ data: { suppliers: [{ id: 41, expected }] } })),
+    ).toBe(path);
   });
 });
 
@@ -115,11 +158,38 @@ describe('StockReceiptResult.fromReply', () => {
     expect(StockReceiptResult.fromReply(reply)).toMatchObject({ reference, shortfall });
   });
 
+  it('keeps each line’s product and shortfall as the reply gives them, the short ones apart', () => {
+    const result = StockReceiptResult.fromReply({
+      data: {
+        lines: [
+          {
+            product: { id: 501, name: 'الأيام', sku: 'BK-1' },
+            received_quantity: 20,
+            expected_quantity: 24,
+            shortfall: 4,
+          },
+          { product: { id: 502, name: 'ديوان' }, shortfall: 0 },
+          { shortfall: 2.5 },
+          'x',
+        ],
+      },
+    });
+    expect(result.lines).toEqual([
+      { productId: 501, productName: 'الأيام', shortfall: 4 },
+      { productId: 502, productName: 'ديوان', shortfall: 0 },
+      { productId: 0, productName: '', shortfall: 2 },
+    ]);
+    expect(result.shortfall).toBe(6);
+    expect(result.shortLines.map((line) => line.productId)).toEqual([501, 0]);
+  });
+
   it.each<[string, JsonObject, string]>([
     ['a text id', { data: { id: '9' } }, 'data.id'],
     ['a number reference', { data: { reference: 12 } }, 'data.reference'],
     ['a text shortfall', { data: { lines: [{ shortfall: '2' }] } }, 'data.lines[0].shortfall'],
     ['lines that are an object', { data: { lines: {} } }, 'data.lines'],
+    ['a product that is a text', { data: { lines: [{ product: 'x' }] } }, 'data.lines[0].product'],
+    ['a number product name', { data: { lines: [{ product: { name: 5 } }] } }, 'data.lines[0].product.name'],
     ['data that is a text', { data: 'ok' }, 'data'],
   ])('fails on %s', (_case, reply, path) => {
     expect(failedPath(() => StockReceiptResult.fromReply(reply))).toBe(path);

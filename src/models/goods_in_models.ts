@@ -6,18 +6,32 @@
 import type { Fields } from './fields';
 import { dataOf, reader, type JsonObject } from './json_reader';
 
-/** One supplier that may be named on a receipt. */
+/** One supplier that may be named on a receipt, with the units it is expected to deliver. */
 export class SupplierChoice {
-  private constructor(fields: Fields<SupplierChoice>) {
+  private constructor(fields: Fields<SupplierChoice, 'expectedOf'>) {
     Object.assign(this, fields);
   }
   readonly id!: number;
   readonly name!: string;
+  /**
+   * Units expected per product id, from `expected[]` (`product_id`, `expected_quantity`); empty
+   * when the supplier's entry carries none, which means nothing is known.
+   */
+  readonly expected!: ReadonlyMap<number, number>;
 
-  /** Reads one supplier; a missing id reads as 0. */
+  /** Reads one supplier; a missing id reads as 0, a missing or null `expected` as nothing known. */
   static fromJson(json: JsonObject, at = 'supplier'): SupplierChoice {
     const r = reader(json, at);
-    return new SupplierChoice({ id: r.int('id'), name: r.text('name') });
+    const expected = r.list('expected', (entry, entryAt) => {
+      const e = reader(entry, entryAt);
+      return [e.id('product_id'), e.int('expected_quantity')] as const;
+    });
+    return new SupplierChoice({ id: r.int('id'), name: r.text('name'), expected: new Map(expected) });
+  }
+
+  /** The units expected of a product, or null when the supplier's reply says nothing of it. */
+  expectedOf(productId: number): number | null {
+    return this.expected.get(productId) ?? null;
   }
 
   /** Reads the list under `data.suppliers`; a missing `data` or list is an empty one. */
@@ -93,24 +107,49 @@ export function sameReceipt(a: ReceiptRequest, b: ReceiptRequest): boolean {
   );
 }
 
-/** The server's answer to a posted receipt: the reference it stored and the summed shortfall. */
+/** One line of a posted receipt as the server booked it: its product and what fell short. */
+export interface ReceiptLineShortfall {
+  readonly productId: number;
+  readonly productName: string;
+  /** Units expected and not received; 0 when none were missing or nothing was expected. */
+  readonly shortfall: number;
+}
+
+/** The server's answer to a posted receipt: the reference it stored, each line's shortfall and their sum. */
 export class StockReceiptResult {
-  private constructor(fields: Fields<StockReceiptResult>) {
+  private constructor(fields: Fields<StockReceiptResult, 'shortLines'>) {
     Object.assign(this, fields);
   }
   readonly reference!: string;
   readonly shortfall!: number;
+  /** The reply's lines that are objects, in reply order. */
+  readonly lines!: readonly ReceiptLineShortfall[];
 
   /**
-   * Reads the whole reply: `data.reference`, and the `shortfall` of every line that is an object,
-   * added up (0 for a line without one, and when there are no lines). `data.id` is checked, not kept.
+   * Reads the whole reply: `data.reference`, and each line that is an object with its `product`
+   * (`id`, `name`) and `shortfall` (0 when missing), summed into `shortfall` (0 when there are no
+   * lines). `data.id` is checked, not kept.
    */
   static fromReply(reply: JsonObject): StockReceiptResult {
     const data = dataOf(reply).check({ id: 'number' });
-    const shortfalls = data.list('lines', (json, at) => reader(json, at).int('shortfall'));
+    const lines = data.list('lines', (json, at): ReceiptLineShortfall => {
+      const line = reader(json, at);
+      const product = line.object('product');
+      return {
+        productId: product.int('id'),
+        productName: product.text('name'),
+        shortfall: line.int('shortfall'),
+      };
+    });
     return new StockReceiptResult({
       reference: data.text('reference'),
-      shortfall: shortfalls.reduce((sum, units) => sum + units, 0),
+      shortfall: lines.reduce((sum, line) => sum + line.shortfall, 0),
+      lines,
     });
+  }
+
+  /** The lines that came short, in reply order. */
+  get shortLines(): readonly ReceiptLineShortfall[] {
+    return this.lines.filter((line) => line.shortfall > 0);
   }
 }
