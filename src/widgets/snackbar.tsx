@@ -18,15 +18,22 @@ import { useViewOwner } from './use_is_shown';
 /** 'queue' waits behind a visible message; 'replace' removes the visible message first. */
 export type SnackbarMode = 'queue' | 'replace';
 
+/** A button on a message (Undo): pressing it runs `onPress` and takes the message away. */
+export interface SnackAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
 interface SnackMessage {
   readonly id: number;
   readonly text: string;
   readonly owner: string;
+  readonly action?: SnackAction;
 }
 
 interface SnackbarHost {
   readonly current: SnackMessage | null;
-  show(owner: string, text: string, mode: SnackbarMode): void;
+  show(owner: string, text: string, mode: SnackbarMode, action?: SnackAction): void;
   dismiss(id: number): void;
   forget(owner: string): void;
 }
@@ -35,13 +42,15 @@ const SnackbarHostContext = createContext<SnackbarHost | null>(null);
 
 /** How long a message stays, counted by the host: the bar moves above a sheet and back without starting again. */
 const messageDuration = 4000;
+/** A message with a button stays longer, for the person to reach it. */
+const actionMessageDuration = 5000;
 
 /** Holds one page's snack-bar messages, first shown first; they go when the page goes. */
 export function SnackbarHostProvider(props: { children: ReactNode }): ReactElement {
   const [queue, setQueue] = useState<readonly SnackMessage[]>([]);
   const nextId = useRef(1);
-  const show = useCallback((owner: string, text: string, mode: SnackbarMode) => {
-    const message = { id: nextId.current++, text, owner };
+  const show = useCallback((owner: string, text: string, mode: SnackbarMode, action?: SnackAction) => {
+    const message = { id: nextId.current++, text, owner, action };
     setQueue((messages) => [...(mode === 'replace' ? messages.slice(1) : messages), message]);
   }, []);
   const dismiss = useCallback(
@@ -55,7 +64,10 @@ export function SnackbarHostProvider(props: { children: ReactNode }): ReactEleme
   const current = queue[0] ?? null;
   useEffect(() => {
     if (current === null) return;
-    const timer = setTimeout(() => dismiss(current.id), messageDuration);
+    const timer = setTimeout(
+      () => dismiss(current.id),
+      current.action === undefined ? messageDuration : actionMessageDuration,
+    );
     return () => clearTimeout(timer);
   }, [current, dismiss]);
   const host = useMemo(() => ({ current, show, dismiss, forget }), [current, show, dismiss, forget]);
@@ -64,8 +76,11 @@ export function SnackbarHostProvider(props: { children: ReactNode }): ReactEleme
 
 /** The snack bar of the nearest page, on behalf of one view. */
 export interface PageMessages {
-  /** Shows `text`, behind the visible message ('queue') or in its place ('replace'); nothing once the view is gone. */
-  show(text: string, mode: SnackbarMode): void;
+  /**
+   * Shows `text`, behind the visible message ('queue') or in its place ('replace'); nothing once the
+   * view is gone. With `action`, the message carries its button and stays 5 s.
+   */
+  show(text: string, mode: SnackbarMode, action?: SnackAction): void;
 }
 
 /**
@@ -85,9 +100,9 @@ export function useSnackbar(): PageMessages {
   const { owner, isShown } = useViewOwner(host?.forget);
   return useMemo(
     () => ({
-      show(text: string, mode: SnackbarMode) {
+      show(text: string, mode: SnackbarMode, action?: SnackAction) {
         if (show === undefined) throw new Error('useSnackbar is used outside a page of the page stack.');
-        if (isShown()) show(owner, text, mode);
+        if (isShown()) show(owner, text, mode, action);
       },
     }),
     [show, owner, isShown],
@@ -113,6 +128,7 @@ export function PageSnackbar(props: { lift?: number }): ReactElement | null {
       visible
       duration={Number.POSITIVE_INFINITY}
       onDismiss={() => host.dismiss(current.id)}
+      action={current.action}
       style={styles.bar}
       wrapperStyle={[styles.wrapper, raised]}
       theme={{ colors: { inverseOnSurface: quarvelComponents.snackBar.textColor } }}

@@ -7,6 +7,7 @@ import {
 import {
   canPost,
   initialReceivingState,
+  readTypedUnits,
   receivingReducer,
   type FailedScan,
   type ReceivingAction,
@@ -51,6 +52,8 @@ describe('receivingReducer', () => {
     [{ type: 'scanFailed', failure: { code: '1', error: null } }],
     [{ type: 'quantitySet', productId: 501, units: 5 }],
     [{ type: 'lineRemoved', productId: 501 }],
+    [{ type: 'quantityTyped', productId: 501, text: '24' }],
+    [{ type: 'lineRestored', line: line(ayyam, 3), index: 0 }],
     [{ type: 'postStarted' }],
     [{ type: 'postDone', result }],
     [{ type: 'postFailed', error: new Error('refused') }],
@@ -116,6 +119,92 @@ describe('receivingReducer', () => {
     expect(next.lines[untouchedAt]).toBe(before.lines[1]);
   });
 
+  // Text typed into Ayyam's units field (2 before) → its units after, and whether the receipt can be posted.
+  it.each<[string, string, number, boolean]>([
+    ['a number', '24', 24, true],
+    ['Arabic-Indic digits', '٢٤', 24, true],
+    ['Eastern Arabic-Indic digits inside direction marks', '\u200e۲۴\u200f', 24, true],
+    ['spaces around', ' 7 ', 7, true],
+    ['nothing', '', 2, false],
+    ['0', '0', 2, false],
+    ['a minus', '-3', 2, false],
+    ['a fraction', '2.5', 2, false],
+    ['letters', '2x', 2, false],
+    ['more than a million', '1000001', 2, false],
+  ])('typing %s into a line', (_case, text, after, postable) => {
+    const next = receivingReducer(receipt(), { type: 'quantityTyped', productId: 501, text });
+    expect(units(next)[0]).toEqual([501, after]);
+    expect(next.typedUnits.get(501)).toBe(text);
+    expect(canPost(next)).toBe(postable);
+  });
+
+  // What was typed → what plus, a carton scanned and removal make of it (undefined: the field shows the units).
+  it.each<[string, string, ReceivingAction, number, string | undefined]>([
+    ['a number, then plus', '24', { type: 'quantitySet', productId: 501, units: 25 }, 25, undefined],
+    ['nothing, then plus', '', { type: 'quantitySet', productId: 501, units: 3 }, 3, undefined],
+    ['a number, then a carton', '24', { type: 'scanFound', code: '1', product: ayyam }, 25, undefined],
+    ['letters, then a carton', '2x', { type: 'scanFound', code: '1', product: ayyam }, 3, '2x'],
+    ['a number, on another line a carton', '24', { type: 'scanFound', code: '1', product: mujam }, 24, '24'],
+  ])('typed %s', (_case, text, action, after, field) => {
+    const typed = receivingReducer(receipt(), { type: 'quantityTyped', productId: 501, text });
+    const next = receivingReducer(typed, action);
+    expect(units(next)[0]).toEqual([501, after]);
+    expect(next.typedUnits.get(501)).toBe(field);
+  });
+
+  // The lines when Undo is pressed → the lines after Ayyam (3 units, first of the receipt) is put back.
+  it.each<[string, [ScannedProduct, number][], [number, number][]]>([
+    [
+      'nothing changed since',
+      [[mujam, 1]],
+      [
+        [501, 3],
+        [507, 1],
+      ],
+    ],
+    ['another line removed too', [], [[501, 3]]],
+    [
+      'a carton of it scanned since, as a new last line',
+      [
+        [mujam, 1],
+        [ayyam, 2],
+      ],
+      [
+        [501, 5],
+        [507, 1],
+      ],
+    ],
+  ])('Undo puts a removed line back where it was with its units: %s', (_case, now, after) => {
+    const lines = now.map(([product, each]) => line(product, each));
+    const next = receivingReducer(receipt({ lines }), {
+      type: 'lineRestored',
+      line: line(ayyam, 3),
+      index: 0,
+    });
+    expect(units(next)).toEqual(after);
+  });
+
+  it('puts a line back at the end when the lines before it have gone', () => {
+    const next = receivingReducer(receipt({ lines: [line(mujam, 1)] }), {
+      type: 'lineRestored',
+      line: line(ayyam, 3),
+      index: 4,
+    });
+    expect(units(next)).toEqual([
+      [507, 1],
+      [501, 3],
+    ]);
+  });
+
+  it('counts each scan on the line it added to, so the same line is shown again', () => {
+    const first = receivingReducer(receipt(), { type: 'scanFound', code: '1', product: ayyam });
+    const second = receivingReducer(first, { type: 'scanFound', code: '1', product: ayyam });
+    expect([first.lastScanned, second.lastScanned]).toEqual([
+      { productId: 501, serial: 1 },
+      { productId: 501, serial: 2 },
+    ]);
+  });
+
   it('starts a new receipt keeping the scan message and the suppliers', () => {
     const next = receivingReducer(receipt({ lastPost: { stage: 'posted', result } }), {
       type: 'anotherReceipt',
@@ -125,6 +214,19 @@ describe('receivingReducer', () => {
       scanFailure: UNKNOWN,
       suppliers: [shoruq],
     });
+  });
+});
+
+describe('readTypedUnits', () => {
+  it.each<[string, number | null, string | null]>([
+    ['1', 1, null],
+    ['١٠٠٠٠٠٠', 1_000_000, null],
+    ['0', null, 'belowOne'],
+    ['', null, 'notWhole'],
+    ['1e3', null, 'notWhole'],
+    ['1000001', null, 'tooLarge'],
+  ])('reads %p as %p (%p)', (text, count, problem) => {
+    expect(readTypedUnits(text)).toEqual({ units: count, problem });
   });
 });
 

@@ -13,6 +13,21 @@ import {
   type SupplierChoice,
 } from '@/models/goods_in_models';
 import { referenceText } from '@/models/reference_text';
+import { readQuantityField, type QuantityProblem } from '@/models/whole_number';
+
+/** Why a line's typed units cannot be posted: the app's quantity rule, and 0 on a line. */
+export type TypedUnitsProblem = QuantityProblem | 'belowOne';
+
+/** A line's typed units read: a whole number of at least 1 by the app's quantity rule, or why not. */
+export function readTypedUnits(
+  text: string,
+):
+  | { readonly units: number; readonly problem: null }
+  | { readonly units: null; readonly problem: TypedUnitsProblem } {
+  const reading = readQuantityField(text);
+  if (reading.units === null) return reading;
+  return reading.units < 1 ? { units: null, problem: 'belowOne' } : reading;
+}
 
 /** How the last post ended; `building` also before the first and while one is under way. */
 export type PostOutcome =
@@ -41,6 +56,14 @@ export interface ReceivingState {
    */
   readonly scanFailure: FailedScan | null;
   readonly lastPost: PostOutcome;
+  /**
+   * What was typed into a line's units field, by product, while it is the person's own text: a
+   * text that reads sets the line's units at once and stays as typed (Arabic digits stay Arabic);
+   * one that does not read blocks the post. Plus, minus and removal drop it.
+   */
+  readonly typedUnits: ReadonlyMap<number, string>;
+  /** The line the last scan added to, and a count of scans, so the same line shows each anew. */
+  readonly lastScanned: { readonly productId: number; readonly serial: number } | null;
 }
 
 /** What happened on the screen or came back from the server. */
@@ -52,7 +75,10 @@ export type ReceivingAction =
   | { readonly type: 'scanFound'; readonly code: string; readonly product: ScannedProduct }
   | { readonly type: 'scanFailed'; readonly failure: FailedScan }
   | { readonly type: 'quantitySet'; readonly productId: number; readonly units: number }
+  | { readonly type: 'quantityTyped'; readonly productId: number; readonly text: string }
   | { readonly type: 'lineRemoved'; readonly productId: number }
+  /** Undo of a removal: the line goes back at `index` with its units. */
+  | { readonly type: 'lineRestored'; readonly line: ReceiptDraftLine; readonly index: number }
   | { readonly type: 'postStarted' }
   | { readonly type: 'postDone'; readonly result: StockReceiptResult }
   | { readonly type: 'postFailed'; readonly error: unknown }
@@ -66,16 +92,29 @@ export const initialReceivingState: ReceivingState = {
   supplier: null,
   scanFailure: null,
   lastPost: { stage: 'building' },
+  typedUnits: new Map(),
+  lastScanned: null,
 };
+
+/** `typed` without the entry of `productId`; the same map when it has none. */
+function without(typed: ReadonlyMap<number, string>, productId: number): ReadonlyMap<number, string> {
+  if (!typed.has(productId)) return typed;
+  const next = new Map(typed);
+  next.delete(productId);
+  return next;
+}
 
 /**
  * A receipt can be posted once it has a reference (spaces and characters that show as nothing
  * aside) and lines, each of at least one unit.
  */
 export function canPost(state: ReceivingState): boolean {
-  const { reference, lines } = state;
+  const { reference, lines, typedUnits } = state;
   return (
-    referenceText(reference) !== '' && lines.length > 0 && lines.every((line) => line.receivedQuantity > 0)
+    referenceText(reference) !== '' &&
+    lines.length > 0 &&
+    lines.every((line) => line.receivedQuantity > 0) &&
+    [...typedUnits.values()].every((text) => readTypedUnits(text).units !== null)
   );
 }
 
@@ -97,13 +136,23 @@ export function receivingReducer(state: ReceivingState, action: ReceivingAction)
       return { ...state, suppliers: action.suppliers };
     case 'supplierChosen':
       return { ...state, supplier: action.supplier };
-    case 'scanFound':
-      // Each reply adds its unit to the lines as they are when it is handed over.
+    case 'scanFound': {
+      // Each reply adds its unit to the lines as they are when it is handed over. A typed number
+      // is the line's units, so the field shows the sum; a text that does not read stays for its
+      // typist to put right.
+      const { productId } = action.product;
+      const typed = state.typedUnits.get(productId);
       return {
         ...state,
         scanFailure: state.scanFailure?.code === action.code ? null : state.scanFailure,
         lines: addCarton(state.lines, action.product),
+        typedUnits:
+          typed !== undefined && readTypedUnits(typed).units !== null
+            ? without(state.typedUnits, productId)
+            : state.typedUnits,
+        lastScanned: { productId, serial: (state.lastScanned?.serial ?? 0) + 1 },
       };
+    }
     case 'scanFailed':
       return { ...state, scanFailure: action.failure };
     case 'quantitySet':
@@ -113,9 +162,27 @@ export function receivingReducer(state: ReceivingState, action: ReceivingAction)
         lines: state.lines.map((line) =>
           line.productId === action.productId ? line.copyWith(action.units) : line,
         ),
+        typedUnits: without(state.typedUnits, action.productId),
       };
+    case 'quantityTyped': {
+      const { units } = readTypedUnits(action.text);
+      return {
+        ...state,
+        lines:
+          units === null
+            ? state.lines
+            : state.lines.map((line) => (line.productId === action.productId ? line.copyWith(units) : line)),
+        typedUnits: new Map(state.typedUnits).set(action.productId, action.text),
+      };
+    }
     case 'lineRemoved':
-      return { ...state, lines: state.lines.filter((line) => line.productId !== action.productId) };
+      return {
+        ...state,
+        lines: state.lines.filter((line) => line.productId !== action.productId),
+        typedUnits: without(state.typedUnits, action.productId),
+      };
+    case 'lineRestored':
+      return { ...state, lines: restored(state.lines, action.line, action.index) };
     case 'postStarted':
       return { ...state, lastPost: { stage: 'building' } };
     case 'postDone':
@@ -130,6 +197,24 @@ export function receivingReducer(state: ReceivingState, action: ReceivingAction)
         lines: [],
         supplier: null,
         lastPost: { stage: 'building' },
+        typedUnits: new Map(),
+        lastScanned: null,
       };
   }
+}
+
+/**
+ * The lines with a removed `line` back at `index`. A carton of its product scanned since made a
+ * new line: its units join the restored line's, so no unit is lost or counted twice.
+ */
+function restored(
+  lines: readonly ReceiptDraftLine[],
+  line: ReceiptDraftLine,
+  index: number,
+): readonly ReceiptDraftLine[] {
+  const again = lines.find((other) => other.productId === line.productId);
+  const rest = lines.filter((other) => other !== again);
+  const back = again === undefined ? line : line.copyWith(line.receivedQuantity + again.receivedQuantity);
+  const at = Math.min(index, rest.length);
+  return [...rest.slice(0, at), back, ...rest.slice(at)];
 }
