@@ -25,6 +25,10 @@ export interface CountTexts {
   readonly countRecordedLine: (product: string, count: number) => string;
   /** Why a settled line takes no count. */
   readonly countReconciled: string;
+  /** The label of the sheet's barcode field and the name of its button. */
+  readonly countScan: string;
+  /** Said after the code it names: a product the sheet has no line for. */
+  readonly countNotOnSheet: string;
 }
 
 // A product's name is the server's Arabic: isolated, so that in English text the figures and
@@ -46,6 +50,8 @@ export const countTextsEn: CountTexts = {
   countSaveFor: (label, product) => `${label}: ${isolated(product)}`,
   countRecordedLine: (product, count) => `${isolated(product)}: ${count} recorded.`,
   countReconciled: 'Reconciled',
+  countScan: 'Scan a barcode',
+  countNotOnSheet: 'not on this sheet.',
 };
 
 /** The count texts in Arabic. */
@@ -63,4 +69,6 @@ export const countTextsAr: CountTexts = {
   countSaveFor: (label, product) => `${label}: ${isolated(product)}`,
   countRecordedLine: (product, count) => `${isolated(product)}: سُجّل العدد ${count}.`,
   countReconciled: 'تمت المطابقة',
+  countScan: 'امسح الباركود',
+  countNotOnSheet: 'ليس في ورقة الجرد هذه.',
 };

@@ -41,6 +41,10 @@ export interface PreparationTexts {
   readonly prepUnpickedLines: (count: number) => string;
   /** One of those lines as the question names it: "{product}: Not recorded" or "{product}: 3 of 5". */
   readonly prepUnpickedLine: (product: string, picked: number | null, required: number) => string;
+  /** The label of the job's barcode field and the name of its button. */
+  readonly prepScan: string;
+  /** Said after the code it names: a product the fulfilment has no line for. */
+  readonly prepNotInOrder: string;
 }
 
 const isolate = (text: string): string => `\u2068${text}\u2069`;
@@ -77,6 +81,8 @@ export const preparationTextsEn: PreparationTexts = {
       : `${count} lines are not recorded or short: they will be reported as exceptions.`,
   prepUnpickedLine: (product, picked, required) =>
     `${isolate(product)}: ${picked === null ? 'Not recorded' : `${picked} of ${required}`}`,
+  prepScan: 'Scan a barcode',
+  prepNotInOrder: 'not in this order.',
 };
 
 /**
@@ -121,4 +127,6 @@ export const preparationTextsAr: PreparationTexts = {
   prepUnpickedLines: unpickedLinesAr,
   prepUnpickedLine: (product, picked, required) =>
     `${isolate(product)}: ${picked === null ? 'لم يُسجَّل' : `${picked} من ${required}`}`,
+  prepScan: 'امسح الباركود',
+  prepNotInOrder: 'ليس في هذا الطلب.',
 };

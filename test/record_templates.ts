@@ -83,6 +83,7 @@ export const countSessionT = {
 };
 export const countLineT = {
   id: req(8),
+  product_id: 7,
   sku: 'B-1',
   name: 'كتاب',
   reconciled: false,
@@ -120,6 +121,7 @@ export const invoiceT = {
 
 export const pickLineT = {
   id: req(14),
+  product_id: 7,
   status: 'open',
   product: 'كتاب',
   required_quantity: 2,

@@ -87,6 +87,7 @@ describe('CountSheet.fromReply', () => {
         lines: [
           {
             id: 1,
+            product_id: 501,
             sku: 'BK-1',
             name: 'الأيام',
             reconciled: true,
@@ -108,6 +109,7 @@ describe('CountSheet.fromReply', () => {
     expect(sheet.lines).toEqual([
       expect.objectContaining({
         id: 1,
+        productId: 501,
         sku: 'BK-1',
         name: 'الأيام',
         reconciled: true,
@@ -117,6 +119,7 @@ describe('CountSheet.fromReply', () => {
       }),
       expect.objectContaining({
         id: 2,
+        productId: null,
         sku: '',
         name: '',
         reconciled: false,

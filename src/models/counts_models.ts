@@ -51,6 +51,8 @@ export class CountLine {
     Object.assign(this, fields);
   }
   readonly id!: number;
+  /** The product counted (`product_id`), which a scanned barcode names; null when not sent. */
+  readonly productId!: number | null;
   readonly sku!: string;
   readonly name!: string;
   readonly reconciled!: boolean;
@@ -63,6 +65,7 @@ export class CountLine {
     const r = reader(json, at);
     return new CountLine({
       id: r.id('id'),
+      productId: r.intOrNull('product_id'),
       sku: r.text('sku'),
       name: r.text('name'),
       reconciled: r.flag('reconciled'),

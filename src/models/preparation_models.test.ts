@@ -10,7 +10,14 @@ describe('PrepJob.fromJson', () => {
       order: { id: 40.2, reference: 'SO-0040', library: 'مكتبة النور', ready_at: '2025-03-01T11:00:00Z' },
       status: { value: 'picking', label_ar: 'قيد التجهيز' },
       items: [
-        { id: 3, product: 'Atlas', required_quantity: 5.9, picked_quantity: 3.2, status: 'short' },
+        {
+          id: 3,
+          product_id: 90.7,
+          product: 'Atlas',
+          required_quantity: 5.9,
+          picked_quantity: 3.2,
+          status: 'short',
+        },
         7,
         { id: 4 },
       ],
@@ -29,8 +36,8 @@ describe('PrepJob.fromJson', () => {
       status: 'picking',
       statusLabelAr: 'قيد التجهيز',
       items: [
-        { id: 3, product: 'Atlas', requiredQuantity: 5, pickedQuantity: 3 },
-        { id: 4, product: '', requiredQuantity: 0, pickedQuantity: null },
+        { id: 3, productId: 90, product: 'Atlas', requiredQuantity: 5, pickedQuantity: 3 },
+        { id: 4, productId: null, product: '', requiredQuantity: 0, pickedQuantity: null },
       ],
       exceptions: [
         { id: 1, type: 'short_pick', note: 'ثلاث نسخ فقط', lineId: 3, isOpen: true },

@@ -13,6 +13,8 @@ export class PickLine {
   }
   /** The fulfilment item's id, sent back as `fulfillment_item_id` when a pick is recorded. */
   readonly id!: number;
+  /** The product to pick (`product_id`), which a scanned barcode names; null when not sent. */
+  readonly productId!: number | null;
   readonly product!: string;
   readonly requiredQuantity!: number;
   /** Units picked so far; null until a pick is recorded, never taken as 0. */
@@ -23,6 +25,7 @@ export class PickLine {
     const r = reader(json, at).check({ status: 'text' });
     return new PickLine({
       id: r.id('id'),
+      productId: r.intOrNull('product_id'),
       product: r.text('product'),
       requiredQuantity: r.int('required_quantity'),
       pickedQuantity: r.intOrNull('picked_quantity'),

@@ -1,16 +1,16 @@
 /**
  * One product line of a count sheet: its product, the figures the server sent, and the count field
- * with its Save button. Enter in the field records the count as the button does.
+ * with its Save button. Enter in the field records the count as the button does. A pure view: the
+ * field's text lives with the sheet.
  */
-import { useRef, useState, type ComponentRef, type ReactElement } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { useCallback, useRef, type ReactElement } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
 import type { CountLine } from '@/models/counts_models';
-import type { QuantityRule } from '@/models/whole_number';
+import type { QuantityProblem } from '@/models/whole_number';
 import { quarvelColors, spacing } from '@/theme/quarvel_theme';
-import { useQuantityField } from '@/hooks/quantity_fields';
 import { AppButton } from '@/widgets/app_button';
 import { keepFocusOnSubmit } from '@/widgets/keep_focus_on_submit';
 import { Ltr } from '@/widgets/ltr';
@@ -19,54 +19,63 @@ import { QuarvelCard } from '@/widgets/quarvel_card';
 import { RefusalLine } from '@/widgets/refusal_line';
 import { ServerText } from '@/widgets/server_text';
 import { focusedElement } from '@/widgets/web/web_dom';
+import type { CountFieldHandle } from './count_field_focus';
 
-// A count is the units found on the shelf: never below none.
-const countRule: QuantityRule = {};
-
-/** What the field shows for a line: its recorded count, or nothing before the first. */
-const recordedText = (line: CountLine): string =>
-  line.countedQuantity === null ? '' : String(line.countedQuantity);
+/** How a count was sent: Enter in its field, or its Save button. */
+type SentBy = 'enter' | 'button';
 
 /**
- * The card of one line. The field starts from the line's recorded count and keeps what is typed
- * until the sheet is loaded anew: then it shows the server's count again, in the same field, so the
- * sheet keeps its place and the field its focus.
+ * The card of one line. The field's text is the sheet's (the recorded count until typed in); the
+ * same field stays across reloads, so the sheet keeps its place.
  */
 export function CountLineCard(props: {
   line: CountLine;
   enabled: boolean;
   /** True while this line's count is being sent. */
   saving: boolean;
-  /** Sends the count; resolves once the sheet has been loaded again (or the send failed). */
-  onRecord: (count: number) => Promise<unknown>;
+  text: string;
+  /** Why the field's text cannot be sent, said under it; null when it can. */
+  problem: QuantityProblem | null;
+  onChangeText: (text: string) => void;
+  /** The field's handle, for the sheet to move the focus into it. */
+  fieldRef: (field: CountFieldHandle | null) => void;
+  /**
+   * Sends the field's count; resolves once the sheet has been loaded again (or the send failed).
+   * Null when nothing is sent: the field says why.
+   */
+  onRecord: () => Promise<unknown> | null;
+  /** Gives the sheet's scan field the focus back. */
+  backToScan: () => void;
   /** The server's complaint about the count last sent for this line, or null. */
   refusal: string | null;
 }): ReactElement {
-  const { line, enabled, saving } = props;
+  const { line, enabled, saving, fieldRef } = props;
   const t = useAppLocalizations();
-  const counted = useQuantityField(() => recordedText(line), countRule);
-  const field = useRef<ComponentRef<typeof TextInput>>(null);
-
-  // A reload brings every line anew: the field follows what the server now holds.
-  const [drawnLine, setDrawnLine] = useState(line);
-  if (drawnLine !== line) {
-    setDrawnLine(line);
-    counted.setText(recordedText(line));
-  }
+  const field = useRef<CountFieldHandle & { isFocused(): boolean }>(null);
+  const setField = useCallback(
+    (handle: (CountFieldHandle & { isFocused(): boolean }) | null) => {
+      field.current = handle;
+      fieldRef(handle);
+    },
+    [fieldRef],
+  );
 
   // What has the focus: the field or the button on the web, the field on a phone.
   const focused = (): { focus(): void } | null =>
     focusedElement() ?? (field.current?.isFocused() === true ? field.current : null);
 
-  // Only a whole number of 0 or more is sent; for anything else the field says why. The field or the
-  // button that recorded the count has the focus again afterwards: every line is disabled while the
-  // count is sent, and a disabled button (on a phone a field too) loses the focus.
-  const submit = async (): Promise<void> => {
-    const count = counted.read();
-    if (count === null) return;
+  // Only a whole number of 0 or more is sent; for anything else the field says why. Afterwards the
+  // next carton's code must reach the scan field: a Save button took the focus from it, and a phone's
+  // scanner types into whatever has the focus, so the scan field takes it back. On the web a
+  // scanner's burst reaches the scan field from any field, so a count entered keeps the worker in
+  // its field (every line is disabled while the count is sent, and a disabled field loses the focus).
+  const submit = async (by: SentBy): Promise<void> => {
     const hadFocus = focused();
-    await props.onRecord(count);
-    if (hadFocus !== null && focused() === null) hadFocus.focus();
+    const sending = props.onRecord();
+    if (sending === null) return;
+    await sending;
+    if (by === 'button' || Platform.OS !== 'web') props.backToScan();
+    else if (hadFocus !== null && focused() === null) hadFocus.focus();
   };
 
   const label = saving ? t.countSaving : t.countSave;
@@ -99,14 +108,14 @@ export function CountLineCard(props: {
         )}
         <View style={styles.entry}>
           <QuantityField
-            ref={field}
+            ref={setField}
             testID={`count-line-${line.id}`}
             label={t.countField}
-            value={counted.text}
-            onChangeText={counted.setText}
-            onSubmitEditing={() => void submit()}
+            value={props.text}
+            onChangeText={props.onChangeText}
+            onSubmitEditing={() => void submit('enter')}
             {...keepFocusOnSubmit}
-            problem={counted.problem}
+            problem={props.problem}
             disabled={!enabled}
             keyboardType="numeric"
             returnKeyType="done"
@@ -122,7 +131,7 @@ export function CountLineCard(props: {
             accessibilityLabel={t.countSaveFor(label, line.name)}
             loading={saving}
             disabled={!enabled}
-            onPress={() => void submit()}
+            onPress={() => void submit('button')}
           >
             {label}
           </AppButton>

@@ -51,7 +51,7 @@ describe('CountSheetScreen under every fault', () => {
       success: { data: {} },
       replyUnread: true,
       followUps: [LOAD],
-      // Reconciled or closed meanwhile: the sheet is loaded anew, each field showing the server's count.
+      // Reconciled or closed meanwhile: the sheet is loaded anew, the count typed still in its field.
       reloadsOnConflict: LOAD,
       fieldRefused: { member: 'counted_quantity', line: 'count-refusal-2' },
       // Typed anew each time: an accepted count reloads the sheet, whose field then shows what the server holds.
@@ -60,10 +60,9 @@ describe('CountSheetScreen under every fault', () => {
         await press('count-save-2');
       },
       failed: async (cell) => {
-        // A 409 reloads the sheet, whose field then shows what the server holds (no count here).
-        const kept = cell.conflict ? '' : '6';
+        // A count not accepted stays typed, also over the reload a 409 makes.
         await failedAction('count-save-2', {
-          kept: [['count-line-2', kept]],
+          kept: [['count-line-2', '6']],
           notShown: [t.countRecordedLine('الأيام', 6)],
         })(cell);
       },

@@ -202,7 +202,7 @@ describe('CountSheetScreen', () => {
     expect(await screen.findByText(recordedEn('كتاب 2', sent))).toBeOnTheScreen();
   });
 
-  it("loads the sheet anew in place after a count: the same fields, never the loading state, then the server's counts", async () => {
+  it("loads the sheet anew in place after a count: the same fields, never the loading state, then the server's counts where nothing is typed", async () => {
     const loads = heldRoute();
     renderSheet({ [`GET ${SHEET}`]: loads.route, 'PUT /stock/counts/61/lines/1': accepted });
     await waitFor(() => expect(loads.waiting).toHaveLength(1));
@@ -225,7 +225,8 @@ describe('CountSheetScreen', () => {
       ]),
     );
     [1, 2, 3].forEach((id, at) => expect(screen.getByTestId(`count-line-${id}`)).toBe(fields[at]));
-    expect([fieldText(1), fieldText(2), fieldText(3)]).toEqual(['13', '', '4']);
+    // Line 1 follows the server again once its count is accepted; line 2 keeps the count typed.
+    expect([fieldText(1), fieldText(2), fieldText(3)]).toEqual(['13', '7', '4']);
     expect(screen.getByTestId('count-variance-1-value')).toHaveTextContent('-2');
   });
 
@@ -239,7 +240,7 @@ describe('CountSheetScreen', () => {
     expect(screen.queryByTestId('count-line-2-error')).toBeNull();
   });
 
-  it('disables every line while a count is in flight, then reloads and shows the recorded counts again', async () => {
+  it('disables every line while a count is in flight, then reloads: the recorded counts again, a count typed and not saved kept', async () => {
     const save = heldRoute();
     let loads = 0;
     const recorded = sheetOf([
@@ -276,7 +277,7 @@ describe('CountSheetScreen', () => {
     expect(await screen.findByText(recordedAr('كتاب 2', 9))).toBeOnTheScreen();
     expect(await screen.findByTestId('count-variance-2')).toBeOnTheScreen();
     expect(loads).toBe(2);
-    expect([fieldText(1), fieldText(2)]).toEqual(['12', '9']);
+    expect([fieldText(1), fieldText(2)]).toEqual(['13', '9']);
     expect(screen.getByTestId('count-variance-2-value')).toHaveTextContent('1');
     expect([1, 2, 3].map((id) => isDisabled(`count-save-${id}`))).toEqual([false, false, true]);
   });

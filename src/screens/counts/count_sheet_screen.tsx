@@ -1,9 +1,10 @@
 /**
- * The count sheet of one session: a header with the session's reference and the reminder that a
- * count moves no stock, then a card per product line where the counter types the units found and
- * records them, one line at a time. After each accepted count the sheet is loaded anew in place: the
- * list keeps its scroll position and the field its focus, and every field shows again what the
- * server recorded.
+ * The count sheet of one session: a barcode field, a header with the session's reference and the
+ * reminder that a count moves no stock, then a card per product line where the counter types the
+ * units found and records them, one line at a time. Scanning a product moves to its line's field.
+ * After each accepted count the sheet is loaded anew in place: the list keeps its scroll position,
+ * and a field nobody typed in shows again what the server recorded, while a count typed and not
+ * yet saved stays.
  */
 import { useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
@@ -11,7 +12,8 @@ import { Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
 import type { DriverService } from '@/api/driver_service';
-import type { CountLine } from '@/models/counts_models';
+import type { CountLine, CountSheet } from '@/models/counts_models';
+import type { QuantityRule } from '@/models/whole_number';
 import { quarvelColors, spacing } from '@/theme/quarvel_theme';
 import { Ltr } from '@/widgets/ltr';
 import { Page } from '@/widgets/page';
@@ -20,7 +22,19 @@ import { PendingBody } from '@/widgets/pending_body';
 import { QuarvelCard } from '@/widgets/quarvel_card';
 import { useRefusedFields } from '@/hooks/refused_fields';
 import { useScreenAction } from '@/hooks/screen_action';
+import { useLineScan } from '@/hooks/line_scan';
+import { useLineTextsFollowingServer } from '@/hooks/line_texts_following_server';
+import { useQuantitiesOf } from '@/hooks/quantity_fields';
+import { ScanBar } from '@/widgets/scan_bar';
 import { CountLineCard } from './count_line_card';
+import { useCountFieldFocus } from './count_field_focus';
+
+// A count is the units found on the shelf: never below none.
+const countRule: QuantityRule = {};
+
+/** What a line's field shows until typed in: its recorded count, or nothing before the first. */
+const recordedText = (line: CountLine): string =>
+  line.countedQuantity === null ? '' : String(line.countedQuantity);
 
 /** The count sheet of session `sessionId`, pushed over the list of sessions. */
 export function CountSheetScreen(props: { service: DriverService; sessionId: number }): ReactElement {
@@ -33,13 +47,30 @@ export function CountSheetScreen(props: { service: DriverService; sessionId: num
   const refusals = useRefusedFields<number>();
   // The line whose count is being sent, whose button shows it.
   const [savingLine, setSavingLine] = useState<number | null>(null);
+  const texts = useLineTextsFollowingServer(recordedText);
+  const fields = useQuantitiesOf(texts, countRule);
+  const fieldFocus = useCountFieldFocus();
+  const loaded: CountSheet | null = sheet.status === 'ready' ? sheet.value : null;
+  // The server names the product a code is printed on: the line counting it takes the focus, its
+  // count selected, so the count typed next replaces it and Enter records it.
+  const scans = useLineScan({
+    resolve: (code) => service.scan(code),
+    lines: loaded?.lines ?? [],
+    productOf: (line) => line.productId,
+    onLine: (line) => fieldFocus.focus(line.id, texts.textFor(line)),
+    notHere: t.countNotOnSheet,
+  });
 
   // Loaded anew with the sheet still drawn: the worker's place stays. A failed reload shows the failure
   // text after the line's message.
   const reload = sheet.refreshInPlace;
 
-  const record = (line: CountLine, count: number) =>
-    action.run(
+  // Nothing is sent for a field that does not read as a count: the field says why.
+  const record = (line: CountLine): Promise<unknown> | null => {
+    const count = fields.read([line])?.get(line.id);
+    if (count === undefined) return null;
+    const sent = texts.textFor(line);
+    return action.run(
       () => {
         setSavingLine(line.id);
         refusals.clear();
@@ -49,38 +80,59 @@ export function CountSheetScreen(props: { service: DriverService; sessionId: num
         done: t.countRecordedLine(line.name, count),
         failed: t.genericFailure,
         message: 'queue',
-        after: reload,
+        after: [() => texts.recorded(line.id, sent), reload],
         // The line was reconciled or the session closed meanwhile: the sheet shows it as it stands.
         conflict: reload,
         refusedFields: (error) => refusals.show(error, new Map([[line.id, 'counted_quantity']])),
       },
     );
+  };
 
   return (
     <Page title={t.stockCountsTitle}>
       {/* No Retry after a failed load: leaving the sheet and opening it again loads it. */}
       <PendingBody pending={sheet}>
         {(loaded) => (
-          <FlatList
-            // The keyboard scrolls the sheet while a count is saved and every field in it is disabled.
-            focusable
-            data={loaded.lines}
-            keyExtractor={(line, index) => `${line.id}-${index}`}
-            ListHeaderComponent={<SheetHeader reference={loaded.session.reference} />}
-            renderItem={({ item }) => (
-              <CountLineCard
-                line={item}
-                enabled={loaded.session.acceptsCounts && !item.reconciled && !action.busy}
-                saving={action.busy && savingLine === item.id}
-                onRecord={(count) => record(item, count)}
-                refusal={refusals.messageFor(item.id)}
-              />
+          <View style={styles.body}>
+            {loaded.session.acceptsCounts && (
+              <View style={styles.scan}>
+                <ScanBar
+                  queue={scans.queue}
+                  label={t.countScan}
+                  message={scans.message}
+                  testID="count-scan"
+                />
+              </View>
             )}
-            // The server's complaints live outside the list's data: redraw the rows when they change.
-            extraData={refusals}
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={styles.list}
-          />
+            <FlatList
+              ref={scans.list.ref}
+              onScrollToIndexFailed={scans.list.onScrollToIndexFailed}
+              // The keyboard scrolls the sheet while a count is saved and every field in it is disabled.
+              focusable
+              data={loaded.lines}
+              keyExtractor={(line, index) => `${line.id}-${index}`}
+              ListHeaderComponent={<SheetHeader reference={loaded.session.reference} />}
+              renderItem={({ item }) => (
+                <CountLineCard
+                  line={item}
+                  enabled={loaded.session.acceptsCounts && !item.reconciled && !action.busy}
+                  saving={action.busy && savingLine === item.id}
+                  text={fields.textFor(item)}
+                  problem={fields.problemFor(item)}
+                  onChangeText={(text) => fields.setText(item.id, text)}
+                  fieldRef={fieldFocus.refFor(item.id)}
+                  onRecord={() => record(item)}
+                  backToScan={scans.queue.focus}
+                  refusal={refusals.messageFor(item.id)}
+                />
+              )}
+              // The fields' texts and the server's complaints live outside the list's data: redraw the
+              // rows when they change.
+              extraData={[fields.version, refusals]}
+              keyboardShouldPersistTaps="handled"
+              contentContainerStyle={styles.list}
+            />
+          </View>
         )}
       </PendingBody>
     </Page>
@@ -104,6 +156,9 @@ function SheetHeader(props: { reference: string }): ReactElement {
 }
 
 const styles = StyleSheet.create({
+  body: { flex: 1 },
+  // Above the list, not in it: at the bottom of a long sheet the field and the camera are still at hand.
+  scan: { paddingHorizontal: spacing.lg, paddingTop: spacing.md },
   list: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxl },
   header: { padding: spacing.lg, gap: spacing.xs },
   // A left-to-right line starts at the left even in Arabic: it is held to the reading side.

@@ -12,7 +12,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useAppLocalizations } from '@l10n/app_localizations';
 import type { DriverService } from '@/api/driver_service';
 import type { PickLine, PrepJob } from '@/models/preparation_models';
-import type { QuantityRule } from '@/models/whole_number';
+import { parseWholeNumber, type QuantityRule } from '@/models/whole_number';
 import { quarvelColors, spacing } from '@/theme/quarvel_theme';
 import { Ltr } from '@/widgets/ltr';
 import { Page } from '@/widgets/page';
@@ -27,7 +27,9 @@ import { useScreenAction } from '@/hooks/screen_action';
 import { ServerText } from '@/widgets/server_text';
 import { JobExceptionsCard } from './job_exceptions_card';
 import { PickLineCard } from './pick_line_card';
-import { usePickFieldTexts } from './pick_field_texts';
+import { useLineScan } from '@/hooks/line_scan';
+import { useLineTextsFollowingServer } from '@/hooks/line_texts_following_server';
+import { ScanBar } from '@/widgets/scan_bar';
 import { StepButtons, stepsFor, type Step } from './prep_steps';
 
 /** One request of the screen: a step or a line's Record. */
@@ -49,13 +51,29 @@ export function PrepJobScreen(props: { service: DriverService; fulfillmentId: nu
   const t = useAppLocalizations();
   const overlays = useOverlays();
   const job = usePendingLoad(() => service.prepJob(fulfillmentId));
-  const texts = usePickFieldTexts();
+  const texts = useLineTextsFollowingServer(pickedText);
   const fields = useQuantitiesOf(texts, pickRule);
   const action = useScreenAction();
   const oneAtATime = useOneAtATime();
   const refusals = useRefusedFields<number>();
   // The button whose request is under way; read only while busy.
   const [running, setRunning] = useState<string | null>(null);
+  const loadedJob: PrepJob | null = job.status === 'ready' ? job.value : null;
+
+  // Each copy scanned is one more picked on its product's line. An untouched field of a line not
+  // recorded shows the units required, which nobody has picked yet: the scans count from the units
+  // the server holds as picked, or from what was typed.
+  const scans = useLineScan({
+    resolve: (code) => service.scan(code),
+    lines: loadedJob?.items ?? [],
+    productOf: (line) => line.productId,
+    onLine: (line) => {
+      const typed = texts.typed(line.id);
+      const picked = typed === undefined ? (line.pickedQuantity ?? 0) : (parseWholeNumber(typed) ?? 0);
+      fields.setText(line.id, String(picked + 1));
+    },
+    notHere: t.prepNotInOrder,
+  });
 
   // The reload is not awaited: the body shows the progress indicator until it ends.
   const run = (request: Run): Promise<unknown> => {
@@ -114,6 +132,8 @@ export function PrepJobScreen(props: { service: DriverService; fulfillmentId: nu
       members: new Map([[line.id, 'picks.0.picked_quantity']]),
       then: () => texts.recorded(line.id, sent),
     });
+    // The Record button took the focus: the next copy's code goes to the scan field.
+    scans.queue.focus();
   };
 
   const runningNow = action.busy ? running : null;
@@ -122,11 +142,22 @@ export function PrepJobScreen(props: { service: DriverService; fulfillmentId: nu
       <PendingBody pending={job} onRetry={job.reload}>
         {(loaded) => (
           <FlatList
+            ref={scans.list.ref}
+            onScrollToIndexFailed={scans.list.onScrollToIndexFailed}
             data={loaded.items}
             keyExtractor={(line, index) => `${line.id}-${index}`}
             ListHeaderComponent={
               <View style={styles.head}>
                 <JobHeader job={loaded} />
+                {/* Copies are scanned only while they are picked, when Record is offered. */}
+                {loaded.isPicking && (
+                  <ScanBar
+                    queue={scans.queue}
+                    label={t.prepScan}
+                    message={scans.message}
+                    testID="prep-scan"
+                  />
+                )}
                 <JobExceptionsCard job={loaded} />
               </View>
             }
@@ -174,6 +205,14 @@ function JobHeader(props: { job: PrepJob }): ReactElement {
       </View>
     </QuarvelCard>
   );
+}
+
+/**
+ * What a line's field shows before anything is typed in it: the units the server holds as picked,
+ * or, before any pick is recorded, the units required.
+ */
+function pickedText(line: PickLine): string {
+  return String(line.pickedQuantity ?? line.requiredQuantity);
 }
 
 // A negative pick is sent as typed, as one above the required units: the server judges both.
