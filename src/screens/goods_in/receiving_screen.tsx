@@ -4,8 +4,17 @@
  * the server answers with the shortfall against what it expected. The receipt lives only on this
  * screen until it is posted.
  */
-import { memo, useEffect, useReducer, useState, type Dispatch, type ReactElement } from 'react';
-import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  type Dispatch,
+  type ReactElement,
+} from 'react';
+import { FlatList, ScrollView, StyleSheet, View, type ViewToken } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
@@ -23,19 +32,22 @@ import { AppButton } from '@/widgets/app_button';
 import { AppIcon } from '@/widgets/app_icon';
 import { Ltr } from '@/widgets/ltr';
 import { Page } from '@/widgets/page';
-import { QuarvelCard } from '@/widgets/quarvel_card';
 import { RefusalLine } from '@/widgets/refusal_line';
 import { useRefusedFields } from '@/hooks/refused_fields';
+import { useScanFeedback } from '@/hooks/scan_feedback';
 import { useScanQueue, type ScanOutcome } from '@/hooks/scan_queue';
 import { scanFailureMessage } from '@/hooks/scan_queue_texts';
 import { useScreenAction } from '@/hooks/screen_action';
 import { useSessionDrafts } from '@/hooks/session_drafts';
 import { clearedOnSuccess, type SessionDrafts } from '@/state/session_drafts';
 import { openedWith, useKeptReceipt } from './receipt_draft';
+import { ScanCameraButton } from '@/widgets/scan_camera_button';
 import { ServerText } from '@/widgets/server_text';
+import { useSnackbar } from '@/widgets/snackbar';
 import { failureText } from '@/widgets/failure_text';
 import { LtrTextField } from '@/widgets/text_field';
 import { canPost, receiptRequest, receivingReducer, type ReceivingAction } from './receiving_state';
+import { ReceivingLineCard } from './receiving_line_card';
 import { SupplierDropDown } from './supplier_drop_down';
 
 /** Where the receipt stands: `posting` is while a post is under way. */
@@ -55,7 +67,9 @@ export function ReceivingScreen(props: {
   const receiptDraft = useSessionDrafts(props.drafts).receipt;
   const [state, dispatch] = useReducer(receivingReducer, receiptDraft, openedWith);
   useKeptReceipt(receiptDraft, state);
-  const { reference, lines, suppliers, supplier, scanFailure, lastPost } = state;
+  const { reference, lines, suppliers, supplier, scanFailure, lastPost, typedUnits, lastScanned } = state;
+  const feedback = useScanFeedback();
+  const snackbar = useSnackbar();
   const posting = useScreenAction();
   const stage: Stage = posting.busy ? 'posting' : lastPost.stage;
   // The server's complaint about the reference (taken already, too long), under its field.
@@ -81,15 +95,38 @@ export function ReceivingScreen(props: {
     fieldProps: scanField,
     boxRef: scanBox,
     submit: submitScan,
+    scan: scanCode,
     focus: refocus,
   } = useScanQueue({
     resolve: (code) => service.scan(code),
     onOutcome: (outcome: ScanOutcome<ScannedProduct>) => {
-      if (outcome.status === 'found')
+      if (outcome.status === 'found') {
+        feedback.found();
         dispatch({ type: 'scanFound', code: outcome.code, product: outcome.value });
-      else if (outcome.status === 'failed') dispatch({ type: 'scanFailed', failure: outcome });
+      } else if (outcome.status === 'failed') {
+        feedback.failed();
+        dispatch({ type: 'scanFailed', failure: outcome });
+      }
     },
   });
+
+  // Removal asks nothing: its message offers to put the line back, where it was, with its units.
+  const removeLine = useCallback(
+    (removed: ReceiptDraftLine, index: number) => {
+      dispatch({ type: 'lineRemoved', productId: removed.productId });
+      snackbar.show(t.receivingLineRemoved, 'replace', {
+        label: t.receivingUndo,
+        onPress: () => dispatch({ type: 'lineRestored', line: removed, index }),
+      });
+    },
+    [snackbar, t],
+  );
+
+  const { listRef, onViewableItemsChanged, onScrollToIndexFailed } = useScannedLineInView(
+    lines,
+    lastScanned?.serial ?? null,
+    lastScanned?.productId ?? null,
+  );
 
   const post = async (): Promise<void> => {
     const outcome = await posting.run(
@@ -121,9 +158,23 @@ export function ReceivingScreen(props: {
   return (
     <Page title={t.goodsInTitle}>
       <FlatList
+        ref={listRef}
         data={lines}
         keyExtractor={(line) => String(line.productId)}
-        renderItem={({ item }) => <LineRow line={item} dispatch={dispatch} refocus={refocus} />}
+        renderItem={({ item, index }) => (
+          <LineRow
+            line={item}
+            index={index}
+            typed={typedUnits.get(item.productId)}
+            expected={supplier?.expectedOf(item.productId) ?? null}
+            scanSerial={lastScanned?.productId === item.productId ? lastScanned.serial : null}
+            dispatch={dispatch}
+            refocus={refocus}
+            onRemove={removeLine}
+          />
+        )}
+        onViewableItemsChanged={onViewableItemsChanged}
+        onScrollToIndexFailed={onScrollToIndexFailed}
         ListHeaderComponent={
           <View style={styles.form}>
             <LtrTextField
@@ -162,11 +213,22 @@ export function ReceivingScreen(props: {
                 icon="qr_code_scanner"
                 accessibilityLabel={t.receivingScan}
                 onPress={submitScan}
+                style={styles.target}
               />
+              {/* Stays open for the next carton; the same code held in view is read once. */}
+              <ScanCameraButton onCode={scanCode} continuous testID="receiving-camera" />
             </View>
             {scanFailure !== null && (
               <Text testID="receiving-scan-error" variant="bodySmall" style={styles.error}>
                 {scanFailureMessage(t, scanFailure.code, scanFailure.error, t.receivingNotInSystem)}
+              </Text>
+            )}
+            {lines.length > 0 && (
+              <Text testID="receiving-total" variant="titleSmall" style={styles.total}>
+                {t.receivingTotal(
+                  lines.length,
+                  lines.reduce((sum, line) => sum + line.receivedQuantity, 0),
+                )}
               </Text>
             )}
           </View>
@@ -210,81 +272,67 @@ export function ReceivingScreen(props: {
 // After a change the scan field has the focus again, so the scanner's next code lands there.
 const LineRow = memo(function LineRow(props: {
   line: ReceiptDraftLine;
+  typed: string | undefined;
+  expected: number | null;
+  scanSerial: number | null;
   dispatch: Dispatch<ReceivingAction>;
   refocus: () => void;
+  /** Its place in the receipt, where Undo puts it back. */
+  index: number;
+  onRemove: (line: ReceiptDraftLine, index: number) => void;
 }): ReactElement {
-  const { line, dispatch, refocus } = props;
+  const { line, index, dispatch, refocus, onRemove } = props;
   const { productId } = line;
   return (
-    <LineCard
+    <ReceivingLineCard
       line={line}
+      typed={props.typed}
+      expected={props.expected}
+      scanSerial={props.scanSerial}
       onQuantity={(units) => {
         dispatch({ type: 'quantitySet', productId, units });
         refocus();
       }}
+      onTyped={(text) => dispatch({ type: 'quantityTyped', productId, text })}
+      onTypingDone={() => dispatch({ type: 'typingDone', productId })}
+      onTypedEnter={refocus}
       onRemove={() => {
-        dispatch({ type: 'lineRemoved', productId });
+        onRemove(line, index);
         refocus();
       }}
     />
   );
 });
 
-/** One line of the receipt: its product, the units received with minus and plus, and a remove button. */
-function LineCard(props: {
-  line: ReceiptDraftLine;
-  onQuantity: (units: number) => void;
-  onRemove: () => void;
-}): ReactElement {
-  const { line } = props;
-  const t = useAppLocalizations();
-  return (
-    <QuarvelCard testID={`receiving-line-${line.productId}`}>
-      <View style={styles.card}>
-        <View style={styles.titleRow}>
-          <View style={styles.grow}>
-            <ServerText variant="titleMedium">{line.productName}</ServerText>
-            <Ltr variant="bodySmall" style={styles.atStart}>
-              {line.productSku}
-            </Ltr>
-          </View>
-          <IconButton
-            testID={`receiving-remove-${line.productId}`}
-            icon="close"
-            accessibilityLabel={t.receivingRemoveLine}
-            onPress={props.onRemove}
-          />
-        </View>
-        <View style={styles.quantityRow}>
-          <IconButton
-            testID={`receiving-less-${line.productId}`}
-            icon="remove"
-            mode="contained-tonal"
-            accessibilityLabel={t.receivingOneFewer}
-            disabled={line.receivedQuantity < 2}
-            onPress={() => props.onQuantity(line.receivedQuantity - 1)}
-          />
-          <Ltr
-            testID={`receiving-quantity-${line.productId}`}
-            variant="headlineMedium"
-            style={styles.quantity}
-          >
-            {String(line.receivedQuantity)}
-          </Ltr>
-          <IconButton
-            testID={`receiving-more-${line.productId}`}
-            icon="add"
-            mode="contained-tonal"
-            accessibilityLabel={t.receivingOneMore}
-            onPress={() => props.onQuantity(line.receivedQuantity + 1)}
-          />
-        </View>
-        <Text variant="bodySmall" style={styles.muted}>
-          {t.receivingNoExpected}
-        </Text>
-      </View>
-    </QuarvelCard>
-  );
+/**
+ * Scrolls the list to the line a scan has just added to, when that line is out of view; the list
+ * reports which lines are in view. `serial` changes at each scan.
+ */
+function useScannedLineInView(
+  lines: readonly ReceiptDraftLine[],
+  serial: number | null,
+  productId: number | null,
+) {
+  const ref = useRef<FlatList<ReceiptDraftLine>>(null);
+  const inView = useRef(new Set<number>());
+  const shownSerial = useRef<number | null>(null);
+  // The list refuses a new callback once drawn: this one is made once.
+  const onViewableItemsChanged = useCallback((info: { viewableItems: ViewToken<ReceiptDraftLine>[] }) => {
+    inView.current = new Set(info.viewableItems.map((token) => token.item.productId));
+  }, []);
+  useEffect(() => {
+    if (serial === null || productId === null || shownSerial.current === serial) return;
+    shownSerial.current = serial;
+    if (inView.current.has(productId)) return;
+    const index = lines.findIndex((line) => line.productId === productId);
+    if (index >= 0) ref.current?.scrollToIndex({ index, viewPosition: 0.5 });
+  }, [serial, productId, lines]);
+  // A line not drawn yet (far down a long receipt): near it first, then to it once drawn.
+  const onScrollToIndexFailed = useCallback((info: { index: number; averageItemLength: number }) => {
+    ref.current?.scrollToOffset({ offset: info.index * info.averageItemLength });
+    requestAnimationFrame(() => ref.current?.scrollToIndex({ index: info.index, viewPosition: 0.5 }));
+  }, []);
+  return { listRef: ref, onViewableItemsChanged, onScrollToIndexFailed };
 }
 
 /** What replaces the form once the server has accepted the receipt. */
@@ -305,10 +353,24 @@ function Success(props: { result: StockReceiptResult; onAnother: () => void }): 
         </View>
       </View>
       {result.shortfall > 0 && (
-        <View testID="receiving-shortfall" style={[styles.box, styles.shortfall]}>
-          <Text variant="bodyMedium" style={styles.warning}>
+        <View style={[styles.shortfallBox, styles.shortfall]}>
+          <Text testID="receiving-shortfall" variant="bodyMedium" style={styles.warning}>
             {t.receivingShortfall(result.shortfall)}
           </Text>
+          {result.shortLines.map((line, index) => (
+            <View
+              key={`${line.productId}-${index}`}
+              testID={`receiving-short-${line.productId}`}
+              style={styles.shortLine}
+            >
+              <ServerText variant="bodyMedium" style={[styles.warning, styles.grow]}>
+                {line.productName}
+              </ServerText>
+              <Text variant="bodyMedium" style={styles.warning}>
+                {t.receivingLineShortfall(line.shortfall)}
+              </Text>
+            </View>
+          ))}
         </View>
       )}
       <AppButton
@@ -334,13 +396,12 @@ const styles = StyleSheet.create({
   footer: { gap: spacing.md, marginTop: spacing.sm },
   postError: { padding: spacing.md, borderRadius: 12, backgroundColor: tint(quarvelColors.error, 0.1) },
   bigButton: { minHeight: 56 },
-  card: { paddingVertical: spacing.sm, paddingHorizontal: spacing.lg, gap: spacing.xs },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  target: { margin: 0, width: 48, height: 48 },
+  total: { color: quarvelColors.onPrimaryContainer },
   atStart: { alignSelf: 'flex-start' },
-  quantityRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  quantity: { flex: 1, textAlign: 'center', color: quarvelColors.onPrimaryContainer },
-  muted: { color: quarvelColors.muted, paddingBottom: spacing.sm },
   box: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.lg, borderRadius: 12 },
+  shortfallBox: { gap: spacing.sm, padding: spacing.lg, borderRadius: 12 },
+  shortLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   posted: { backgroundColor: tint(quarvelColors.success, 0.1) },
   success: { color: quarvelColors.successOnTint },
   shortfall: { backgroundColor: tint(quarvelColors.warning, 0.12) },

@@ -53,6 +53,7 @@ describe('receivingReducer', () => {
     [{ type: 'quantitySet', productId: 501, units: 5 }],
     [{ type: 'lineRemoved', productId: 501 }],
     [{ type: 'quantityTyped', productId: 501, text: '24' }],
+    [{ type: 'typingDone', productId: 501 }],
     [{ type: 'lineRestored', line: line(ayyam, 3), index: 0 }],
     [{ type: 'postStarted' }],
     [{ type: 'postDone', result }],
@@ -145,6 +146,9 @@ describe('receivingReducer', () => {
     ['a number, then a carton', '24', { type: 'scanFound', code: '1', product: ayyam }, 25, undefined],
     ['letters, then a carton', '2x', { type: 'scanFound', code: '1', product: ayyam }, 3, '2x'],
     ['a number, on another line a carton', '24', { type: 'scanFound', code: '1', product: mujam }, 24, '24'],
+    ['a number, then the field left', '٢٤', { type: 'typingDone', productId: 501 }, 24, undefined],
+    ['0, then the field left', '0', { type: 'typingDone', productId: 501 }, 2, '0'],
+    ['nothing, then the field left', '', { type: 'typingDone', productId: 501 }, 2, ''],
   ])('typed %s', (_case, text, action, after, field) => {
     const typed = receivingReducer(receipt(), { type: 'quantityTyped', productId: 501, text });
     const next = receivingReducer(typed, action);

@@ -76,6 +76,8 @@ export type ReceivingAction =
   | { readonly type: 'scanFailed'; readonly failure: FailedScan }
   | { readonly type: 'quantitySet'; readonly productId: number; readonly units: number }
   | { readonly type: 'quantityTyped'; readonly productId: number; readonly text: string }
+  /** The units field was left: a text that reads is done with, one that does not stays to be put right. */
+  | { readonly type: 'typingDone'; readonly productId: number }
   | { readonly type: 'lineRemoved'; readonly productId: number }
   /** Undo of a removal: the line goes back at `index` with its units. */
   | { readonly type: 'lineRestored'; readonly line: ReceiptDraftLine; readonly index: number }
@@ -174,6 +176,12 @@ export function receivingReducer(state: ReceivingState, action: ReceivingAction)
             : state.lines.map((line) => (line.productId === action.productId ? line.copyWith(units) : line)),
         typedUnits: new Map(state.typedUnits).set(action.productId, action.text),
       };
+    }
+    case 'typingDone': {
+      const typed = state.typedUnits.get(action.productId);
+      return typed === undefined || readTypedUnits(typed).units === null
+        ? state
+        : { ...state, typedUnits: without(state.typedUnits, action.productId) };
     }
     case 'lineRemoved':
       return {
