@@ -316,22 +316,34 @@ function useScannedLineInView(
   const ref = useRef<FlatList<ReceiptDraftLine>>(null);
   const inView = useRef(new Set<number>());
   const shownSerial = useRef<number | null>(null);
+  const linesNow = useRef(lines);
   // The list refuses a new callback once drawn: this one is made once.
   const onViewableItemsChanged = useCallback((info: { viewableItems: ViewToken<ReceiptDraftLine>[] }) => {
     inView.current = new Set(info.viewableItems.map((token) => token.item.productId));
   }, []);
+  // Where the scanned line is now, or -1 once it has gone (removed before the list got there).
+  const scrollTo = useCallback((scanned: number) => {
+    const index = linesNow.current.findIndex((line) => line.productId === scanned);
+    if (index >= 0) ref.current?.scrollToIndex({ index, viewPosition: 0.5 });
+    return index;
+  }, []);
   useEffect(() => {
+    linesNow.current = lines;
     if (serial === null || productId === null || shownSerial.current === serial) return;
     shownSerial.current = serial;
-    if (inView.current.has(productId)) return;
-    const index = lines.findIndex((line) => line.productId === productId);
-    if (index >= 0) ref.current?.scrollToIndex({ index, viewPosition: 0.5 });
-  }, [serial, productId, lines]);
+    if (!inView.current.has(productId)) scrollTo(productId);
+  }, [serial, productId, lines, scrollTo]);
   // A line not drawn yet (far down a long receipt): near it first, then to it once drawn.
-  const onScrollToIndexFailed = useCallback((info: { index: number; averageItemLength: number }) => {
-    ref.current?.scrollToOffset({ offset: info.index * info.averageItemLength });
-    requestAnimationFrame(() => ref.current?.scrollToIndex({ index: info.index, viewPosition: 0.5 }));
-  }, []);
+  const onScrollToIndexFailed = useCallback(
+    (info: { index: number; averageItemLength: number }) => {
+      const scanned = linesNow.current[info.index]?.productId;
+      ref.current?.scrollToOffset({ offset: info.index * info.averageItemLength });
+      requestAnimationFrame(() => {
+        if (scanned !== undefined) scrollTo(scanned);
+      });
+    },
+    [scrollTo],
+  );
   return { listRef: ref, onViewableItemsChanged, onScrollToIndexFailed };
 }
 

@@ -20,6 +20,7 @@ import { Page } from '@/widgets/page';
 import { usePendingLoadFor } from '@/hooks/pending_load';
 import { PendingBody } from '@/widgets/pending_body';
 import { QuarvelCard } from '@/widgets/quarvel_card';
+import { useScanFeedback } from '@/hooks/scan_feedback';
 import { useScanQueue, type ScanOutcome } from '@/hooks/scan_queue';
 import { scanFailureMessage } from '@/hooks/scan_queue_texts';
 import { ScanCameraButton } from '@/widgets/scan_camera_button';
@@ -45,6 +46,7 @@ export function StockLookupScreen(props: { service: DriverService }): ReactEleme
   const [scanError, setScanError] = useState<string | null>(null);
   // The load takes the text searched for; the first lists the first page without a filter.
   const levels = usePendingLoadFor((text: string) => service.stockLookup(text), '');
+  const feedback = useScanFeedback();
 
   // Each search replaces the pending one; the pending load shows only the latest reply.
   const search = (text: string): void => levels.reloadFor(text);
@@ -62,6 +64,7 @@ export function StockLookupScreen(props: { service: DriverService }): ReactEleme
     accepts: (code) => code.length === barcodeLength,
     onOutcome: (outcome: ScanOutcome<ScanResult>) => {
       if (outcome.status === 'found') {
+        feedback.found();
         const { productSku } = outcome.value;
         setScanError(null);
         setScanned(outcome.value);
@@ -69,6 +72,7 @@ export function StockLookupScreen(props: { service: DriverService }): ReactEleme
         search(productSku);
         return;
       }
+      feedback.failed();
       setScanned(null);
       setScanError(
         outcome.status === 'refused'
