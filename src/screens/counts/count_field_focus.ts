@@ -1,31 +1,17 @@
 import { useCallback, useRef } from 'react';
-import { Platform } from 'react-native';
 
-import { focusedElement } from '@/widgets/web/web_dom';
-
-/** What a count field's ref gives: Paper's text field. */
+/** What a count field's ref gives that the sheet uses. */
 export interface CountFieldHandle {
+  /** The field selects its whole text as it takes the focus, so the count typed next replaces it. */
   focus(): void;
-  setSelection(start: number, end: number): void;
-}
-
-/** Gives `field` the focus with its whole text selected, so the count typed next replaces it. */
-function focusSelected(field: CountFieldHandle, text: string): void {
-  field.focus();
-  if (Platform.OS !== 'web') {
-    field.setSelection(0, text.length);
-    return;
-  }
-  const input = focusedElement();
-  if (input instanceof HTMLInputElement) input.select();
 }
 
 /** The count fields of a sheet by line id, and moving the focus into one of them. */
 export interface CountFieldFocus {
   /** The ref of line `lineId`'s field. */
   refFor(lineId: number): (field: CountFieldHandle | null) => void;
-  /** Moves the focus into the line's field, selecting `text`; a field not drawn yet takes it when it is. */
-  focus(lineId: number, text: string): void;
+  /** Moves the focus into the line's field; a field not drawn yet takes it once it is. */
+  focus(lineId: number): void;
 }
 
 /**
@@ -35,7 +21,7 @@ export interface CountFieldFocus {
 export function useCountFieldFocus(): CountFieldFocus {
   const fields = useRef(new Map<number, CountFieldHandle>());
   const refs = useRef(new Map<number, (field: CountFieldHandle | null) => void>());
-  const wanted = useRef<{ lineId: number; text: string } | null>(null);
+  const wanted = useRef<number | null>(null);
 
   const refFor = useCallback((lineId: number) => {
     let ref = refs.current.get(lineId);
@@ -46,24 +32,19 @@ export function useCountFieldFocus(): CountFieldFocus {
           return;
         }
         fields.current.set(lineId, field);
-        const want = wanted.current;
-        if (want?.lineId !== lineId) return;
+        if (wanted.current !== lineId) return;
         wanted.current = null;
-        focusSelected(field, want.text);
+        field.focus();
       };
       refs.current.set(lineId, ref);
     }
     return ref;
   }, []);
 
-  const focus = useCallback((lineId: number, text: string) => {
+  const focus = useCallback((lineId: number) => {
     const field = fields.current.get(lineId);
-    if (field === undefined) {
-      wanted.current = { lineId, text };
-      return;
-    }
-    wanted.current = null;
-    focusSelected(field, text);
+    wanted.current = field === undefined ? lineId : null;
+    field?.focus();
   }, []);
 
   return { refFor, focus };

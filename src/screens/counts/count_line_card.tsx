@@ -115,6 +115,8 @@ export function CountLineCard(props: {
             onChangeText={props.onChangeText}
             onSubmitEditing={() => void submit('enter')}
             {...keepFocusOnSubmit}
+            // A scan moves here with the count recorded so far: what is typed next replaces it.
+            selectTextOnFocus
             problem={props.problem}
             disabled={!enabled}
             keyboardType="numeric"

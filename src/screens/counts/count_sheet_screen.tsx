@@ -57,7 +57,7 @@ export function CountSheetScreen(props: { service: DriverService; sessionId: num
     resolve: (code) => service.scan(code),
     lines: loaded?.lines ?? [],
     productOf: (line) => line.productId,
-    onLine: (line) => fieldFocus.focus(line.id, texts.textFor(line)),
+    onLine: (line) => fieldFocus.focus(line.id),
     notHere: t.countNotOnSheet,
   });
 
@@ -117,7 +117,8 @@ export function CountSheetScreen(props: { service: DriverService; sessionId: num
                   line={item}
                   enabled={loaded.session.acceptsCounts && !item.reconciled && !action.busy}
                   saving={action.busy && savingLine === item.id}
-                  text={fields.textFor(item)}
+                  // A settled line takes no count: what was typed can never be saved, the server's count stands.
+                  text={item.reconciled ? recordedText(item) : fields.textFor(item)}
                   problem={fields.problemFor(item)}
                   onChangeText={(text) => fields.setText(item.id, text)}
                   fieldRef={fieldFocus.refFor(item.id)}
