@@ -54,6 +54,20 @@ function selectedInScanField(page: Page): Promise<string> {
     );
 }
 
+/** A line's card, the rendered size of its buttons, and whether any is under 48 × 48. */
+async function smallTargets(page: Page, productId: number): Promise<string[]> {
+  const small: string[] = [];
+  for (const id of [
+    `receiving-less-${productId}`,
+    `receiving-more-${productId}`,
+    `receiving-remove-${productId}`,
+  ]) {
+    const box = await page.getByTestId(id).boundingBox();
+    if (box === null || box.width < 48 || box.height < 48) small.push(`${id}: ${box?.width}×${box?.height}`);
+  }
+  return small;
+}
+
 async function quantityOf(page: Page, productId: number): Promise<string> {
   return (await page.getByTestId(`receiving-quantity-${productId}`).textContent()) ?? '';
 }
@@ -162,6 +176,72 @@ describe('goods in', () => {
     });
   });
 
+  it('types a line’s units, shows what the supplier expects, puts a removed line back and lists the line that came short', async () => {
+    const { state } = runningApp().server;
+    await atGoodsIn('ar', async (page) => {
+      await page.getByTestId('receiving-reference').fill('GRN-2026-0204');
+      await page.getByTestId('receiving-supplier').click();
+      await page.getByTestId(`receiving-supplier-${SUPPLIER}`).click();
+      await scan(page, AYYAM.code);
+      await seeText(page.getByTestId(`receiving-expected-${AYYAM.id}`), 'المتوقّع: 24');
+      await scan(page, GRANADA.code);
+      await seeText(page.getByTestId(`receiving-expected-${GRANADA.id}`), 'المتوقّع: 10');
+      await seeText(page.getByTestId('receiving-total'), 'بندان · وحدتان');
+      assert.deepEqual(await smallTargets(page, AYYAM.id), []);
+
+      // 24 copies typed rather than 23 taps on plus; 0 is said to be too few and blocks the post.
+      await page.getByTestId(`receiving-type-${AYYAM.id}`).click();
+      const units = page.getByTestId(`receiving-units-${AYYAM.id}`);
+      await units.fill('٠');
+      await seeText(page.getByTestId(`receiving-units-${AYYAM.id}-error`), 'وحدة واحدة على الأقل.');
+      assert.equal(await page.getByTestId('receiving-post').isDisabled(), true);
+      await shoot(page, 'receiving-units-too-few-ar');
+      await units.fill('24');
+      await units.press('Enter');
+      await seeText(page.getByTestId(`receiving-quantity-${AYYAM.id}`), '24');
+      await seeText(page.getByTestId('receiving-total'), 'بندان · 25 وحدة');
+      // Enter hands the focus back to the scan field, for the next carton.
+      assert.equal(
+        await page.getByTestId('receiving-scan').evaluate((input) => input === document.activeElement),
+        true,
+      );
+      await shoot(page, 'receiving-expected-ar');
+
+      // Removed without a question, put back with Undo where it was, with its units.
+      await page.getByTestId(`receiving-remove-${AYYAM.id}`).click();
+      await seeText(page, 'أُزيل البند.');
+      assert.equal(await page.getByTestId(`receiving-line-${AYYAM.id}`).count(), 0);
+      await shoot(page, 'receiving-removed-ar');
+      await page.getByRole('button', { name: 'تراجع' }).click();
+      await seeText(page.getByTestId(`receiving-quantity-${AYYAM.id}`), '24');
+      const order = await page
+        .locator('[data-testid^="receiving-line-"]')
+        .evaluateAll((cards) =>
+          cards
+            .map((card) => card.getAttribute('data-testid'))
+            .filter((id) => /^receiving-line-\d+$/.test(id ?? '')),
+        );
+      assert.deepEqual(order, [`receiving-line-${AYYAM.id}`, `receiving-line-${GRANADA.id}`]);
+
+      await page.getByTestId('receiving-post').click();
+      await page.getByTestId('receiving-posted').waitFor();
+      // 10 of 504 were expected and one came; all 24 of 501 came.
+      await seeText(page.getByTestId('receiving-shortfall'), 'تم استلام 9 أقل من المتوقّع.');
+      await seeText(page.getByTestId(`receiving-short-${GRANADA.id}`), '9 أقل من المتوقّع');
+      assert.equal(await page.getByTestId(`receiving-short-${AYYAM.id}`).count(), 0);
+      await shoot(page, 'receiving-short-lines-ar');
+      const booked = state.receiving.receipts.filter((r) => r.reference === 'GRN-2026-0204');
+      assert.equal(booked.length, 1);
+      assert.deepEqual(
+        booked[0]?.lines.map((line) => [line.productId, line.receivedQuantity]),
+        [
+          [AYYAM.id, 24],
+          [GRANADA.id, 1],
+        ],
+      );
+    });
+  });
+
   it('shows the form, its lines and the posted receipt in English', async () => {
     await atGoodsIn('en', async (page) => {
       await seeText(page, 'Goods in');
@@ -178,11 +258,18 @@ describe('goods in', () => {
       );
       await shoot(page, 'receiving-scan-error-en');
       await scan(page, GRANADA.carton);
-      await seeText(page, 'No expected quantity was recorded.');
+      await seeText(page.getByTestId(`receiving-expected-${GRANADA.id}`), 'Expected: 10');
+      await seeText(page.getByTestId('receiving-total'), '1 line · 1 unit');
       await shoot(page, 'receiving-lines-en');
+      await page.getByTestId(`receiving-remove-${GRANADA.id}`).click();
+      await seeText(page, 'Line removed.');
+      await shoot(page, 'receiving-removed-en');
+      await page.getByRole('button', { name: 'Undo' }).click();
+      await page.getByTestId(`receiving-line-${GRANADA.id}`).waitFor();
       await page.getByTestId('receiving-post').click();
       await seeText(page, 'Receipt posted');
       await seeText(page.getByTestId('receiving-shortfall'), '9 fewer than expected were received.');
+      await seeText(page.getByTestId(`receiving-short-${GRANADA.id}`), '9 fewer than expected');
       await shoot(page, 'receiving-posted-en');
       await page.getByTestId('receiving-another').click();
       await seeText(page, 'Post receipt');
