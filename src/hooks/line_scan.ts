@@ -21,6 +21,11 @@ export interface LineScanOptions<L> {
   readonly lines: readonly L[];
   /** The product of a line, matched against the one a code names; null when the line does not say. */
   readonly productOf: (line: L) => number | null;
+  /**
+   * Among several lines of the product (one title on several shelves), the one to move to: the
+   * first that this says yes to, else the first. The first by default.
+   */
+  readonly prefers?: (line: L) => boolean;
   /** The line of the code just scanned, once it is being scrolled into view. */
   readonly onLine: (line: L) => void;
   /** Said after the code of a product no line here holds: "not on this sheet.". */
@@ -78,8 +83,10 @@ export function useLineScan<L>(options: LineScanOptions<L>): LineScan<L> {
       );
       return;
     }
-    const { lines, productOf, onLine, notHere } = options;
-    const index = lines.findIndex((line) => productOf(line) === outcome.value.productId);
+    const { lines, productOf, prefers, onLine, notHere } = options;
+    const ofProduct = (line: L) => productOf(line) === outcome.value.productId;
+    const preferred = lines.findIndex((line) => ofProduct(line) && (prefers?.(line) ?? true));
+    const index = preferred >= 0 ? preferred : lines.findIndex(ofProduct);
     const line = lines[index];
     if (line === undefined) {
       feedback.failed();

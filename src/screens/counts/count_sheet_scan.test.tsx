@@ -21,6 +21,8 @@ const sheetOf = (status: string): JsonObject => ({
       { id: 1, product_id: 501, sku: 'BK-1', name: 'الأيام', counted_quantity: 12 },
       { id: 2, product_id: 502, sku: 'BK-2', name: 'ديوان المتنبي' },
       { id: 3, product_id: 503, sku: 'BK-3', name: 'رجال في الشمس' },
+      // The first line's title on another shelf, still to count.
+      { id: 4, product_id: 501, sku: 'BK-1', name: 'الأيام' },
     ],
   },
 });
@@ -60,8 +62,9 @@ beforeEach(() => jest.mocked(TextInput.prototype.focus).mockClear());
 
 describe('CountSheetScreen: scanning', () => {
   it.each<[string, number, string]>([
-    ['the first line', 501, 'count-line-1'],
-    ['the bottom line', 503, 'count-line-3'],
+    ['a line', 502, 'count-line-2'],
+    ['a line far down', 503, 'count-line-3'],
+    ['the shelf still to count of a title on two', 501, 'count-line-4'],
   ])(
     "moves to %s's count field, which selects its count as it takes the focus",
     async (_case, product, field) => {
@@ -86,7 +89,7 @@ describe('CountSheetScreen: scanning', () => {
     await second.answer(scanOf(502));
     expect(focusedFields().filter((id) => id !== 'count-scan')).toEqual([]);
     await first.answer(scanOf(501));
-    expect(focusedFields().filter((id) => id !== 'count-scan')).toEqual(['count-line-1', 'count-line-2']);
+    expect(focusedFields().filter((id) => id !== 'count-scan')).toEqual(['count-line-4', 'count-line-2']);
     expect(signals()).toEqual(['found', 'found']);
   });
 

@@ -57,6 +57,10 @@ export function CountSheetScreen(props: { service: DriverService; sessionId: num
     resolve: (code) => service.scan(code),
     lines: loaded?.lines ?? [],
     productOf: (line) => line.productId,
+    // A title kept on several shelves has a line each: the counter walking the aisle is taken to
+    // the first of them still to count.
+    prefers: (line) =>
+      !line.reconciled && line.countedQuantity === null && texts.typed(line.id) === undefined,
     onLine: (line) => fieldFocus.focus(line.id),
     notHere: t.countNotOnSheet,
   });
