@@ -119,6 +119,32 @@ describe('useSnackbar', () => {
     expect(screen.getByText('third')).toBeTruthy();
   });
 
+  it('carries a button that runs once, takes the message away, and stays 5 s rather than 4', () => {
+    const undone = jest.fn();
+    function WithAction(): ReactElement {
+      const snackbar = useSnackbar();
+      return (
+        <Page title="Goods in">
+          <Button
+            title="remove"
+            onPress={() => snackbar.show('Line removed.', 'replace', { label: 'Undo', onPress: undone })}
+          />
+        </Page>
+      );
+    }
+    render(<WithAction />, { wrapper: appWrapper('en') });
+    press('remove');
+    act(() => jest.advanceTimersByTime(4500));
+    expect(screen.getByText('Line removed.')).toBeTruthy();
+    press('Undo');
+    expect(undone).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Line removed.')).toBeNull();
+    press('remove');
+    act(() => jest.advanceTimersByTime(5100));
+    expect(screen.queryByText('Undo')).toBeNull();
+    expect(undone).toHaveBeenCalledTimes(1);
+  });
+
   it('hands out the same object at every render', () => {
     const seen = new Set<PageMessages>();
     render(<TwoTabs onFirst={(messages) => seen.add(messages)} />, { wrapper: appWrapper('en') });
