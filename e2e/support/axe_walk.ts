@@ -605,6 +605,32 @@ const receiving: Cell[] = [
   },
   {
     screen: 'goods in',
+    state: 'failed (units typed too few)',
+    reach: async ({ page }) => {
+      await page.getByTestId('receiving-type-501').click();
+      await page.getByTestId('receiving-units-501').fill('0');
+      await page.getByTestId('receiving-units-501-error').waitFor();
+    },
+    leave: async ({ page }) => {
+      await page.getByTestId('receiving-units-501').fill('1');
+      await page.getByTestId('receiving-units-501').press('Enter');
+      await page.getByTestId('receiving-quantity-501').waitFor();
+    },
+  },
+  {
+    screen: 'goods in',
+    state: 'loaded (line removed, Undo offered)',
+    reach: async ({ page, t }) => {
+      await page.getByTestId('receiving-remove-501').click();
+      await page.getByRole('button', { name: t.receivingUndo }).waitFor();
+    },
+    leave: async ({ page, t }) => {
+      await page.getByRole('button', { name: t.receivingUndo }).click();
+      await page.getByTestId('receiving-line-501').waitFor();
+    },
+  },
+  {
+    screen: 'goods in',
     state: 'busy (posting)',
     reach: busyWith(
       `POST ${API}/stock/receipts`,
