@@ -1,9 +1,10 @@
 /**
  * Stock counts in Chromium against the development back office, as the warehouse: the sessions
  * open for counting, a count sheet where a count typed with Arabic-Indic digits is recorded and
- * its variance tile follows, a reconciled line that takes no count and says why, and the bottom
- * line of a thirty-line sheet counted by Enter without the sheet losing its place. In Arabic, with
- * a look at the screens in English.
+ * its variance tile follows, a reconciled line that takes no count and says why, the bottom
+ * line of a thirty-line sheet counted by Enter without the sheet losing its place, and a title on
+ * three shelves of that sheet scanned shelf after shelf down to the bottom line. In Arabic, with a
+ * look at the screens in English.
  */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -11,6 +12,8 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { AppLocalizationsAr, AppLocalizationsEn, type AppLanguage } from '../l10n/app_localizations';
+import { catalogueSeed } from '../devserver/catalogue/seed';
+import { scanLikeAScanner } from '../tools/scan_run';
 import { runningApp, withApp, aFreshDayForEachTest } from './support/app';
 import { seeText, shoot } from './support/screen';
 
@@ -81,6 +84,22 @@ async function scrollToCard(page: Page, firstLineId: number, lineId: number): Pr
   }
   await card.scrollIntoViewIfNeeded();
   return card;
+}
+
+/** The barcode printed on the product counted on a line of a session. */
+function barcodeOnLine(sessionId: number, lineId: number): string {
+  const line = runningApp()
+    .server.state.counts.find(sessionId)
+    ?.lines.find((candidate) => candidate.id === lineId);
+  const code = catalogueSeed().barcodes.find((barcode) => barcode.productId === line?.productId)?.value;
+  assert.ok(code !== undefined, `a barcode for line ${lineId} of session ${sessionId}`);
+  return code;
+}
+
+/** Whether the element is wholly inside the window (run in the page). */
+function wholly(element: Element): boolean {
+  const box = element.getBoundingClientRect();
+  return box.top >= 0 && box.bottom <= window.innerHeight;
 }
 
 /** The view key of the element that has the focus (run in the page). */
@@ -234,14 +253,51 @@ describe('stock counts', () => {
         await focusIsOn(page, 'count-line-6729');
         assert.equal(state.counts.find(67)?.lines.at(-2)?.counted, 5);
 
-        // Saved from its button by the keyboard: the button has the focus again afterwards.
+        // Saved from its button by the keyboard: the scan field has the focus afterwards, for the
+        // next code, and the sheet stays where it was.
         await page.getByTestId('count-line-6728').fill('3');
         await page.getByTestId('count-save-6728').focus();
+        const before = await page.evaluate(listOffset, 'count-card-6728');
         await page.keyboard.press('Enter');
         await page.getByTestId('count-variance-6728').waitFor();
-        await focusIsOn(page, 'count-save-6728');
+        await focusIsOn(page, 'count-scan');
+        assert.equal(await page.evaluate(listOffset, 'count-card-6728'), before);
         assert.equal(state.counts.find(67)?.lines.at(-3)?.counted, 3);
       });
     });
   }
+
+  it('takes the counter scanning a title kept on three shelves to each shelf still to count, down to the bottom line', async () => {
+    const { state } = runningApp().server;
+    await atTheCounts('en', async (page) => {
+      await openSheet(page, 67, 6701);
+      // The scan field has the focus as the sheet opens: the scanner's first code lands there.
+      await focusIsOn(page, 'count-scan');
+      const code = barcodeOnLine(67, 6730);
+      const shelves = state.counts
+        .find(67)
+        ?.lines.filter((line) => barcodeOnLine(67, line.id) === code)
+        .map((line) => line.id);
+      assert.deepEqual(shelves, [6702, 6716, 6730]);
+
+      for (const [at, lineId] of [6702, 6716, 6730].entries()) {
+        const field = page.getByTestId(`count-line-${lineId}`);
+        await scanLikeAScanner(page, code);
+        await focusIsOn(page, `count-line-${lineId}`);
+        assert.equal(await field.evaluate(wholly), true, `line ${lineId} in view`);
+        // A person types the count over the field; the last shelf's by Enter, the others by Save,
+        // which gives the scan field the focus back for the next code.
+        await page.keyboard.type(`${at + 4}`, { delay: 80 });
+        if (lineId === 6730) await page.keyboard.press('Enter');
+        else await page.getByTestId(`count-save-${lineId}`).click();
+        await page.getByTestId(`count-variance-${lineId}`).waitFor();
+        if (lineId !== 6730) await focusIsOn(page, 'count-scan');
+      }
+      await seeText(page, AppLocalizationsEn.countRecordedLine(productOnLine(67, 6730), 6));
+      await shoot(page, 'counts-scanned-bottom-en');
+      const counted = state.counts.find(67)?.lines.map((line) => line.counted);
+      assert.deepEqual([counted?.[1], counted?.[15], counted?.[29]], [4, 5, 6]);
+      assert.equal(counted?.filter((count) => count !== null).length, 3, 'nothing else counted');
+    });
+  });
 });

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
@@ -14,8 +14,10 @@ import { useWebTitle } from './web/web_dom';
  * code) beside it, and under it what the last scan that went wrong says (`{testID}-error`).
  *
  *   <ScanBar queue={scans.queue} label={t.countScan} message={scans.message} testID="count-scan" />
+ *
+ * Memoised: a keystroke in another field of the screen (a line's count) does not draw it again.
  */
-export function ScanBar(props: {
+export const ScanBar = memo(function ScanBar(props: {
   queue: ScanQueue;
   label: string;
   message: string | null;
@@ -60,7 +62,7 @@ export function ScanBar(props: {
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { gap: spacing.xs },

@@ -3,7 +3,7 @@
  * with its Save button. Enter in the field records the count as the button does. A pure view: the
  * field's text lives with the sheet.
  */
-import { useCallback, useRef, type ReactElement } from 'react';
+import { memo, useCallback, useRef, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -26,9 +26,11 @@ type SentBy = 'enter' | 'button';
 
 /**
  * The card of one line. The field's text is the sheet's (the recorded count until typed in); the
- * same field stays across reloads, so the sheet keeps its place.
+ * same field stays across reloads, so the sheet keeps its place. Memoised, with callbacks that take
+ * the line: a keystroke in one field redraws that card alone, so a scanner's burst typed into a
+ * count field on a long sheet arrives at a scanner's pace and is told from a person's typing.
  */
-export function CountLineCard(props: {
+export const CountLineCard = memo(function CountLineCard(props: {
   line: CountLine;
   enabled: boolean;
   /** True while this line's count is being sent. */
@@ -36,14 +38,14 @@ export function CountLineCard(props: {
   text: string;
   /** Why the field's text cannot be sent, said under it; null when it can. */
   problem: QuantityProblem | null;
-  onChangeText: (text: string) => void;
+  onChangeText: (lineId: number, text: string) => void;
   /** The field's handle, for the sheet to move the focus into it. */
   fieldRef: (field: CountFieldHandle | null) => void;
   /**
    * Sends the field's count; resolves once the sheet has been loaded again (or the send failed).
    * Null when nothing is sent: the field says why.
    */
-  onRecord: () => Promise<unknown> | null;
+  onRecord: (line: CountLine) => Promise<unknown> | null;
   /** Gives the sheet's scan field the focus back. */
   backToScan: () => void;
   /** The server's complaint about the count last sent for this line, or null. */
@@ -71,7 +73,7 @@ export function CountLineCard(props: {
   // its field (every line is disabled while the count is sent, and a disabled field loses the focus).
   const submit = async (by: SentBy): Promise<void> => {
     const hadFocus = focused();
-    const sending = props.onRecord();
+    const sending = props.onRecord(line);
     if (sending === null) return;
     await sending;
     if (by === 'button' || Platform.OS !== 'web') props.backToScan();
@@ -112,7 +114,7 @@ export function CountLineCard(props: {
             testID={`count-line-${line.id}`}
             label={t.countField}
             value={props.text}
-            onChangeText={props.onChangeText}
+            onChangeText={(text) => props.onChangeText(line.id, text)}
             onSubmitEditing={() => void submit('enter')}
             {...keepFocusOnSubmit}
             // A scan moves here with the count recorded so far: what is typed next replaces it.
@@ -147,7 +149,7 @@ export function CountLineCard(props: {
       </View>
     </QuarvelCard>
   );
-}
+});
 
 /** A small tile: a label over a left-to-right value in the given colour. */
 function Figure(props: { label: string; value: string; color: string; testID: string }): ReactElement {

@@ -6,7 +6,7 @@
  * and a field nobody typed in shows again what the server recorded, while a count typed and not
  * yet saved stays.
  */
-import { useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -92,6 +92,13 @@ export function CountSheetScreen(props: { service: DriverService; sessionId: num
     );
   };
 
+  // The same function at every drawing, so that a card whose line did not change is not drawn again.
+  const latestRecord = useRef(record);
+  useEffect(() => {
+    latestRecord.current = record;
+  });
+  const recordLine = useCallback((line: CountLine) => latestRecord.current(line), []);
+
   return (
     <Page title={t.stockCountsTitle}>
       {/* No Retry after a failed load: leaving the sheet and opening it again loads it. */}
@@ -124,9 +131,9 @@ export function CountSheetScreen(props: { service: DriverService; sessionId: num
                   // A settled line takes no count: what was typed can never be saved, the server's count stands.
                   text={item.reconciled ? recordedText(item) : fields.textFor(item)}
                   problem={fields.problemFor(item)}
-                  onChangeText={(text) => fields.setText(item.id, text)}
+                  onChangeText={fields.setText}
                   fieldRef={fieldFocus.refFor(item.id)}
-                  onRecord={() => record(item)}
+                  onRecord={recordLine}
                   backToScan={scans.queue.focus}
                   refusal={refusals.messageFor(item.id)}
                 />
