@@ -4,8 +4,8 @@
  * then all present), packing and staging to the order marked ready, and finds the queue reloaded;
  * a fulfilment finished with one line short asks first, naming the line, and then shows the
  * exception the back office opened; a step the back office refuses because the fulfilment moved on
- * meanwhile changes nothing, and the job is shown as it now stands. In Arabic, with a look at a
- * job in English.
+ * meanwhile changes nothing, and the job is shown as it now stands; copies scanned at a scanner's
+ * pace each add one to their line's picked field. In Arabic, with a look at a job in English.
  */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
@@ -13,6 +13,8 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { AppLocalizationsAr, AppLocalizationsEn, type AppLanguage } from '../l10n/app_localizations';
+import { catalogueSeed } from '../devserver/catalogue/seed';
+import { scanLikeAScanner } from '../tools/scan_run';
 import { runningApp, withApp, aFreshDayForEachTest } from './support/app';
 import { axeViolations, describeViolations } from './support/axe';
 import { seeText, shoot } from './support/screen';
@@ -80,6 +82,14 @@ async function whileHeld(page: Page, url: string, during: () => Promise<void>): 
 /** Waits for the spinner beside the label of button `key`, under way. */
 async function spinnerOn(page: Page, key: string): Promise<void> {
   await page.getByTestId(key).getByRole('progressbar', { includeHidden: true }).waitFor();
+}
+
+/** The barcode printed on the product of a seeded line. */
+function barcodeOf(fulfilmentId: number, lineId: number): string {
+  const line = fulfilment(fulfilmentId).items.find((item) => item.id === lineId);
+  const code = catalogueSeed().barcodes.find((barcode) => barcode.productId === line?.productId)?.value;
+  assert.ok(code !== undefined, `a barcode for line ${lineId}`);
+  return code;
 }
 
 /** The product name of a seeded line. */
@@ -314,6 +324,29 @@ describe('order preparation', () => {
       await dialog.getByRole('button', { name: 'Cancel' }).click();
       await dialog.waitFor({ state: 'detached' });
       assert.equal(fulfilment(8003).stage, 'picking');
+    });
+  });
+
+  it('adds one to a line for each copy scanned at a scanner’s pace, and Record sends them', async () => {
+    await atTheQueue('ar', async (page) => {
+      await openJob(page, 8003);
+      const field = page.getByTestId('pick-count-80033');
+      // Not recorded yet: the field shows the 6 required, but no copy has been picked.
+      assert.equal(await field.inputValue(), '6');
+      await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'prep-scan');
+      const code = barcodeOf(8003, 80033);
+      for (let copy = 0; copy < 3; copy++) await scanLikeAScanner(page, code);
+      await page.waitForFunction(
+        () =>
+          (document.querySelector('[data-testid="pick-count-80033"]') as HTMLInputElement | null)?.value ===
+          '3',
+      );
+      await shoot(page, 'prep-job-scanned-ar');
+      await page.getByTestId('pick-record-80033').click();
+      await seeText(page, ar.prepRecorded(productOf(8003, 80033), 3));
+      assert.equal(fulfilment(8003).items[2]?.pickedQuantity, 3);
+      // Record handed the focus back to the scan field for the next copy.
+      await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'prep-scan');
     });
   });
 });
