@@ -118,6 +118,9 @@ export function PrepJobScreen(props: { service: DriverService; fulfillmentId: nu
     void oneAtATime.run(async () => {
       if (step.ask !== undefined && !(await step.ask())) return;
       await run({ key: step.testID, action: step.action, done: step.done });
+      // A step's button took the focus: while copies are still picked (All present), the next code
+      // goes to the scan field; once picking has ended there is none to give it to.
+      scans.queue.focus();
     });
 
   const record = (loaded: PrepJob, line: PickLine): void => {
