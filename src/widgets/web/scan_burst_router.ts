@@ -15,7 +15,11 @@ export interface ScanBurstRoute {
   readonly field: () => HTMLElement | null;
   /** A burst's code, taken as a scan of the field. */
   readonly onScan: (code: string) => void;
-  /** The clock the keys are timed by; the page's own by default. */
+  /**
+   * The clock the keys are timed by. By default each key's own time stamp, taken when the key came
+   * in rather than when the page got round to it: a busy page (a long list redrawing) must not
+   * stretch a scanner's burst past the limit and split it.
+   */
   readonly now?: () => number;
 }
 
@@ -61,14 +65,14 @@ export function useScanBurstRouter(route: ScanBurstRoute): void {
     const burst = new ScanBurst();
     let before: Before | null = null;
     const onKeyDown = (event: KeyboardEvent) => {
-      const { field, onScan, now = () => performance.now() } = latest.current;
+      const { field, onScan, now } = latest.current;
       const input = field();
       if (input === null || input.closest('[inert]') !== null || event.isComposing) return;
       if (event.target === input || event.ctrlKey || event.metaKey || event.altKey) {
         burst.reset();
         return;
       }
-      const meant = burst.key(event.key, now());
+      const meant = burst.key(event.key, now === undefined ? event.timeStamp : now());
       if (meant.kind === 'started') {
         const element = textFieldOf(event.target);
         before =
