@@ -39,6 +39,7 @@ const platformTests = [
   '<rootDir>/src/widgets/back_closes_top.test.tsx',
   '<rootDir>/src/hooks/scan_queue.test.tsx',
   '<rootDir>/src/widgets/scan_camera_button.test.tsx',
+  '<rootDir>/src/screens/counts/count_sheet_scan.test.tsx',
   '<rootDir>/src/**/*.android.test.ts?(x)',
 ];
 
