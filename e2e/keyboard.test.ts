@@ -327,9 +327,12 @@ const tabOrders: Record<'driver' | 'warehouse', TabOrder[]> = {
         await click('more-count', 'count-61')(page);
         await click('count-61', 'count-line-6101')(page);
       },
-      // Line 6104 is reconciled: its field and its button are disabled, and Tab passes them by.
+      // Line 6104 is reconciled: its field and its button are disabled, and Tab passes them by. The
+      // scan bar stands above the list (a browser without a camera draws no camera button).
       stops: () => [
         'page-back',
+        'count-scan',
+        'count-scan-submit',
         '<scroll>',
         ...[6101, 6102, 6103, 6105].flatMap((line) => [`count-line-${line}`, `count-save-${line}`]),
       ],
