@@ -1,3 +1,5 @@
+import { arabicCount } from './arabic_plural';
+
 /**
  * The texts of order preparation, the queue and one fulfilment's job, in both languages. The
  * screens' title and the shared wordings (the generic failure, Retry, Refresh, Cancel) live in the
@@ -85,17 +87,15 @@ export const preparationTextsEn: PreparationTexts = {
   prepNotInOrder: 'not in this order.',
 };
 
-/**
- * "{n} lines are not recorded or short…" by Arabic's plural forms: one, two, three to ten (and
- * 103 to 110…), eleven to ninety-nine (and 111 to 199…), and the rest (0, 100, 101, 102…).
- */
+/** "{n} lines are not recorded or short…" in the form Arabic gives the noun after the number. */
 function unpickedLinesAr(count: number): string {
-  const tens = count % 100;
-  if (count === 1) return 'بند واحد لم يُسجَّل أو ناقص: سيُبلَّغ عنه استثناءً.';
-  if (count === 2) return 'بندان لم يُسجَّلا أو ناقصان: سيُبلَّغ عنهما استثناءين.';
-  if (tens >= 3 && tens <= 10) return `${count} بنود لم تُسجَّل أو ناقصة: سيُبلَّغ عنها استثناءات.`;
-  if (tens >= 11) return `${count} بندًا لم يُسجَّل أو ناقصًا: سيُبلَّغ عنها استثناءات.`;
-  return `${count} بند لم يُسجَّل أو ناقص: سيُبلَّغ عنها استثناءات.`;
+  return arabicCount(count, {
+    one: 'بند واحد لم يُسجَّل أو ناقص: سيُبلَّغ عنه استثناءً.',
+    two: 'بندان لم يُسجَّلا أو ناقصان: سيُبلَّغ عنهما استثناءين.',
+    few: '{n} بنود لم تُسجَّل أو ناقصة: سيُبلَّغ عنها استثناءات.',
+    many: '{n} بندًا لم يُسجَّل أو ناقصًا: سيُبلَّغ عنها استثناءات.',
+    other: '{n} بند لم يُسجَّل أو ناقص: سيُبلَّغ عنها استثناءات.',
+  });
 }
 
 /** The preparation texts in Arabic. */
