@@ -623,6 +623,8 @@ const receiving: Cell[] = [
     reach: async ({ page, t }) => {
       await page.getByTestId('receiving-remove-501').click();
       await page.getByRole('button', { name: t.receivingUndo }).waitFor();
+      // The message with its Undo button fades in: judged once it is fully drawn.
+      await seeMessage(page, t.receivingLineRemoved);
     },
     leave: async ({ page, t }) => {
       await page.getByRole('button', { name: t.receivingUndo }).click();
