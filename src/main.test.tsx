@@ -1,6 +1,6 @@
 import { QuarvelDriverApp } from './quarvel_driver_app';
 
-const mockConfig = { apiBaseUrl: 'https://back-office.test/api/v1' };
+const mockConfig = { apiBaseUrl: 'https://back-office.test/api/v1', release: false };
 jest.mock('@/config/app_config', () => {
   const { AppConfig } = jest.requireActual<typeof import('@/config/app_config')>('./config/app_config');
   return {
@@ -8,7 +8,8 @@ jest.mock('@/config/app_config', () => {
       get apiBaseUrl() {
         return mockConfig.apiBaseUrl;
       },
-      assertConfigured: (url: string = mockConfig.apiBaseUrl) => AppConfig.assertConfigured(url),
+      assertConfigured: (url: string = mockConfig.apiBaseUrl, release: boolean = mockConfig.release) =>
+        AppConfig.assertConfigured(url, release),
     },
   };
 });
@@ -34,4 +35,33 @@ describe('main', () => {
       expect(() => main()).toThrow('QUARVEL_API_BASE_URL must be an https:// URL supplied at build time.');
     },
   );
+
+  it.each<[string, boolean, string | null]>([
+    ['https://backoffice.quarvel.example/api/v1', true, 'This build has no back office address.'],
+    ['https://example/api/v1', true, 'This build has no back office address.'],
+    ['https://api.example:8443/api/v1', true, 'This build has no back office address.'],
+    ['https://backoffice.example.com/api/v1', true, null],
+    ['https://example.quarvel.com/api/v1', true, null],
+    ['https://backoffice.quarvel.example/api/v1', false, null],
+  ])('with %p, a release build (%p) stops start-up with %p (null: it starts)', (url, release, message) => {
+    mockConfig.apiBaseUrl = url;
+    mockConfig.release = release;
+    if (message === null) expect(main().type).toBe(QuarvelDriverApp);
+    else expect(() => main()).toThrow(message);
+  });
+
+  it('refuses, in a release build, the address app.config.ts builds in without the setting', () => {
+    const setting = process.env.QUARVEL_API_BASE_URL;
+    delete process.env.QUARVEL_API_BASE_URL;
+    try {
+      jest.isolateModules(() => {
+        const built = jest.requireActual<typeof import('../app.config')>('../app.config').default;
+        mockConfig.apiBaseUrl = String(built.extra?.apiBaseUrl);
+      });
+    } finally {
+      if (setting !== undefined) process.env.QUARVEL_API_BASE_URL = setting;
+    }
+    mockConfig.release = true;
+    expect(() => main()).toThrow('This build has no back office address.');
+  });
 });
