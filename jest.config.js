@@ -14,7 +14,7 @@ const common = {
   // Also draws the toolkit's views once per component test file, before its first test (test/warm_up.tsx).
   setupFilesAfterEnv: ['<rootDir>/test/jest_setup.ts'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-web|react-native-safe-area-context)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-web|react-native-safe-area-context|make-plural)',
   ],
 };
 
@@ -40,6 +40,8 @@ const platformTests = [
   '<rootDir>/src/hooks/scan_queue.test.tsx',
   '<rootDir>/src/widgets/scan_camera_button.test.tsx',
   '<rootDir>/src/screens/counts/count_sheet_scan.test.tsx',
+  '<rootDir>/src/screens/delivery/stop_contact_links.test.tsx',
+  '<rootDir>/src/screens/returns/pickup_contact_links.test.tsx',
   '<rootDir>/src/**/*.android.test.ts?(x)',
 ];
 

@@ -128,7 +128,7 @@ describe('goods in', () => {
       await seeText(page, 'تم ترحيل السند');
       await seeText(page.getByTestId('receiving-posted'), 'GRN-2026-0201');
       // 24 − 1 of 501 and 10 − 1 of 504 were expected and did not come.
-      await seeText(page.getByTestId('receiving-shortfall'), 'تم استلام 32 أقل من المتوقّع.');
+      await seeText(page.getByTestId('receiving-shortfall'), 'تم استلام 32 وحدة أقل من المتوقّع.');
       await shoot(page, 'receiving-posted-ar');
       assert.deepEqual(stockMovedFor('GRN-2026-0201'), [`${GRANADA.id}:1`, `${AYYAM.id}:1`]);
       assert.deepEqual(
@@ -226,8 +226,8 @@ describe('goods in', () => {
       await page.getByTestId('receiving-post').click();
       await page.getByTestId('receiving-posted').waitFor();
       // 10 of 504 were expected and one came; all 24 of 501 came.
-      await seeText(page.getByTestId('receiving-shortfall'), 'تم استلام 9 أقل من المتوقّع.');
-      await seeText(page.getByTestId(`receiving-short-${GRANADA.id}`), '9 أقل من المتوقّع');
+      await seeText(page.getByTestId('receiving-shortfall'), 'تم استلام 9 وحدات أقل من المتوقّع.');
+      await seeText(page.getByTestId(`receiving-short-${GRANADA.id}`), '9 وحدات أقل من المتوقّع');
       assert.equal(await page.getByTestId(`receiving-short-${AYYAM.id}`).count(), 0);
       await shoot(page, 'receiving-short-lines-ar');
       const booked = state.receiving.receipts.filter((r) => r.reference === 'GRN-2026-0204');
@@ -268,8 +268,8 @@ describe('goods in', () => {
       await page.getByTestId(`receiving-line-${GRANADA.id}`).waitFor();
       await page.getByTestId('receiving-post').click();
       await seeText(page, 'Receipt posted');
-      await seeText(page.getByTestId('receiving-shortfall'), '9 fewer than expected were received.');
-      await seeText(page.getByTestId(`receiving-short-${GRANADA.id}`), '9 fewer than expected');
+      await seeText(page.getByTestId('receiving-shortfall'), '9 units fewer than expected were received.');
+      await seeText(page.getByTestId(`receiving-short-${GRANADA.id}`), '9 units fewer than expected');
       await shoot(page, 'receiving-posted-en');
       await page.getByTestId('receiving-another').click();
       await seeText(page, 'Post receipt');

@@ -232,7 +232,7 @@ describe('order preparation', () => {
       const [opened] = fulfilment(8002).exceptions;
       assert.ok(opened !== undefined);
       const row = page.getByTestId(`prep-exception-${opened.id}`);
-      await seeText(page.getByTestId('prep-exceptions'), '1 استثناء مفتوح');
+      await seeText(page.getByTestId('prep-exceptions'), 'استثناء مفتوح واحد');
       await seeText(row, product);
       await seeText(row, opened.note);
       await shoot(page, 'prep-job-exception-ar');
@@ -240,7 +240,7 @@ describe('order preparation', () => {
 
       // The queue counts it too.
       await page.getByTestId('page-back').click();
-      await seeText(page.getByTestId('prep-8002'), '1 استثناء مفتوح');
+      await seeText(page.getByTestId('prep-8002'), 'استثناء مفتوح واحد');
     });
   });
 
@@ -284,7 +284,7 @@ describe('order preparation', () => {
       await seeText(page, 'Picking done');
       assert.equal(await page.getByTestId('pick-count-80033').inputValue(), '6');
       // The seed's open exception, not its resolved one.
-      await seeText(page.getByTestId('prep-exceptions'), '1 open exception(s)');
+      await seeText(page.getByTestId('prep-exceptions'), '1 open exception');
       await seeText(page.getByTestId('prep-exceptions'), 'وُجدت ثلاث نسخ فقط على الرف.');
       await seeText(page.getByTestId('prep-exceptions'), productOf(8003, 80031));
       assert.equal(await page.getByText('غلاف ممزق، استُبدلت النسخة.').count(), 0);

@@ -38,7 +38,7 @@ describe('return pickups', () => {
         await card.waitFor();
         await seeText(page, 'مرتجعات للاستلام');
         await seeText(card, 'مكتبة الرشيد');
-        await seeText(card, '2 صنف');
+        await seeText(card, 'صنفان');
         // The return collected this morning shows so, without a button.
         await seeText(page.getByTestId('return-7003'), 'تم الاستلام');
         assert.equal(await page.getByTestId('return-pickup-7003').count(), 0);
@@ -90,7 +90,7 @@ describe('return pickups', () => {
         await page.getByTestId('tab-returns').click();
         await page.getByTestId('return-7001').waitFor();
         await seeText(page, 'Returns to collect');
-        await seeText(page.getByTestId('return-7001'), '2 item(s)');
+        await seeText(page.getByTestId('return-7001'), '2 items');
         await seeText(page.getByTestId('return-7003'), 'Collected');
         await shoot(page, 'returns-list-en');
         await page.getByTestId('return-pickup-7002').click();

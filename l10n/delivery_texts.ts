@@ -1,3 +1,5 @@
+import { countAr, countEn } from './plural';
+
 /**
  * The texts of the delivery screens (manifest, stop, partial and failure sheets, proof, cash),
  * in both languages. Texts that other features share (the generic failure, Retry, Refresh,
@@ -16,6 +18,10 @@ export interface DeliveryTexts {
   readonly collectAmount: (amount: string) => string;
   readonly nothingToCollect: string;
   readonly attemptNumber: (attempt: number) => string;
+  /** A stop's badge, and the title of the list of what waits, while writes wait for signal. */
+  readonly waitingToSend: string;
+  /** The app bar's count of what waits for signal; it opens the list. */
+  readonly waitingCount: (count: number) => string;
 
   // Stop
   readonly stopTitle: string;
@@ -75,7 +81,7 @@ export const deliveryTextsEn: DeliveryTexts = {
   todaysDeliveries: "Today's deliveries",
   nothingAssigned: 'Nothing assigned to you yet.',
   nothingAssignedDetail: 'Your stops appear here once a run is dispatched.',
-  stopCount: (count) => `${count} stop(s)`,
+  stopCount: (count) => countEn(count, { one: '{n} stop', other: '{n} stops' }),
   notOnARun: 'Not on a run',
   deliveredMetric: 'Delivered',
   failedMetric: 'Failed',
@@ -83,6 +89,8 @@ export const deliveryTextsEn: DeliveryTexts = {
   collectAmount: (amount) => `Collect: ${amount}`,
   nothingToCollect: 'Nothing to collect',
   attemptNumber: (attempt) => `Attempt ${attempt}`,
+  waitingToSend: 'Waiting to send',
+  waitingCount: (count) => `${count} waiting`,
 
   stopTitle: 'Stop',
   contact: 'Contact',
@@ -137,7 +145,15 @@ export const deliveryTextsAr: DeliveryTexts = {
   todaysDeliveries: 'توصيلات اليوم',
   nothingAssigned: 'لا يوجد عمل مسند إليك بعد.',
   nothingAssignedDetail: 'تظهر محطاتك هنا بعد انطلاق الرحلة.',
-  stopCount: (count) => `${count} محطة`,
+  stopCount: (count) =>
+    countAr(count, {
+      zero: '{n} محطة',
+      one: 'محطة واحدة',
+      two: 'محطتان',
+      few: '{n} محطات',
+      many: '{n} محطة',
+      other: '{n} محطة',
+    }),
   notOnARun: 'خارج الرحلات',
   deliveredMetric: 'تم التسليم',
   failedMetric: 'تعذّر',
@@ -145,6 +161,9 @@ export const deliveryTextsAr: DeliveryTexts = {
   collectAmount: (amount) => `المطلوب تحصيله: ${amount}`,
   nothingToCollect: 'لا يوجد مبلغ للتحصيل',
   attemptNumber: (attempt) => `محاولة ${attempt}`,
+  waitingToSend: 'بانتظار الإرسال',
+  // The count stands before a phrase, not a counted noun: every number takes the same words.
+  waitingCount: (count) => `${count} بانتظار الإرسال`,
 
   stopTitle: 'المحطة',
   contact: 'التواصل',

@@ -1,4 +1,4 @@
-import { arabicCount } from './arabic_plural';
+import { countAr, countEn, type ArabicForms } from './plural';
 
 /**
  * The texts of goods in (booking a supplier's delivery into stock), in both languages. Its title
@@ -13,8 +13,9 @@ export interface ReceivingTexts {
   readonly receivingNotInSystem: string;
   readonly receivingEmpty: string;
   readonly receivingRemoveLine: string;
-  readonly receivingOneFewer: string;
-  readonly receivingOneMore: string;
+  /** The names of a line's minus and plus buttons. */
+  readonly receivingDecrease: string;
+  readonly receivingIncrease: string;
   readonly receivingNoExpected: string;
   /** Under a line: what the chosen supplier is expected to deliver of its product. */
   readonly receivingExpected: (units: number) => string;
@@ -30,11 +31,14 @@ export interface ReceivingTexts {
   readonly receivingPost: string;
   readonly receivingPosting: string;
   readonly receivingPosted: string;
+  /** Under a posted receipt: the units it came short by. */
   readonly receivingShortfall: (units: number) => string;
   /** A posted line's shortfall, beside its product's name. */
   readonly receivingLineShortfall: (units: number) => string;
   readonly receivingAnother: string;
 }
+
+const unitsEn = { one: '{n} unit', other: '{n} units' };
 
 /** The goods-in texts in English. */
 export const receivingTextsEn: ReceivingTexts = {
@@ -45,14 +49,14 @@ export const receivingTextsEn: ReceivingTexts = {
   receivingNotInSystem: 'not in the system.',
   receivingEmpty: 'Scan a carton to start this receipt.',
   receivingRemoveLine: 'Remove line',
-  receivingOneFewer: 'One fewer',
-  receivingOneMore: 'One more',
+  receivingDecrease: 'Decrease quantity',
+  receivingIncrease: 'Increase quantity',
   receivingNoExpected: 'No expected quantity was recorded.',
   receivingExpected: (units) => `Expected: ${units}`,
   receivingUnits: 'Units',
   receivingAtLeastOne: 'At least 1.',
   receivingTotal: (lines, units) =>
-    `${lines} ${lines === 1 ? 'line' : 'lines'} · ${units} ${units === 1 ? 'unit' : 'units'}`,
+    `${countEn(lines, { one: '{n} line', other: '{n} lines' })} · ${countEn(units, unitsEn)}`,
   receivingLineRemoved: 'Line removed.',
   receivingUndo: 'Undo',
   receivingPostFailed:
@@ -60,14 +64,34 @@ export const receivingTextsEn: ReceivingTexts = {
   receivingPost: 'Post receipt',
   receivingPosting: 'Posting…',
   receivingPosted: 'Receipt posted',
-  receivingShortfall: (units) => `${units} fewer than expected were received.`,
-  receivingLineShortfall: (units) => `${units} fewer than expected`,
+  receivingShortfall: (units) =>
+    countEn(units, {
+      one: '{n} unit fewer than expected was received.',
+      other: '{n} units fewer than expected were received.',
+    }),
+  receivingLineShortfall: (units) => `${countEn(units, unitsEn)} fewer than expected`,
   receivingAnother: 'Book in another delivery',
 };
 
-// A receipt's lines and units as Arabic counts them.
-const linesAr = { one: 'بند واحد', two: 'بندان', few: '{n} بنود', many: '{n} بندًا', other: '{n} بند' };
-const unitsAr = { one: 'وحدة واحدة', two: 'وحدتان', few: '{n} وحدات', many: '{n} وحدة', other: '{n} وحدة' };
+// A receipt's lines and units as Arabic counts them; the units received short follow استلام, so
+// their dual is the genitive's.
+const linesAr: ArabicForms = {
+  zero: '{n} بند',
+  one: 'بند واحد',
+  two: 'بندان',
+  few: '{n} بنود',
+  many: '{n} بندًا',
+  other: '{n} بند',
+};
+const unitsAr: ArabicForms = {
+  zero: '{n} وحدة',
+  one: 'وحدة واحدة',
+  two: 'وحدتان',
+  few: '{n} وحدات',
+  many: '{n} وحدة',
+  other: '{n} وحدة',
+};
+const unitsReceivedAr: ArabicForms = { ...unitsAr, two: 'وحدتين' };
 
 /** The goods-in texts in Arabic. */
 export const receivingTextsAr: ReceivingTexts = {
@@ -78,20 +102,20 @@ export const receivingTextsAr: ReceivingTexts = {
   receivingNotInSystem: 'هذا الرمز غير موجود في النظام.',
   receivingEmpty: 'امسح كرتونة لبدء هذا السند.',
   receivingRemoveLine: 'إزالة البند',
-  receivingOneFewer: 'وحدة أقل',
-  receivingOneMore: 'وحدة أخرى',
+  receivingDecrease: 'إنقاص الكمية',
+  receivingIncrease: 'زيادة الكمية',
   receivingNoExpected: 'لم تُسجَّل كمية متوقّعة.',
   receivingExpected: (units) => `المتوقّع: ${units}`,
   receivingUnits: 'الوحدات',
   receivingAtLeastOne: 'وحدة واحدة على الأقل.',
-  receivingTotal: (lines, units) => `${arabicCount(lines, linesAr)} · ${arabicCount(units, unitsAr)}`,
+  receivingTotal: (lines, units) => `${countAr(lines, linesAr)} · ${countAr(units, unitsAr)}`,
   receivingLineRemoved: 'أُزيل البند.',
   receivingUndo: 'تراجع',
   receivingPostFailed: 'لم يتم ترحيل السند. بنودك ما زالت موجودة — تحقّق من الرقم وأعد المحاولة.',
   receivingPost: 'ترحيل السند',
   receivingPosting: 'جارٍ الترحيل…',
   receivingPosted: 'تم ترحيل السند',
-  receivingShortfall: (units) => `تم استلام ${units} أقل من المتوقّع.`,
-  receivingLineShortfall: (units) => `${units} أقل من المتوقّع`,
+  receivingShortfall: (units) => `تم استلام ${countAr(units, unitsReceivedAr)} أقل من المتوقّع.`,
+  receivingLineShortfall: (units) => `${countAr(units, unitsAr)} أقل من المتوقّع`,
   receivingAnother: 'إدخال إرسالية أخرى',
 };

@@ -1,4 +1,4 @@
-import { arabicCount } from './arabic_plural';
+import { countAr, countEn } from './plural';
 
 /**
  * The texts of order preparation, the queue and one fulfilment's job, in both languages. The
@@ -55,7 +55,7 @@ const isolate = (text: string): string => `\u2068${text}\u2069`;
 export const preparationTextsEn: PreparationTexts = {
   prepNothingWaiting: 'Nothing is waiting to be prepared.',
   prepNothingWaitingDetail: 'Approved orders appear here.',
-  prepOpenExceptions: (count) => `${count} open exception(s)`,
+  prepOpenExceptions: (count) => countEn(count, { one: '{n} open exception', other: '{n} open exceptions' }),
   prepRequired: 'Required',
   prepShort: 'Short',
   prepNotRecorded: 'Not recorded',
@@ -78,9 +78,10 @@ export const preparationTextsEn: PreparationTexts = {
   prepRecorded: (product, units) => `Recorded: ${isolate(product)} ${units}.`,
   prepFinishPickingTitle: 'Finish picking?',
   prepUnpickedLines: (count) =>
-    count === 1
-      ? '1 line is not recorded or short: it will be reported as an exception.'
-      : `${count} lines are not recorded or short: they will be reported as exceptions.`,
+    countEn(count, {
+      one: '{n} line is not recorded or short: it will be reported as an exception.',
+      other: '{n} lines are not recorded or short: they will be reported as exceptions.',
+    }),
   prepUnpickedLine: (product, picked, required) =>
     `${isolate(product)}: ${picked === null ? 'Not recorded' : `${picked} of ${required}`}`,
   prepScan: 'Scan a barcode',
@@ -89,7 +90,8 @@ export const preparationTextsEn: PreparationTexts = {
 
 /** "{n} lines are not recorded or short…" in the form Arabic gives the noun after the number. */
 function unpickedLinesAr(count: number): string {
-  return arabicCount(count, {
+  return countAr(count, {
+    zero: '{n} بند لم يُسجَّل أو ناقص: سيُبلَّغ عنها استثناءات.',
     one: 'بند واحد لم يُسجَّل أو ناقص: سيُبلَّغ عنه استثناءً.',
     two: 'بندان لم يُسجَّلا أو ناقصان: سيُبلَّغ عنهما استثناءين.',
     few: '{n} بنود لم تُسجَّل أو ناقصة: سيُبلَّغ عنها استثناءات.',
@@ -102,7 +104,15 @@ function unpickedLinesAr(count: number): string {
 export const preparationTextsAr: PreparationTexts = {
   prepNothingWaiting: 'لا يوجد ما ينتظر التحضير.',
   prepNothingWaitingDetail: 'تظهر هنا الطلبات المعتمدة.',
-  prepOpenExceptions: (count) => `${count} استثناء مفتوح`,
+  prepOpenExceptions: (count) =>
+    countAr(count, {
+      zero: '{n} استثناء مفتوح',
+      one: 'استثناء مفتوح واحد',
+      two: 'استثناءان مفتوحان',
+      few: '{n} استثناءات مفتوحة',
+      many: '{n} استثناءً مفتوحًا',
+      other: '{n} استثناء مفتوح',
+    }),
   prepRequired: 'المطلوبة',
   prepShort: 'ناقص',
   prepNotRecorded: 'لم يُسجَّل',

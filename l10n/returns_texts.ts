@@ -1,3 +1,5 @@
+import { countAr, countEn } from './plural';
+
 /**
  * The texts of returns, in both languages: the driver's pickups and the intake counter (the returns in
  * transit and the counting of one). Their titles "Returns to collect" and "Returns to receive" are the
@@ -29,7 +31,7 @@ export interface ReturnsTexts {
 export const returnsTextsEn: ReturnsTexts = {
   returnsEmpty: 'No return is assigned to you.',
   returnsEmptyDetail: 'A return appears here once it has been approved and assigned.',
-  returnsItemCount: (lines) => `${lines} item(s)`,
+  returnsItemCount: (lines) => countEn(lines, { one: '{n} item', other: '{n} items' }),
   returnsPickUp: 'I have the boxes',
   returnsCollected: 'Collected',
   returnsConfirmTitle: 'Confirm you have collected these?',
@@ -54,7 +56,15 @@ export const returnsTextsEn: ReturnsTexts = {
 export const returnsTextsAr: ReturnsTexts = {
   returnsEmpty: 'لا يوجد مرتجع مسند إليك.',
   returnsEmptyDetail: 'يظهر المرتجع هنا بعد الموافقة عليه وإسناده إليك.',
-  returnsItemCount: (lines) => `${lines} صنف`,
+  returnsItemCount: (lines) =>
+    countAr(lines, {
+      zero: '{n} صنف',
+      one: 'صنف واحد',
+      two: 'صنفان',
+      few: '{n} أصناف',
+      many: '{n} صنفًا',
+      other: '{n} صنف',
+    }),
   returnsPickUp: 'استلمت الطرود',
   returnsCollected: 'تم الاستلام',
   returnsConfirmTitle: 'هل تؤكّد استلامك لهذه الطرود؟',

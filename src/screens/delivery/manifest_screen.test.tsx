@@ -79,12 +79,12 @@ describe('ManifestScreen', () => {
     expect(screen.getByTestId('total-delivered')).toHaveTextContent('4');
     expect(screen.getByTestId('total-failed')).toHaveTextContent('1');
     expect(screen.getByTestId('total-remaining')).toHaveTextContent('7');
-    expect(screen.getByText('2 stop(s)')).toBeOnTheScreen();
+    expect(screen.getByText('2 stops')).toBeOnTheScreen();
     // A run without stops keeps its header, and its status label may be missing.
     expect(screen.getByText('RUN-2 · ')).toBeOnTheScreen();
-    expect(screen.getByText('0 stop(s)')).toBeOnTheScreen();
+    expect(screen.getByText('0 stops')).toBeOnTheScreen();
     expect(screen.getByText('Not on a run')).toBeOnTheScreen();
-    expect(screen.getByText('1 stop(s)')).toBeOnTheScreen();
+    expect(screen.getByText('1 stop')).toBeOnTheScreen();
   });
 
   it('exposes each stop card as one button named by what it shows', async () => {
@@ -107,7 +107,7 @@ describe('ManifestScreen', () => {
     const delivered = within(screen.getByTestId('stop-12'));
     expect(delivered.getByTestId('stop-badge-delivered')).toBeOnTheScreen();
     expect(delivered.queryByText('2')).toBeNull();
-    expect(delivered.getByText('Nothing to collect')).toBeOnTheScreen();
+    expect(delivered.getByText('Delivered')).toBeOnTheScreen();
     expect(delivered.queryByText(/Attempt/)).toBeNull();
 
     // No name, no position, no amount: the reference titles the card, "-" fills the badge, "—" the amount.
@@ -119,7 +119,7 @@ describe('ManifestScreen', () => {
 
   it('shows the texts with data in Arabic', async () => {
     renderManifest(day, 'ar');
-    expect(await screen.findByText('2 محطة')).toBeOnTheScreen();
+    expect(await screen.findByText('محطتان')).toBeOnTheScreen();
     expect(screen.getByText('0 محطة')).toBeOnTheScreen();
     expect(screen.getByText('خارج الرحلات')).toBeOnTheScreen();
     expect(screen.getByText('المطلوب تحصيله: 12.345 د.أ')).toBeOnTheScreen();

@@ -75,7 +75,7 @@ export function ReceivingLineCard(props: ReceivingLineCardProps): ReactElement {
             testID={`receiving-less-${productId}`}
             icon="remove"
             mode="contained-tonal"
-            accessibilityLabel={t.receivingOneFewer}
+            accessibilityLabel={t.receivingDecrease}
             disabled={receivedQuantity < 2}
             onPress={() => props.onQuantity(receivedQuantity - 1)}
             style={styles.target}
@@ -124,7 +124,7 @@ export function ReceivingLineCard(props: ReceivingLineCardProps): ReactElement {
             testID={`receiving-more-${productId}`}
             icon="add"
             mode="contained-tonal"
-            accessibilityLabel={t.receivingOneMore}
+            accessibilityLabel={t.receivingIncrease}
             onPress={() => props.onQuantity(receivedQuantity + 1)}
             style={styles.target}
           />

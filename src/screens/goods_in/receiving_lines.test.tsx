@@ -265,8 +265,13 @@ describe('ReceivingScreen: each line’s shortfall once posted', () => {
     },
   };
   it.each<[AppLanguage, string, string, string]>([
-    ['en', '6 fewer than expected were received.', '4 fewer than expected', '2 fewer than expected'],
-    ['ar', 'تم استلام 6 أقل من المتوقّع.', '4 أقل من المتوقّع', '2 أقل من المتوقّع'],
+    [
+      'en',
+      '6 units fewer than expected were received.',
+      '4 units fewer than expected',
+      '2 units fewer than expected',
+    ],
+    ['ar', 'تم استلام 6 وحدات أقل من المتوقّع.', '4 وحدات أقل من المتوقّع', 'وحدتان أقل من المتوقّع'],
   ])(
     'names each short line with its shortfall beside the total (%s)',
     async (locale, total, ayyam, diwan) => {

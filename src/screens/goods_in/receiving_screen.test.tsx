@@ -549,13 +549,13 @@ describe('ReceivingScreen: posting', () => {
       'en',
       'shortfalls of 2 and 3',
       accepted([{ shortfall: 2 }, { shortfall: 3 }]),
-      '5 fewer than expected were received.',
+      '5 units fewer than expected were received.',
     ],
     [
       'ar',
       'shortfalls of 2 and 3',
       accepted([{ shortfall: 2 }, { shortfall: 3 }]),
-      'تم استلام 5 أقل من المتوقّع.',
+      'تم استلام 5 وحدات أقل من المتوقّع.',
     ],
   ])('in %s, a reply with %s shows the shortfall it reports', async (locale, _case, reply, shortfall) => {
     renderReceiving({ 'POST /stock/receipts': reply }, locale);

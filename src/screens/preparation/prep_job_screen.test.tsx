@@ -148,8 +148,8 @@ describe('PrepJobScreen: what it shows', () => {
   });
 
   it.each<[AppLanguage, string]>([
-    ['en', '2 open exception(s)'],
-    ['ar', '2 استثناء مفتوح'],
+    ['en', '2 open exceptions'],
+    ['ar', 'استثناءان مفتوحان'],
   ])(
     'lists the open exceptions under the header, with the product and the note, in %s',
     async (locale, title) => {

@@ -40,8 +40,8 @@ function renderQueue(list: FakeRoute, locale: AppLanguage = 'en', extra: Record<
 
 describe('PrepQueueScreen', () => {
   it.each<[AppLanguage, string, string, string]>([
-    ['en', 'Orders to prepare', 'Refresh', '2 open exception(s)'],
-    ['ar', 'طلبات للتحضير', 'تحديث', '2 استثناء مفتوح'],
+    ['en', 'Orders to prepare', 'Refresh', '2 open exceptions'],
+    ['ar', 'طلبات للتحضير', 'تحديث', 'استثناءان مفتوحان'],
   ])(
     'shows one card per fulfilment in reply order, with its library, reference, status and line count, in %s',
     async (locale, title, refresh, exceptions) => {
@@ -77,7 +77,7 @@ describe('PrepQueueScreen', () => {
       'مكتبة',
       'SO-1',
       'بانتظار · 0',
-      '2 open exception(s)',
+      '2 open exceptions',
     ],
     [
       'no status label',

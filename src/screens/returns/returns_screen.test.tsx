@@ -41,8 +41,8 @@ const pickedUp = (pickup: JsonObject): JsonObject => ({ ...pickup, picked_up_at:
 
 describe('ReturnsScreen', () => {
   it.each<[AppLanguage, string, string, string, string]>([
-    ['en', 'Returns to collect', '2 item(s)', 'I have the boxes', 'Collected'],
-    ['ar', 'مرتجعات للاستلام', '2 صنف', 'استلمت الطرود', 'تم الاستلام'],
+    ['en', 'Returns to collect', '2 items', 'I have the boxes', 'Collected'],
+    ['ar', 'مرتجعات للاستلام', 'صنفان', 'استلمت الطرود', 'تم الاستلام'],
   ])('in %s shows a card per pickup, a collected one without its button', async (locale, ...texts) => {
     const [title, items, button, done] = texts;
     renderReturns({}, locale);
@@ -69,7 +69,7 @@ describe('ReturnsScreen', () => {
       renderReturns({ [LIST]: listOf({ id: 9, ...members }) });
       const card = within(await screen.findByTestId('return-9'));
       if (title !== null) expect(card.getAllByText(title)).toHaveLength(2);
-      expect(card.getByText('0 item(s)')).toBeOnTheScreen();
+      expect(card.getByText('0 items')).toBeOnTheScreen();
       expect(card.queryByText('+962 79 555 0141')).toBeNull();
     },
   );
