@@ -1,4 +1,4 @@
-import { multipartPieces, MultipartTextError } from './multipart_body';
+import { isLatin1, multipartPieces, MultipartTextError } from './multipart_body';
 
 const B = '----quarvel0f1e2d3c-4b5a-4978-8796-a5b4c3d2e1f0';
 
@@ -76,5 +76,19 @@ describe('multipartPieces', () => {
     ['the euro sign', [['n', '€']] as const, 'a.jpg'],
   ])('fails for a character outside ISO-8859-1 in %s', (_where, fields, fileName) => {
     expect(() => multipartPieces(B, fields, fileName)).toThrow(MultipartTextError);
+  });
+
+  it.each([
+    ['IMG_0001.jpg', true],
+    ['a "door" photo.jpg', true],
+    ['ü ÿ.jpg', true],
+    ['صورة الباب.jpg', false],
+    ['€.jpg', false],
+    ['📷.jpg', false],
+  ])('isLatin1(%p) is %p, and the body takes the name exactly then', (fileName, passes) => {
+    expect(isLatin1(fileName)).toBe(passes);
+    const make = (): unknown => multipartPieces(B, [], fileName);
+    if (passes) expect(make).not.toThrow();
+    else expect(make).toThrow(MultipartTextError);
   });
 });

@@ -40,12 +40,21 @@ function quotedName(name: string): string {
   return name.replace(/["\r\n]/g, (c) => (c === '"' ? '%22' : c === '\r' ? '%0D' : '%0A'));
 }
 
+/** The highest character a text piece can hold: ISO-8859-1 is U+0000 to U+00FF, one byte each. */
+const LATIN1_LAST = 0xff;
+
+/** Whether `text` can go out as a name or value of the body (see `MultipartTextError`). */
+export function isLatin1(text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) > LATIN1_LAST) return false;
+  return true;
+}
+
 /** One byte per character; a character above U+00FF fails rather than being mangled. */
 function latin1Bytes(text: string): Uint8Array {
   const bytes = new Uint8Array(text.length);
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
-    if (code > 0xff) throw new MultipartTextError(offendingPiece(text, i));
+    if (code > LATIN1_LAST) throw new MultipartTextError(offendingPiece(text, i));
     bytes[i] = code;
   }
   return bytes;

@@ -2,13 +2,33 @@ import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
-import { pickPhoto } from './pick_photo';
+import { discardPhoto, dropPhotoLeftByClosedApp, pickPhoto } from './pick_photo';
 
 jest.mock('expo-image-picker', () => ({
   CameraType: { back: 'back', front: 'front' },
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
   requestCameraPermissionsAsync: jest.fn(),
+  getPendingResultAsync: jest.fn(),
+}));
+
+// The phone's files: which exist, and which were deleted.
+const mockFiles = { existing: new Set<string>(), deleted: [] as string[] };
+jest.mock('expo-file-system', () => ({
+  Paths: { cache: { uri: 'file:///data/app/cache/' } },
+  File: class {
+    readonly path: string;
+    constructor(path: string) {
+      this.path = path;
+    }
+    get exists(): boolean {
+      return mockFiles.existing.has(this.path);
+    }
+    delete(): void {
+      mockFiles.existing.delete(this.path);
+      mockFiles.deleted.push(this.path);
+    }
+  },
 }));
 
 const context = { resize: jest.fn(), renderAsync: jest.fn() };
@@ -54,6 +74,7 @@ describe('pickPhoto', () => {
       fileName: 'IMG_1.jpg',
       file: { uri: 'file:///cache/ImageManipulator/abc.jpg' },
       shownName: 'abc.jpg',
+      copies: ['file:///picker/IMG_1.jpg', 'file:///cache/ImageManipulator/abc.jpg'],
     });
   });
 
@@ -104,6 +125,60 @@ describe('pickPhoto', () => {
     });
     const photo = await pickPhoto('gallery');
     expect(photo).toMatchObject({ fileName: 'door.jpg', shownName: 'door.jpg' });
+  });
+});
+
+describe('the copies of a photograph', () => {
+  beforeEach(() => {
+    mockFiles.existing = new Set();
+    mockFiles.deleted = [];
+  });
+
+  it('deletes the picker and re-encoder copies in the app cache, and never a file elsewhere', () => {
+    const copies = [
+      'file:///data/app/cache/ImagePicker/4C1E.jpeg',
+      'file:///data/app/cache/ImageManipulator/9D1E.jpg',
+      'file:///storage/emulated/0/DCIM/Camera/IMG_1.jpg',
+      'content://media/external/images/media/41',
+      'file:///data/app/cache-other/x.jpg',
+    ];
+    for (const uri of copies) mockFiles.existing.add(uri);
+    discardPhoto({ fileName: 'IMG_1.jpg', file: { uri: copies[1] ?? '' }, shownName: '9D1E.jpg', copies });
+    expect(mockFiles.deleted).toEqual(copies.slice(0, 2));
+  });
+
+  it('leaves alone a copy already gone', () => {
+    const uri = 'file:///data/app/cache/ImagePicker/gone.jpeg';
+    expect(() =>
+      discardPhoto({ fileName: 'a.jpg', file: { uri }, shownName: 'a.jpg', copies: [uri] }),
+    ).not.toThrow();
+    expect(mockFiles.deleted).toEqual([]);
+  });
+});
+
+describe('a photograph left by an app that was closed with its camera open', () => {
+  const left = 'file:///data/app/cache/ImagePicker/left.jpeg';
+  beforeEach(() => {
+    mockFiles.existing = new Set([left]);
+    mockFiles.deleted = [];
+  });
+
+  it.each<[string, Awaited<ReturnType<typeof ImagePicker.getPendingResultAsync>>, boolean]>([
+    ['a photograph', { canceled: false, assets: [{ uri: left, width: 4000, height: 3000 }] }, true],
+    ['nothing', null, false],
+    ['a cancelled camera', { canceled: true, assets: null }, false],
+    ['a failed camera', { code: 'ERR_FAILED', message: 'failed' }, false],
+  ])('on Android, with %s pending, is dropped and reported: %p', async (_case, pending, reported) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    picker.getPendingResultAsync.mockResolvedValue(pending);
+    await expect(dropPhotoLeftByClosedApp()).resolves.toBe(reported);
+    expect(mockFiles.deleted).toEqual(reported ? [left] : []);
+  });
+
+  it.each(['ios', 'web'] as const)('is never looked for on %s, where the platform keeps none', async (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await expect(dropPhotoLeftByClosedApp()).resolves.toBe(false);
+    expect(picker.getPendingResultAsync).not.toHaveBeenCalled();
   });
 });
 

@@ -6,6 +6,7 @@ import type { ImagePickerOptions, ImagePickerResult } from 'expo-image-picker';
 import { Platform } from 'react-native';
 
 import type { UploadFile } from '@/api/api_client';
+import { deletePhotoCopies } from './photo_copies';
 
 export type PhotoSource = 'camera' | 'gallery';
 
@@ -20,6 +21,8 @@ export interface PickedPhoto {
    * browser the chosen file's own name, since a `blob:` address ends in an internal id, not a name.
    */
   readonly shownName: string;
+  /** The picker's and the re-encoder's copies, which `discardPhoto` deletes once they have served. */
+  readonly copies?: readonly string[];
 }
 
 const MAX_WIDTH = 1600;
@@ -81,7 +84,28 @@ export async function pickPhoto(source: PhotoSource): Promise<PickedPhoto | null
   const saved = await image.saveAsync({ compress: JPEG_QUALITY, format: SaveFormat.JPEG });
   const fileName = asset.fileName ?? asset.file?.name ?? lastPathSegment(asset.uri);
   const shownName = Platform.OS === 'web' ? fileName : lastPathSegment(saved.uri);
-  return { fileName, file: { uri: saved.uri }, shownName };
+  return { fileName, file: { uri: saved.uri }, shownName, copies: [asset.uri, saved.uri] };
+}
+
+/** Deletes the photograph's copies on the phone, once it is sent, has failed, or is not wanted. */
+export function discardPhoto(photo: PickedPhoto): void {
+  deletePhotoCopies(photo.copies ?? []);
+}
+
+/**
+ * Android may end the app while its camera is open; at the next start the picker holds the photo
+ * taken meanwhile as its pending result, with no proof sheet left to send it. This drops it (its copy
+ * deleted) and says whether there was one, so the driver can be told. Asking empties the picker's
+ * pending result, so a second sign-in in the same run is told nothing. iOS and the web keep none.
+ */
+export async function dropPhotoLeftByClosedApp(): Promise<boolean> {
+  if (Platform.OS !== 'android') return false;
+  const [ImagePicker] = await loadPicker();
+  const pending = await ImagePicker.getPendingResultAsync();
+  // An error result (the camera failed as the app closed) has no photo in it.
+  if (pending === null || !('canceled' in pending) || pending.canceled) return false;
+  deletePhotoCopies(pending.assets.map((asset) => asset.uri));
+  return pending.assets.length > 0;
 }
 
 /** The part of a path after its last "/". */
