@@ -7,6 +7,7 @@ import { answerFrameworkError, installEnvelope, pathOf, traceIdOf } from './comm
 import { FaultBoard, type FaultSwitch, installFaults } from './common/faults';
 import { installStrictJson } from './common/json_body';
 import { answerClientError, parserHeadLimit, refuseOverlongHeads } from './common/request_limits';
+import { installWebSecurityHeaders } from './common/security_headers';
 import { testRoutes } from './common/test_routes';
 import { devCertificate } from './common/tls';
 import { serveWebRoot, webFallback } from './common/web_root';
@@ -33,6 +34,8 @@ export interface DevServerOptions {
   host?: string;
   /** A static web build served at `/`, with index.html for the app's own routes. */
   webRoot?: string | null;
+  /** Origins besides this server's that the served page may call (a page whose API is elsewhere). */
+  apiOrigins?: readonly string[];
   /** Turns on the fault switch and the /api/v1/__test endpoints. */
   testMode?: boolean;
   /** The demo accounts' password; default: env QUARVEL_DEMO_PASSWORD ?? 'demo'. */
@@ -183,6 +186,9 @@ export async function buildApp(
     { prefix: apiPrefix },
   );
 
-  if (webRoot !== null) await serveWebRoot(app, webRoot);
+  if (webRoot !== null) {
+    installWebSecurityHeaders(app, options.apiOrigins);
+    await serveWebRoot(app, webRoot);
+  }
   return app;
 }

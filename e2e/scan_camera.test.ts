@@ -21,6 +21,7 @@ import { launchChromiumWithCamera } from './support/camera_browser';
 import { writeEan13Video } from './support/ean13_video';
 import { seeText, shoot } from './support/screen';
 import { APP_HOST, APP_ORIGIN, readyWebBuild } from './support/web_build';
+import './support/policy_guard';
 
 // Ibn Khaldun's Muqaddimah in the demo catalogue: product 506, SKU BK-HIS-0210.
 const bookCode = '9789957150426';

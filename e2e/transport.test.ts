@@ -15,6 +15,7 @@ import { launchChromium, newContext } from '../tools/browser';
 import { tempDir, writeRandomFile } from '../tools/temp_files';
 import { buildTransportPage } from '../tools/transport_bundle';
 import type { CallOutcome, CallRequest, UploadRequest } from '../tools/transport_page';
+import './support/policy_guard';
 
 const TRACE_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const ECHO = 'GET /api/v1/__test/echo';
@@ -26,7 +27,14 @@ const files = tempDir('quarvel-transport-');
 
 before(async () => {
   const webRoot = await buildTransportPage();
-  server = await startDevServer({ port: 0, testMode: true, webRoot, maxUploadBytes: 512 * 1024 * 1024 });
+  server = await startDevServer({
+    port: 0,
+    testMode: true,
+    webRoot,
+    maxUploadBytes: 512 * 1024 * 1024,
+    // Some calls go to servers on other ports (one closed, one that never answers), as to an API elsewhere.
+    apiOrigins: ['https://127.0.0.1:*'],
+  });
   browser = await launchChromium();
   page = await (await newContext(browser)).newPage();
   await page.goto(`${server.origin}/`);

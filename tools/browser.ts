@@ -12,6 +12,8 @@ import { existsSync } from 'node:fs';
 
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
 
+import { watchPolicyViolations } from './policy_violations';
+
 /** The Chromium to drive: CHROMIUM_PATH, else `chromium` on PATH, else a clear error. */
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -83,21 +85,32 @@ export interface ProfileOptions extends BrowserContextOptions {
  *
  *   const context = await launchChromiumProfile(dir, { trustedKey, mapHost, viewport });
  */
-export function launchChromiumProfile(userDataDir: string, options: ProfileOptions): Promise<BrowserContext> {
+export async function launchChromiumProfile(
+  userDataDir: string,
+  options: ProfileOptions,
+): Promise<BrowserContext> {
   const { mapHost, trustedKey, ...contextOptions } = options;
-  return chromium.launchPersistentContext(userDataDir, {
+  const context = await chromium.launchPersistentContext(userDataDir, {
     ...contextOptions,
     executablePath: findChromium(),
     headless: true,
     args: [...chromiumArgs(mapHost), `--ignore-certificate-errors-spki-list=${trustedKey}`],
   });
+  await watchPolicyViolations(context);
+  return context;
 }
 
 /**
- * A browser context that accepts the development back office's self-signed certificate.
+ * A browser context that accepts the development back office's self-signed certificate. What the
+ * page's security policy refuses is reported (see `policy_violations.ts`).
  *
  *   const context = await newContext(browser, { viewport: { width: 412, height: 860 } });
  */
-export function newContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
-  return browser.newContext({ ...options, ignoreHTTPSErrors: true });
+export async function newContext(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...options, ignoreHTTPSErrors: true });
+  await watchPolicyViolations(context);
+  return context;
 }

@@ -20,6 +20,7 @@ import { startDevServer, type DevServer, type DevServerOptions } from '../../dev
 import { launchChromium, newContext } from '../../tools/browser';
 import { DEMO_PASSWORD, signIn, type DemoUser } from '../../tools/sign_in';
 import { APP_HOST, APP_ORIGIN, readyWebBuild } from './web_build';
+import './policy_guard';
 
 export { APP_HOST, APP_ORIGIN, E2E_API_BASE_URL } from './web_build';
 export { DEMO_PASSWORD, signIn, type DemoUser };
@@ -44,6 +45,12 @@ export interface OpenOptions {
   readonly phone?: boolean;
   /** Signs in as this user and waits for the home before the test runs. */
   readonly user?: DemoUser;
+  /**
+   * Text at twice its size, as a person asks for it: `zoom`, the browser zoomed to 200 % (the page
+   * laid out on half as many CSS pixels, each drawn twice as large); `text`, the text alone, by a
+   * root font size of 200 % (the browser's text size setting). Default neither.
+   */
+  readonly largeText?: 'zoom' | 'text';
 }
 
 let running: { server: DevServer; browser: Browser; webRoot: string } | null = null;
@@ -139,11 +146,17 @@ export async function stopApp(): Promise<void> {
 export async function openApp(locale: AppLanguage = 'ar', options: OpenOptions = {}): Promise<OpenedApp> {
   const { browser } = runningApp();
   const phone = options.phone ?? false;
+  const zoom = options.largeText === 'zoom' ? 2 : 1;
   const context = await newContext(browser, {
-    viewport: { width: 412, height: 860 },
+    viewport: { width: 412 / zoom, height: 860 / zoom },
+    deviceScaleFactor: zoom,
     hasTouch: phone,
     isMobile: phone,
   });
+  if (options.largeText === 'text')
+    await context.addInitScript(() => {
+      document.documentElement.style.fontSize = '200%';
+    });
   try {
     const page = await context.newPage();
     const consoleLines: string[] = [];
