@@ -14,6 +14,8 @@ const buildInputs = [
   'src',
   'l10n',
   'assets',
+  // The page's template, the web manifest and the installed app's icons, copied into the build.
+  'public',
   'patches',
   'babel.config.js',
   'metro.config.js',
