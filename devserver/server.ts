@@ -6,6 +6,7 @@ import { type Clock, systemClock } from './common/clock';
 import { answerFrameworkError, installEnvelope, pathOf, traceIdOf } from './common/envelope';
 import { FaultBoard, type FaultSwitch, installFaults } from './common/faults';
 import { installStrictJson } from './common/json_body';
+import { originOf } from './common/origin';
 import { answerClientError, parserHeadLimit, refuseOverlongHeads } from './common/request_limits';
 import { installWebSecurityHeaders } from './common/security_headers';
 import { testRoutes } from './common/test_routes';
@@ -94,13 +95,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const testMode = options.testMode ?? false;
   const state = new BackOfficeState();
   const faults = new FaultBoard(testMode);
-  const app = await buildApp({ ...options, testMode }, state, faults);
+  const app = await buildApp({ ...options, host, testMode }, state, faults);
   await app.listen({ port: options.port ?? 8443, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : (options.port ?? 8443);
-  const shownHost =
-    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
-  const origin = `https://${shownHost}:${port}`;
+  const origin = originOf(host, port);
   return {
     origin,
     apiBaseUrl: `${origin}${apiPrefix}`,
@@ -119,7 +118,7 @@ export async function buildApp(
 ): Promise<FastifyInstance> {
   const app = Fastify({
     // Heads between our own limit and node's are read, so they are refused in the caller's language.
-    https: { ...devCertificate(), maxHeaderSize: parserHeadLimit },
+    https: { ...devCertificate(options.host), maxHeaderSize: parserHeadLimit },
     logger: false,
     // Stalled and trickled test requests must not keep close() waiting.
     forceCloseConnections: true,
