@@ -4,10 +4,11 @@ import { pathOf } from './envelope';
 
 /**
  * What the page may load and who may frame it: only the app's own files, and calls only to its own
- * origin and to `apiOrigins` (none when the API lives on the page's origin, as here). The camera's barcode decoder is WebAssembly, which a policy without
- * `'wasm-unsafe-eval'` refuses to compile. react-native-web writes its styles into the page as it
- * runs, and the export's page template holds its reset as a `<style>`, hence `'unsafe-inline'` for
- * styles (never for scripts).
+ * origin and to `apiOrigins` (none when the API lives on the page's origin, as here). The camera's
+ * barcode decoder is WebAssembly, which a policy without `'wasm-unsafe-eval'` refuses to compile.
+ * react-native-web writes the screens' styles into a `<style>` element it adds at start, and the
+ * icon fonts' loader declares them in another: both are refused without `'unsafe-inline'` for
+ * styles (the screens lose their layout), which scripts never get.
  */
 export function contentSecurityPolicy(apiOrigins: readonly string[] = []): string {
   return [
