@@ -3,12 +3,13 @@
  * memory next to reading the photo into memory first, the manifest's mount time for a small
  * and a large day, the stock lookup's time from a search reply to its rows shown, goods in's
  * time to add a scanned line to a short and a long receipt, goods in taking 50 scans at a
- * scanner's pace, and the web app's first load and taps against a blank app of the same stack.
+ * scanner's pace, and the web app's first load against a blank app built as ours is (the floor), with
+ * the phones' bundles, the taps, a long manifest's scroll and the heap over round trips of a stop.
  *
  * Names given run only those benchmarks: `npm run bench -- first-load`; `taps` is the first-load
- * benchmark's tap-to-visible rows alone.
+ * benchmark's taps alone, `phones` its phones' bundles alone.
  */
-import { runFirstLoadBench, runTapBench } from './bench_first_load';
+import { runFirstLoadBench, runPhoneBench, runTapBench } from './bench_first_load';
 import { runManifestBench } from './bench_manifest';
 import { runReceivingBench } from './bench_receiving';
 import { runScanPaceBench } from './bench_scan_pace';
@@ -23,6 +24,7 @@ const benches: Readonly<Record<string, () => Promise<void>>> = {
   'scan-pace': runScanPaceBench,
   'first-load': runFirstLoadBench,
   taps: runTapBench,
+  phones: runPhoneBench,
 };
 
 async function main(names: readonly string[]): Promise<void> {

@@ -1,14 +1,17 @@
 /**
- * First-load benchmark: our web app's login screen against a blank Expo app of the same stack
- * (scripts/bench_first_load/blank_app.ts), both served by the development back office's own web
- * root over HTTPS and loaded cold in the system Chromium, interleaved (blank, ours, blank, ours …),
- * with no slowdown and under a 4× CPU slowdown with a 150 ms, 1.6 Mbit/s network. Printed as the
- * median and range of each app and the ratio of the medians, beside the goals; nothing is asserted.
- * Then our app alone under the CPU slowdown: tap-to-visible times of a tab switch, a stop opened
- * and the partial sheet opened. The number of runs of each: QUARVEL_BENCH_RUNS (default 7).
+ * First-load benchmark: our web app's login screen against the floor, a blank app of the same stack
+ * built exactly as ours is, with a new Expo app beside it (scripts/bench_first_load/blank_app.ts), all
+ * served by the development back office's own web root over HTTPS and loaded cold in the system
+ * Chromium, interleaved (new app, floor, ours …), with no slowdown and under a 4× CPU slowdown with a
+ * 150 ms, 1.6 Mbit/s network. Printed as the median and range of each app and the ratio of ours to the
+ * floor, beside the goals and whether each is met, with the machine's load; nothing is asserted. Then
+ * the phones' Hermes bundles and assets of ours and the floor, and our app alone under the CPU
+ * slowdown: the taps (scripts/bench_first_load/tap_run.ts), a scroll of the manifest of a small and of
+ * a long day, and the JS heap over round trips of a stop. The runs of each: QUARVEL_BENCH_RUNS (default 7).
  *
  *   npm run bench -- first-load
- *   npm run bench -- taps          # the taps alone, without the blank app
+ *   npm run bench -- taps          # the taps alone
+ *   npm run bench -- phones        # the phones' bundles alone
  */
 import { resolve } from 'node:path';
 
@@ -17,19 +20,38 @@ import type { Browser } from 'playwright-core';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { launchChromium } from '../tools/browser';
 import { withDirectoryLock } from '../tools/build_lock';
-import { exportBlankApp } from './bench_first_load/blank_app';
+import { ensureWebBuild } from '../tools/web_build';
+import { exportBlankApp, type BlankBuild, type BlankExport } from './bench_first_load/blank_app';
 import { NO_SLOWDOWN, SLOWDOWN, type Condition } from './bench_first_load/conditions';
 import { fontFiles, scriptSizes } from './bench_first_load/export_files';
 import { measureFirstLoad, type LoadTarget } from './bench_first_load/first_load_run';
-import { printFirstLoad, printTaps, type Loads } from './bench_first_load/report';
+import { measureHeapGrowth, ROUND_TRIPS, WARM_UP } from './bench_first_load/heap_run';
+import { longDay } from './bench_first_load/long_day';
+import { loadText, machineLoad } from './bench_first_load/machine_load';
+import { ourPhoneSizes, phoneSizes } from './bench_first_load/phone_bundles';
+import {
+  printFirstLoad,
+  printPhones,
+  printTaps,
+  type App,
+  type FirstLoadResults,
+  type HeapResults,
+  type Loads,
+  type ScrollResults,
+} from './bench_first_load/report';
+import { measureScroll, type ScrollFigures } from './bench_first_load/scroll_run';
 import { measureTaps, TAP_ROWS } from './bench_first_load/tap_run';
-import { ensureWebBuild } from '../tools/web_build';
 
 /** The name our build's API address uses; inside the bench's browser it reaches our back office. */
 const BENCH_HOST = 'quarvel-bench.test';
 const BENCH_ORIGIN = `https://${BENCH_HOST}`;
 const WEB_BUILD_DIR = resolve(__dirname, '../.cache/web-bench');
 const DEFAULT_RUNS = 7;
+const APPS: readonly App[] = ['newApp', 'floor', 'ours'];
+/** The manifest's scroll: how far, and the small and the long day. */
+const SCROLL_PX = 4000;
+const SMALL_DAY = 48;
+const LONG_DAY = 1000;
 
 /** QUARVEL_BENCH_RUNS, a whole number of runs of each app under each condition. */
 function runCount(): number {
@@ -40,21 +62,30 @@ function runCount(): number {
   return runs;
 }
 
+/** What is cleaned up when a run ends, last made first. */
+class Cleanups {
+  private readonly steps: (() => Promise<void> | void)[] = [];
+  add(step: () => Promise<void> | void): void {
+    this.steps.push(step);
+  }
+  async run(): Promise<void> {
+    for (const step of this.steps.reverse()) await step();
+  }
+}
+
 async function interleavedLoads(
   browser: Browser,
-  targets: Record<'blank' | 'ours', LoadTarget>,
+  targets: Record<App, LoadTarget>,
   condition: Condition,
   runs: number,
 ): Promise<Loads> {
-  const loads: Loads = { blank: [], ours: [] };
-  for (let run = 0; run < runs; run += 1) {
-    loads.blank.push(await measureFirstLoad(browser, targets.blank, condition));
-    loads.ours.push(await measureFirstLoad(browser, targets.ours, condition));
-  }
+  const loads: Loads = { newApp: [], floor: [], ours: [] };
+  for (let run = 0; run < runs; run += 1)
+    for (const app of APPS) loads[app].push(await measureFirstLoad(browser, targets[app], condition));
   return loads;
 }
 
-function loadedScripts(loads: readonly Loads[], app: keyof Loads): Set<string> {
+function loadedScripts(loads: readonly Loads[], app: App): Set<string> {
   return new Set(
     loads
       .flatMap((each) => each[app].flatMap((load) => load.urlsToUsable))
@@ -62,68 +93,129 @@ function loadedScripts(loads: readonly Loads[], app: keyof Loads): Set<string> {
   );
 }
 
-async function startServers(blankRoot: string): Promise<{ ours: DevServer; blank: DevServer }> {
-  const ours = await startDevServer({ port: 0, webRoot: WEB_BUILD_DIR });
-  try {
-    return { ours, blank: await startDevServer({ port: 0, webRoot: blankRoot }) };
-  } catch (error) {
-    await ours.close();
-    throw error;
-  }
+async function exported(cleanups: Cleanups, build: BlankBuild, web: boolean): Promise<BlankExport> {
+  const made = await exportBlankApp(build, web ? ['web'] : ['ios', 'android']);
+  cleanups.add(made.remove);
+  return made;
 }
 
-async function measure(runs: number): Promise<void> {
-  console.log('Exporting the blank app …');
-  const blankApp = await exportBlankApp();
-  try {
-    const servers = await startServers(blankApp.webRoot);
-    const browser = await launchChromium({ mapHost: { host: BENCH_HOST, port: servers.ours.port } });
-    try {
-      const targets = {
-        blank: { url: `${servers.blank.origin}/`, usableSelector: 'input' },
-        ours: { url: `${BENCH_ORIGIN}/`, usableSelector: '[data-testid="login-identifier"]' },
-      };
-      const plain = await interleavedLoads(browser, targets, NO_SLOWDOWN, runs);
-      const slow = await interleavedLoads(browser, targets, SLOWDOWN, runs);
-      const taps = await tapRuns(browser, runs);
-      printFirstLoad({
-        runs,
-        plain,
-        slow,
-        scripts: {
-          blank: scriptSizes(blankApp.webRoot, loadedScripts([plain, slow], 'blank')),
-          ours: scriptSizes(WEB_BUILD_DIR, loadedScripts([plain, slow], 'ours')),
-        },
-        fonts: fontFiles(WEB_BUILD_DIR),
-        taps: { names: TAP_ROWS, runs: taps },
-      });
-    } finally {
-      await browser.close();
-      await servers.blank.close();
-      await servers.ours.close();
-    }
-  } finally {
-    blankApp.remove();
-  }
+async function served(cleanups: Cleanups, webRoot: string): Promise<DevServer> {
+  const server = await startDevServer({ port: 0, webRoot });
+  cleanups.add(() => server.close());
+  return server;
 }
 
-async function tapRuns(browser: Browser, runs: number): Promise<number[][]> {
+async function ourBrowser(cleanups: Cleanups, server: DevServer): Promise<Browser> {
+  const browser = await launchChromium({ mapHost: { host: BENCH_HOST, port: server.port } });
+  cleanups.add(() => browser.close());
+  return browser;
+}
+
+async function phoneFigures(cleanups: Cleanups): Promise<FirstLoadResults['phones']> {
+  console.log('Exporting the floor and this app for iOS and Android …');
+  const floor = await exported(cleanups, 'floor', false);
+  return { floor: phoneSizes(floor.outDir), ours: await ourPhoneSizes() };
+}
+
+async function tapRuns(browser: Browser, server: DevServer, runs: number): Promise<number[][]> {
   const taps: number[][] = [];
-  for (let run = 0; run < runs; run += 1) taps.push(await measureTaps(browser, BENCH_ORIGIN));
+  for (let run = 0; run < runs; run += 1)
+    taps.push(await measureTaps(browser, BENCH_ORIGIN, () => server.state.reset()));
   return taps;
 }
 
-async function measureTapsAlone(runs: number): Promise<void> {
-  const server = await startDevServer({ port: 0, webRoot: WEB_BUILD_DIR });
+async function scrollRuns(browser: Browser, server: DevServer, runs: number): Promise<ScrollResults> {
+  const small: ScrollFigures[] = [];
+  const large: ScrollFigures[] = [];
+  const scrollOf = async (stops: number): Promise<ScrollFigures> => {
+    server.state.reset();
+    server.state.delivery.stops = longDay(server.state.delivery.stops, stops);
+    return measureScroll(browser, BENCH_ORIGIN, SCROLL_PX);
+  };
   try {
-    const browser = await launchChromium({ mapHost: { host: BENCH_HOST, port: server.port } });
-    try {
-      printTaps({ names: TAP_ROWS, runs: await tapRuns(browser, runs) });
-    } finally {
-      await browser.close();
+    for (let run = 0; run < runs; run += 1) {
+      small.push(await scrollOf(SMALL_DAY));
+      large.push(await scrollOf(LONG_DAY));
     }
   } finally {
-    await server.close();
+    server.state.reset();
+  }
+  return {
+    distancePx: SCROLL_PX,
+    small: { stops: SMALL_DAY, runs: small },
+    large: { stops: LONG_DAY, runs: large },
+  };
+}
+
+async function heapRuns(browser: Browser, server: DevServer, runs: number): Promise<HeapResults> {
+  const growthBytes: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    server.state.reset();
+    growthBytes.push(await measureHeapGrowth(browser, BENCH_ORIGIN));
+  }
+  return { roundTrips: ROUND_TRIPS, after: WARM_UP, growthBytes };
+}
+
+async function measure(runs: number): Promise<void> {
+  const atStart = machineLoad();
+  const cleanups = new Cleanups();
+  try {
+    console.log('Exporting the new app and the floor for the web …');
+    const newApp = await exported(cleanups, 'new app', true);
+    const floor = await exported(cleanups, 'floor', true);
+    const phones = await phoneFigures(cleanups);
+    const ours = await served(cleanups, WEB_BUILD_DIR);
+    const servers = {
+      newApp: await served(cleanups, newApp.outDir),
+      floor: await served(cleanups, floor.outDir),
+    };
+    const browser = await ourBrowser(cleanups, ours);
+    const usable = 'input';
+    const targets: Record<App, LoadTarget> = {
+      newApp: { url: `${servers.newApp.origin}/`, usableSelector: usable },
+      floor: { url: `${servers.floor.origin}/`, usableSelector: usable },
+      ours: { url: `${BENCH_ORIGIN}/`, usableSelector: '[data-testid="login-identifier"]' },
+    };
+    console.log('Loading each app cold …');
+    const plain = await interleavedLoads(browser, targets, NO_SLOWDOWN, runs);
+    const slow = await interleavedLoads(browser, targets, SLOWDOWN, runs);
+    console.log('Tapping, scrolling, opening and closing …');
+    const taps = await tapRuns(browser, ours, runs);
+    const scroll = await scrollRuns(browser, ours, runs);
+    const heap = await heapRuns(browser, ours, runs);
+    const roots: Record<App, string> = { newApp: newApp.outDir, floor: floor.outDir, ours: WEB_BUILD_DIR };
+    printFirstLoad({
+      runs,
+      load: { atStart, atEnd: machineLoad() },
+      plain,
+      slow,
+      scripts: {
+        newApp: scriptSizes(roots.newApp, loadedScripts([plain, slow], 'newApp')),
+        floor: scriptSizes(roots.floor, loadedScripts([plain, slow], 'floor')),
+        ours: scriptSizes(roots.ours, loadedScripts([plain, slow], 'ours')),
+      },
+      fonts: fontFiles(WEB_BUILD_DIR),
+      phones,
+      taps: { rows: TAP_ROWS, runs: taps },
+      scroll,
+      heap,
+    });
+  } finally {
+    await cleanups.run();
+  }
+}
+
+async function measureTapsAlone(runs: number): Promise<void> {
+  const atStart = machineLoad();
+  const cleanups = new Cleanups();
+  try {
+    const server = await served(cleanups, WEB_BUILD_DIR);
+    const browser = await ourBrowser(cleanups, server);
+    console.log(`Machine: ${loadText(atStart)} at the start`);
+    printTaps({ rows: TAP_ROWS, runs: await tapRuns(browser, server, runs) });
+    console.log(`Machine: ${loadText(machineLoad())} at the end`);
+  } finally {
+    await cleanups.run();
   }
 }
 
@@ -136,16 +228,26 @@ async function withOurBuild(measureIt: () => Promise<void>): Promise<void> {
   });
 }
 
-/** Builds our app when stale, makes the blank one, runs the benchmark and prints its table. */
+/** Builds our app when stale, makes the yardsticks, runs the benchmark and prints its table. */
 export async function runFirstLoadBench(): Promise<void> {
   const runs = runCount();
   await withOurBuild(() => measure(runs));
 }
 
-/** The tap-to-visible rows alone: our app only, no blank app and no first loads. */
+/** The taps alone: our app only, no yardsticks and no first loads. */
 export async function runTapBench(): Promise<void> {
   const runs = runCount();
   await withOurBuild(() => measureTapsAlone(runs));
+}
+
+/** The phones' Hermes bundles and assets alone, ours and the floor's. */
+export async function runPhoneBench(): Promise<void> {
+  const cleanups = new Cleanups();
+  try {
+    printPhones(await phoneFigures(cleanups));
+  } finally {
+    await cleanups.run();
+  }
 }
 
 if (require.main === module) {

@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { newContext } from '../../tools/browser';
 import { applyCondition, type Condition } from './conditions';
-import { installProbes, PROBES, type FirstLoadFigures } from './page_probes';
+import { installProbes, PROBES, type BenchProbes, type FirstLoadFigures } from './page_probes';
 import { pageScript } from './page_script';
 
 /** A phone's screen, as the browser tests use. */
@@ -75,10 +75,15 @@ export async function measureFirstLoad(
   const { context, page } = await probedPage(browser, target.usableSelector, condition);
   try {
     await page.goto(target.url, { waitUntil: 'commit' });
-    await page.waitForFunction(`window.${PROBES}.firstLoad.usableMs !== null`, undefined, {
-      timeout: USABLE_WITHIN_MS,
-      polling: 50,
-    });
+    // A function, not an expression: the page's Content-Security-Policy refuses the eval an expression needs here.
+    await page.waitForFunction(
+      (probes) => (Reflect.get(window, probes) as BenchProbes).firstLoad.usableMs !== null,
+      PROBES,
+      {
+        timeout: USABLE_WITHIN_MS,
+        polling: 50,
+      },
+    );
     await page.waitForLoadState('networkidle', { timeout: USABLE_WITHIN_MS });
     const lcpMs = await settledLcp(page);
     return { ...((await page.evaluate(`window.${PROBES}.firstLoad`)) as FirstLoadFigures), lcpMs };

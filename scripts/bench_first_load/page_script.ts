@@ -8,3 +8,12 @@
 export function pageScript<A>(fn: (arg: A) => void, arg: A): string {
   return `(() => { const __name = (f) => f; (${fn.toString()})(${JSON.stringify(arg)}); })();`;
 }
+
+/**
+ * A function of ours as an expression the page evaluates, with what it returns (a promise is awaited):
+ *
+ *   await page.evaluate(pageExpression(scrollBy, 4000));
+ */
+export function pageExpression<A>(fn: (arg: A) => unknown, arg: A): string {
+  return `(() => { const __name = (f) => f; return (${fn.toString()})(${JSON.stringify(arg)}); })()`;
+}

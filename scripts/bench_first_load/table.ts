@@ -1,20 +1,33 @@
-/** The first-load benchmark's printed table: one line per figure, blank app beside ours. */
+/**
+ * The first-load benchmark's printed table: one line per figure, up to three columns of figures (the
+ * new app, the floor, this app; or the small and the large day), the ratio of the last two, the goal
+ * and whether it is met.
+ */
 import { ratio, type Summary } from './summary';
 
-/** How a figure is written: bytes in KB (1000 bytes, as sizes are quoted), times in ms. */
-export type Unit = 'bytes' | 'ms';
+/** How a figure is written: bytes in KB (1000 bytes, as sizes are quoted), heap in MB, times in ms. */
+export type Unit = 'bytes' | 'MB' | 'ms';
 
-/** A goal for ours: its ratio to the blank app's median, or its own median, at most `limit`. */
+/** A goal for a row: the ratio of its last two columns' medians, or its last column's median, at most `limit`. */
 export type Goal = { readonly of: 'ratio' | 'median'; readonly limit: number };
 
-const COLUMNS = [34, 24, 24, 12, 10] as const;
+/** A row's figures, by column; a column left out is printed empty. */
+export interface RowFigures {
+  readonly first?: Summary;
+  readonly second?: Summary;
+  readonly third: Summary;
+}
+
+const COLUMNS = [50, 20, 20, 20, 11, 10] as const;
 
 function amount(value: number, unit: Unit): string {
-  return unit === 'bytes' ? `${Math.round(value / 1000)} KB` : `${Math.round(value)} ms`;
+  return `${bare(value, unit)} ${unit === 'bytes' ? 'KB' : unit}`;
 }
 
 function bare(value: number, unit: Unit): string {
-  return unit === 'bytes' ? String(Math.round(value / 1000)) : String(Math.round(value));
+  if (unit === 'bytes') return String(Math.round(value / 1000));
+  if (unit === 'MB') return (value / 1_000_000).toFixed(2);
+  return String(Math.round(value));
 }
 
 /** `median (min–max)` in the figure's unit; a single figure alone. */
@@ -23,43 +36,48 @@ export function spread(summary: Summary, unit: Unit): string {
   return `${amount(summary.median, unit)} (${bare(summary.min, unit)}–${bare(summary.max, unit)})`;
 }
 
-function goalText(goal: Goal | undefined, unit: Unit): string {
-  if (goal === undefined) return '';
-  return goal.of === 'ratio' ? `≤ ${goal.limit.toFixed(1)}×` : `≤ ${amount(goal.limit, unit)}`;
+function goalText(goal: Goal, unit: Unit): string {
+  return goal.of === 'ratio' ? `≤ ${goal.limit.toFixed(2)}×` : `≤ ${amount(goal.limit, unit)}`;
 }
 
-function verdict(goal: Goal | undefined, value: number): string {
-  if (goal === undefined) return '';
-  return value <= goal.limit ? 'met' : 'not met';
+/** Whether `figures` meet `goal`: the ratio of the last two medians, or the last median, at most its limit. */
+export function meets(goal: Goal, figures: RowFigures): boolean {
+  if (goal.of === 'median') return figures.third.median <= goal.limit;
+  if (figures.second === undefined) throw new Error('a ratio goal needs two columns');
+  return ratio(figures.third, figures.second) <= goal.limit;
 }
 
 function line(cells: readonly string[]): string {
-  return cells
-    .map((cell, i) => cell.padEnd(COLUMNS[i] ?? 0))
-    .join('')
-    .trimEnd();
+  return (
+    cells
+      // A cell wider than its column still keeps a space before the next.
+      .map((cell, i) => cell.padEnd(Math.max(COLUMNS[i] ?? 0, cell.length + 1)))
+      .join('')
+      .trimEnd()
+  );
 }
 
-/** The table's heading line. */
-export function heading(): string {
-  return line(['', 'blank app', 'this app', 'this÷blank', 'goal']);
+/** A section's heading line: the names of its three figure columns and of their ratio. */
+export function heading(
+  title: string,
+  columns: readonly [string, string, string],
+  ratioName: string,
+): string {
+  return line([title, ...columns, ratioName, 'goal']);
 }
 
-/** A figure of both apps, with the ratio of their medians and the goal, if any. */
-export function comparedRow(name: string, blank: Summary, ours: Summary, unit: Unit, goal?: Goal): string {
-  const times = ratio(ours, blank);
+/** One figure's row: its columns, the ratio of the last two (when both are given), the goal and its verdict. */
+export function row(name: string, figures: RowFigures, unit: Unit, goal?: Goal): string {
+  const column = (summary: Summary | undefined) => (summary === undefined ? '' : spread(summary, unit));
+  const times = figures.second === undefined ? '' : `${ratio(figures.third, figures.second).toFixed(3)}×`;
   return line([
     `  ${name}`,
-    spread(blank, unit),
-    spread(ours, unit),
+    column(figures.first),
+    column(figures.second),
+    column(figures.third),
     // Three places, so that a ratio just above its goal does not read as equal to it.
-    `${times.toFixed(3)}×`,
-    goalText(goal, unit),
-    verdict(goal, goal?.of === 'median' ? ours.median : times),
+    times,
+    goal === undefined ? '' : goalText(goal, unit),
+    goal === undefined ? '' : meets(goal, figures) ? 'met' : 'not met',
   ]);
-}
-
-/** A figure of ours alone, with its goal. */
-export function oursRow(name: string, ours: Summary, unit: Unit, goal?: Goal): string {
-  return line([`  ${name}`, '', spread(ours, unit), '', goalText(goal, unit), verdict(goal, ours.median)]);
 }
