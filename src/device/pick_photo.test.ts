@@ -128,6 +128,27 @@ describe('pickPhoto', () => {
   });
 });
 
+describe('a photograph picked in a browser', () => {
+  it('comes with its re-encoded bytes, which the page may not fetch back from its blob: address', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const jpeg = [0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10];
+    saveAsync.mockResolvedValue({
+      uri: 'blob:https://demo.test/77aa',
+      width: 800,
+      height: 600,
+      base64: btoa(String.fromCharCode(...jpeg)),
+    });
+    picker.launchImageLibraryAsync.mockResolvedValue(picked(800));
+    const photo = await pickPhoto('gallery');
+    expect(saveAsync).toHaveBeenCalledWith({ compress: 0.7, format: 'jpeg', base64: true });
+    const bytes = photo?.file.file;
+    expect(bytes).toBeInstanceOf(Blob);
+    expect(bytes?.type).toBe('image/jpeg');
+    expect(Array.from(new Uint8Array(await (bytes as Blob).arrayBuffer()))).toEqual(jpeg);
+    expect(photo?.file.uri).toBe('blob:https://demo.test/77aa');
+  });
+});
+
 describe('the copies of a photograph', () => {
   beforeEach(() => {
     mockFiles.existing = new Set();

@@ -81,10 +81,18 @@ export async function pickPhoto(source: PhotoSource): Promise<PickedPhoto | null
   const context = ImageManipulator.manipulate(asset.uri);
   if (asset.width > MAX_WIDTH) context.resize({ width: MAX_WIDTH }); // resize would also enlarge
   const image = await context.renderAsync();
-  const saved = await image.saveAsync({ compress: JPEG_QUALITY, format: SaveFormat.JPEG });
+  // A browser gets the re-encoded photo's bytes along: a page under a strict Content-Security-Policy
+  // (connect-src 'self') may not read its own blob: addresses back. It is small, 1600 px wide at most.
+  const web = Platform.OS === 'web';
+  const saved = await image.saveAsync({
+    compress: JPEG_QUALITY,
+    format: SaveFormat.JPEG,
+    ...(web ? { base64: true } : {}),
+  });
   const fileName = asset.fileName ?? asset.file?.name ?? lastPathSegment(asset.uri);
-  const shownName = Platform.OS === 'web' ? fileName : lastPathSegment(saved.uri);
-  return { fileName, file: { uri: saved.uri }, shownName, copies: [asset.uri, saved.uri] };
+  const shownName = web ? fileName : lastPathSegment(saved.uri);
+  const bytes = web && saved.base64 !== undefined ? jpegBlob(saved.base64) : undefined;
+  return { fileName, file: { uri: saved.uri, file: bytes }, shownName, copies: [asset.uri, saved.uri] };
 }
 
 /** Deletes the photograph's copies on the phone, once it is sent, has failed, or is not wanted. */
@@ -106,6 +114,13 @@ export async function dropPhotoLeftByClosedApp(): Promise<boolean> {
   if (pending === null || !('canceled' in pending) || pending.canceled) return false;
   deletePhotoCopies(pending.assets.map((asset) => asset.uri));
   return pending.assets.length > 0;
+}
+
+function jpegBlob(base64: string): Blob {
+  const text = atob(base64);
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return new Blob([bytes], { type: 'image/jpeg' });
 }
 
 /** The part of a path after its last "/". */
