@@ -25,7 +25,8 @@ import {
   restoreFocus,
   underOverlayProps,
 } from './web/focus_trap';
-import { useKeyboardInset } from './keyboard_inset';
+import { useFocusedFieldInView } from './focused_field_in_view';
+import { useKeyboardOverlap } from './keyboard_inset';
 import { readableColumnWidth } from './readable_column';
 import { PageSnackbar } from './snackbar';
 import { domElement, focusedElement } from './web/web_dom';
@@ -437,14 +438,20 @@ function ConfirmDialog(props: { options: ConfirmOptions; onResult: (yes: boolean
  */
 function CentredDialog(props: { onDismiss: () => void; children: ReactNode }): ReactElement {
   const { width } = useWindowDimensions();
+  // Centred in what the keyboard leaves of the window: its field and its buttons stay above it.
+  const frame = useRef<View>(null);
+  const keyboard = useKeyboardOverlap(frame);
   const fitted = {
     width: Math.min(dialogMaxWidth, width - 2 * dialogSideMargin),
     alignSelf: 'center',
+    marginBottom: keyboard.overlap,
   } as const;
   return (
-    <Dialog visible onDismiss={props.onDismiss} style={fitted}>
-      {props.children}
-    </Dialog>
+    <View ref={frame} onLayout={keyboard.onLayout} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Dialog visible onDismiss={props.onDismiss} style={fitted}>
+        {props.children}
+      </Dialog>
+    </View>
   );
 }
 
@@ -455,17 +462,21 @@ const dialogSideMargin = 26;
 /**
  * A modal on the bottom edge, full width on a phone and a centred readable column on a wider screen,
  * with rounded top corners. Its content scrolls; its bottom padding keeps the content above the home
- * indicator and, while the keyboard is up, above the keyboard.
+ * indicator and, while the keyboard is up, above the keyboard (and, on Android, above the navigation
+ * bar beneath it), the focused field scrolled into view.
  */
 function BottomSheet(props: {
   onDismiss: () => void;
   backdropDismisses?: boolean;
   children: ReactNode;
 }): ReactElement {
-  const keyboard = useKeyboardInset();
+  const body = useRef<View>(null);
+  const keyboard = useKeyboardOverlap(body);
   const insets = useSafeAreaInsets();
   const reportHeight = useContext(SheetHeightContext);
-  const bottomPadding = Math.max(keyboard, insets.bottom);
+  const scroll = useRef<ScrollView>(null);
+  const fieldInView = useFocusedFieldInView(scroll);
+  const bottomPadding = Math.max(keyboard.overlap, insets.bottom);
   return (
     <Modal
       visible
@@ -474,15 +485,28 @@ function BottomSheet(props: {
       dismissable={props.backdropDismisses ?? true}
       dismissableBackButton
       style={styles.anchor}
-      contentContainerStyle={[styles.sheet, { paddingBottom: bottomPadding }]}
+      contentContainerStyle={styles.sheet}
     >
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
-        onLayout={(event) => reportHeight(event.nativeEvent.layout.height + bottomPadding)}
+      {/* Measured where it lies: its bottom edge is the window's, whatever its padding. */}
+      <View
+        ref={body}
+        onLayout={keyboard.onLayout}
+        style={[styles.sheetBody, { paddingBottom: bottomPadding }]}
+        testID="sheet-body"
       >
-        {props.children}
-      </ScrollView>
+        <ScrollView
+          ref={scroll}
+          {...fieldInView}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.content}
+          onLayout={(event) => {
+            fieldInView.onLayout(event);
+            reportHeight(event.nativeEvent.layout.height + bottomPadding);
+          }}
+        >
+          {props.children}
+        </ScrollView>
+      </View>
     </Modal>
   );
 }
@@ -505,5 +529,7 @@ const styles = StyleSheet.create({
     borderTopStartRadius: sheetCornerRadius,
     borderTopEndRadius: sheetCornerRadius,
   },
+  // Shrinks with the sheet, which is at most 90 % of the window, so the content scrolls.
+  sheetBody: { flexShrink: 1 },
   content: { padding: spacing.lg },
 });

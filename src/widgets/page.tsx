@@ -4,10 +4,12 @@ import { Appbar } from 'react-native-paper';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
 import { quarvelColors, quarvelComponents, tint } from '@/theme/quarvel_theme';
+import { KeyboardRoom } from './keyboard_room';
 import { useOverlayOpen } from './overlays';
 import { usePageSlot } from './page_context';
 import { readableColumnWidth } from './readable_column';
 import { PageSnackbar } from './snackbar';
+import { useStatusBarStyle } from './status_bar_style';
 import { useWebTitle } from './web/web_dom';
 
 const foreground = quarvelComponents.appBar.foreground;
@@ -23,10 +25,11 @@ const appBarTheme = { colors: { onSurface: foreground, onSurfaceVariant: foregro
 export function Page(props: { title: string; actions?: ReactNode; children: ReactNode }): ReactElement {
   // While a sheet or dialog is open the overlay host draws the snack bar above it instead.
   const overlayOpen = useOverlayOpen();
+  useStatusBarStyle('light');
   return (
     <View style={styles.page}>
       <PageAppBar title={props.title} actions={props.actions} />
-      <View style={styles.body}>{props.children}</View>
+      <KeyboardRoom style={styles.body}>{props.children}</KeyboardRoom>
       {!overlayOpen && <PageSnackbar />}
     </View>
   );

@@ -15,6 +15,7 @@ import type { DriverService } from '@/api/driver_service';
 import type { CountLine, CountSheet } from '@/models/counts_models';
 import type { QuantityRule } from '@/models/whole_number';
 import { quarvelColors, spacing } from '@/theme/quarvel_theme';
+import { useFocusedFieldInView } from '@/widgets/focused_field_in_view';
 import { Ltr } from '@/widgets/ltr';
 import { Page } from '@/widgets/page';
 import { usePendingLoad } from '@/hooks/pending_load';
@@ -64,6 +65,9 @@ export function CountSheetScreen(props: { service: DriverService; sessionId: num
     onLine: (line) => fieldFocus.focus(line.id),
     notHere: t.countNotOnSheet,
   });
+
+  // The keyboard coming up over a count field scrolls that line (its Save beside it) above it.
+  const fieldInView = useFocusedFieldInView(scans.list.ref);
 
   // Loaded anew with the sheet still drawn: the worker's place stays. A failed reload shows the failure
   // text after the line's message.
@@ -118,6 +122,7 @@ export function CountSheetScreen(props: { service: DriverService; sessionId: num
             <FlatList
               ref={scans.list.ref}
               onScrollToIndexFailed={scans.list.onScrollToIndexFailed}
+              {...fieldInView}
               // The keyboard scrolls the sheet while a count is saved and every field in it is disabled.
               focusable
               data={loaded.lines}

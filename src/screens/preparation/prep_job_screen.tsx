@@ -14,6 +14,7 @@ import type { DriverService } from '@/api/driver_service';
 import type { PickLine, PrepJob } from '@/models/preparation_models';
 import { parseWholeNumber, type QuantityRule } from '@/models/whole_number';
 import { quarvelColors, spacing } from '@/theme/quarvel_theme';
+import { useFocusedFieldInView } from '@/widgets/focused_field_in_view';
 import { Ltr } from '@/widgets/ltr';
 import { Page } from '@/widgets/page';
 import { useOneAtATime } from '@/hooks/one_at_a_time';
@@ -139,6 +140,9 @@ export function PrepJobScreen(props: { service: DriverService; fulfillmentId: nu
     scans.queue.focus();
   };
 
+  // The keyboard coming up over a line's field scrolls that line (its Record beside it) above it.
+  const fieldInView = useFocusedFieldInView(scans.list.ref);
+
   const runningNow = action.busy ? running : null;
   return (
     <Page title={t.ordersToPrepareTitle}>
@@ -147,6 +151,7 @@ export function PrepJobScreen(props: { service: DriverService; fulfillmentId: nu
           <FlatList
             ref={scans.list.ref}
             onScrollToIndexFailed={scans.list.onScrollToIndexFailed}
+            {...fieldInView}
             data={loaded.items}
             keyExtractor={(line, index) => `${line.id}-${index}`}
             ListHeaderComponent={

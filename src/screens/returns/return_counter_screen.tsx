@@ -5,7 +5,7 @@
  * its field for as long as the screen is open, reloads included, until the return is received:
  * then each field shows the units the server recorded.
  */
-import { useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -18,6 +18,7 @@ import { makeIdempotencyKey, RetrySafeKey, sameEntries } from '@/state/retry_saf
 import { quarvelColors, spacing, tint } from '@/theme/quarvel_theme';
 import { AppButton } from '@/widgets/app_button';
 import { AppIcon } from '@/widgets/app_icon';
+import { useFocusedFieldInView } from '@/widgets/focused_field_in_view';
 import { useOverlays } from '@/widgets/overlays';
 import { Page } from '@/widgets/page';
 import { useLineQuantities } from '@/hooks/quantity_fields';
@@ -56,6 +57,10 @@ export function ReturnCounterScreen(props: {
   const countsDraft = useSessionDrafts(props.drafts).returnCounts.of(returnId);
   const kept = useKeptLineTexts(countsDraft, countText);
   const fields = useLineQuantities(kept.initialText, countRule);
+  // The keyboard coming up over a line's count scrolls that line above it; Receive, the list's
+  // footer, scrolls up above it too.
+  const list = useRef<FlatList<ReturnIntakeLine>>(null);
+  const fieldInView = useFocusedFieldInView(list);
   // The receipt being sent: it disables the button.
   const action = useScreenAction();
   // The server's complaints about the counts sent, under the lines' fields.
@@ -77,7 +82,7 @@ export function ReturnCounterScreen(props: {
         title: t.intakeConfirmTitle,
         message: t.intakeConfirmMessage,
         cancelLabel: t.cancel,
-        confirmLabel: t.yesDelivered,
+        confirmLabel: t.intakeYesReceive,
         confirmTestID: 'intake-confirm-yes',
       });
       if (!yes) return;
@@ -108,6 +113,8 @@ export function ReturnCounterScreen(props: {
       <PendingBody pending={intake}>
         {(loaded) => (
           <FlatList
+            ref={list}
+            {...fieldInView}
             data={loaded.lines}
             keyExtractor={(line, index) => `${line.id}-${index}`}
             ListHeaderComponent={

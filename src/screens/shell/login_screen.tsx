@@ -1,4 +1,4 @@
-import { useState, type FormEvent, type ReactElement, type ReactNode } from 'react';
+import { useRef, useState, type FormEvent, type ReactElement, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,8 +9,11 @@ import { useSession } from '@/state/use_session';
 import { quarvelColors, spacing } from '@/theme/quarvel_theme';
 import { AppButton } from '@/widgets/app_button';
 import { QuarvelLockup } from '@/widgets/brand';
+import { useFocusedFieldInView } from '@/widgets/focused_field_in_view';
+import { KeyboardRoom } from '@/widgets/keyboard_room';
 import { readableColumnWidth } from '@/widgets/readable_column';
 import { ServerText } from '@/widgets/server_text';
+import { useStatusBarStyle } from '@/widgets/status_bar_style';
 import { CredentialFields } from './credential_fields';
 
 /**
@@ -28,6 +31,9 @@ export function LoginScreen(props: { session: DriverSession; opening?: boolean }
   const lineSlot = { minHeight: 2 * fonts.bodyMedium.lineHeight };
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
+  useStatusBarStyle('dark');
+  const scroll = useRef<ScrollView>(null);
+  const inView = useFocusedFieldInView(scroll, { toEnd: true });
 
   const submit = (): void => {
     // The root view swaps in the home once an identity is held; the result is not needed here.
@@ -36,36 +42,45 @@ export function LoginScreen(props: { session: DriverSession; opening?: boolean }
 
   return (
     <SafeAreaView style={styles.safeArea}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.lockup}>
-          <QuarvelLockup size={132} />
-        </View>
-        <Text variant="headlineSmall">{t.appTitle}</Text>
-        <Text variant="bodyMedium">{t.loginHint}</Text>
-        <WebForm>
-          <CredentialFields
-            testIDPrefix="login"
-            identifier={identifier}
-            onIdentifierChange={setIdentifier}
-            password={password}
-            onPasswordChange={setPassword}
-          />
-          <AppButton testID="login-submit" mode="contained" onPress={submit} disabled={busy}>
-            {busy ? t.signingIn : t.signIn}
-          </AppButton>
-        </WebForm>
-        <View testID="login-message-line" style={lineSlot} accessibilityLiveRegion="polite">
-          {error !== null && error !== '' ? (
-            <ServerText testID="login-error" variant="bodyMedium" style={styles.error}>
-              {error}
-            </ServerText>
-          ) : sessionEnded ? (
-            <Text testID="login-session-ended" variant="bodyMedium" style={styles.error}>
-              {t.sessionEnded}
-            </Text>
-          ) : null}
-        </View>
-      </ScrollView>
+      {/* The keyboard leaves room for the fields: a field it would cover brings the form's end,
+          Sign in with it, above the keyboard. */}
+      <KeyboardRoom>
+        <ScrollView
+          ref={scroll}
+          {...inView}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.lockup}>
+            <QuarvelLockup size={132} />
+          </View>
+          <Text variant="headlineSmall">{t.appTitle}</Text>
+          <Text variant="bodyMedium">{t.loginHint}</Text>
+          <WebForm>
+            <CredentialFields
+              testIDPrefix="login"
+              identifier={identifier}
+              onIdentifierChange={setIdentifier}
+              password={password}
+              onPasswordChange={setPassword}
+            />
+            <AppButton testID="login-submit" mode="contained" onPress={submit} disabled={busy}>
+              {busy ? t.signingIn : t.signIn}
+            </AppButton>
+          </WebForm>
+          <View testID="login-message-line" style={lineSlot} accessibilityLiveRegion="polite">
+            {error !== null && error !== '' ? (
+              <ServerText testID="login-error" variant="bodyMedium" style={styles.error}>
+                {error}
+              </ServerText>
+            ) : sessionEnded ? (
+              <Text testID="login-session-ended" variant="bodyMedium" style={styles.error}>
+                {t.sessionEnded}
+              </Text>
+            ) : null}
+          </View>
+        </ScrollView>
+      </KeyboardRoom>
     </SafeAreaView>
   );
 }
