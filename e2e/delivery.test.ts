@@ -113,7 +113,7 @@ describe('a delivery day', () => {
       await page.waitForTimeout(400); // the field's label floats up
       await shoot(page, 'delivery-failure-sheet-ar');
       await page.getByTestId('failure-submit').click();
-      await seeText(page, 'سُجّلت المحاولة، والطلب باقٍ لمحاولة أخرى.');
+      await seeText(page, 'سُجِّلت المحاولة، والطلب باقٍ لمحاولة أخرى.');
       await seeText(page, 'رفض الاستلام — المسؤول غير موجود');
       assert.equal(state.stop(1052)?.attempts.at(-1)?.note, 'المسؤول غير موجود');
       assert.equal(state.stop(1052)?.attempts.length, attemptsBefore + 1);

@@ -84,7 +84,7 @@ describe('two people on the same records', () => {
       await second.getByTestId('task-start-9201').waitFor();
 
       await first.getByTestId('task-start-9201').click();
-      await seeText(first, 'بدأت.');
+      await seeText(first, 'بدأت المهمة.');
       await first.getByTestId('task-start-9201').waitFor({ state: 'detached' });
 
       await second.getByTestId('task-start-9201').click();

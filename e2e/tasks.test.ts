@@ -22,6 +22,29 @@ function directionOf(page: Page, text: string): Promise<string> {
     .evaluate((element) => getComputedStyle(element).direction);
 }
 
+/**
+ * Whether `run`, found in the text of `testId`, is drawn with each character right of the one before:
+ * a date or an order number kept left to right inside an Arabic line.
+ */
+function drawnLeftToRight(page: Page, testId: string, run: string): Promise<boolean> {
+  return page.getByTestId(testId).evaluate((card, wanted) => {
+    const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const at = node.textContent?.indexOf(wanted) ?? -1;
+      if (at < 0) continue;
+      const text = node;
+      const lefts = Array.from(wanted, (_, index) => {
+        const range = document.createRange();
+        range.setStart(text, at + index);
+        range.setEnd(text, at + index + 1);
+        return range.getBoundingClientRect().left;
+      });
+      return lefts.every((left, index) => index === 0 || left > (lefts[index - 1] ?? left));
+    }
+    return false;
+  }, run);
+}
+
 describe('my tasks', () => {
   it('starts a task and completes another with a note, which the back office keeps (Arabic)', async () => {
     const { tasks } = runningApp().server.state;
@@ -34,14 +57,16 @@ describe('my tasks', () => {
         await seeText(page, 'مهامي');
         await seeText(page.getByTestId('task-9202'), 'متأخرة');
         await seeText(page.getByTestId('task-9202'), 'قيد التنفيذ');
-        await seeText(page.getByTestId('task-9203'), `الاستحقاق ${tomorrow}`);
-        await seeText(page.getByTestId('task-9203'), 'الطلب #1052');
-        assert.equal(await directionOf(page, '#1052'), 'ltr');
+        await seeText(page.getByTestId('task-9203'), `الاستحقاق \u2066${tomorrow}\u2069`);
+        await seeText(page.getByTestId('task-9203'), 'الطلب \u2066#1052\u2069');
+        // After Arabic words a date's digits would run right to left between its hyphens.
+        assert.equal(await drawnLeftToRight(page, 'task-9203', tomorrow), true);
+        assert.equal(await drawnLeftToRight(page, 'task-9203', '#1052'), true);
         assert.equal(await page.getByTestId('task-start-9202').count(), 0);
         await shoot(page, 'tasks-ar');
 
         await page.getByTestId('task-start-9201').click();
-        await seeText(page, 'بدأت.');
+        await seeText(page, 'بدأت المهمة.');
         await page.getByTestId('task-done-9201').waitFor();
         assert.equal(await page.getByTestId('task-start-9201').count(), 0);
         assert.deepEqual([tasks.task(9201)?.stage, tasks.task(9201)?.version], ['in_progress', 2]);
@@ -73,7 +98,7 @@ describe('my tasks', () => {
         await page.getByTestId('task-9101').waitFor();
         await seeText(page, 'My tasks');
         await seeText(page.getByTestId('task-9102'), 'Overdue');
-        await seeText(page.getByTestId('task-9101'), 'Order #1041');
+        await seeText(page.getByTestId('task-9101'), 'Order \u2066#1041\u2069');
         // The server's labels stay Arabic, laid out right-to-left inside the English page.
         assert.equal(await directionOf(page, 'مفتوحة'), 'rtl');
         await shoot(page, 'tasks-en');

@@ -1,3 +1,4 @@
+import { isolateLtr } from './ltr_isolate';
 import { countAr, countEn } from './plural';
 
 /**
@@ -11,6 +12,8 @@ export interface DeliveryTexts {
   readonly nothingAssigned: string;
   readonly nothingAssignedDetail: string;
   readonly stopCount: (count: number) => string;
+  /** A run's section header: "{reference} · {status}", the reference kept left to right. */
+  readonly runTitle: (reference: string, statusLabel: string) => string;
   readonly notOnARun: string;
   readonly deliveredMetric: string;
   readonly failedMetric: string;
@@ -66,6 +69,8 @@ export interface DeliveryTexts {
   readonly proofAttached: string;
   readonly proofClose: string;
   readonly proofFailed: string;
+  /** After sign-in, when the app was closed with the camera open (Android): the photo was dropped. */
+  readonly photoLeftByClosedApp: string;
 
   // Cash on hand
   readonly myCash: string;
@@ -82,6 +87,7 @@ export const deliveryTextsEn: DeliveryTexts = {
   nothingAssigned: 'Nothing assigned to you yet.',
   nothingAssignedDetail: 'Your stops appear here once a run is dispatched.',
   stopCount: (count) => countEn(count, { one: '{n} stop', other: '{n} stops' }),
+  runTitle: (reference, statusLabel) => `${isolateLtr(reference)} · ${statusLabel}`,
   notOnARun: 'Not on a run',
   deliveredMetric: 'Delivered',
   failedMetric: 'Failed',
@@ -131,6 +137,7 @@ export const deliveryTextsEn: DeliveryTexts = {
   proofAttached: 'Proof attached.',
   proofClose: 'Close',
   proofFailed: 'The proof could not be attached. The delivery is still recorded.',
+  photoLeftByClosedApp: 'A photo taken before the app closed was not sent. Open the stop to attach it again.',
 
   myCash: 'My cash',
   withMe: 'With me',
@@ -154,6 +161,7 @@ export const deliveryTextsAr: DeliveryTexts = {
       many: '{n} محطة',
       other: '{n} محطة',
     }),
+  runTitle: (reference, statusLabel) => `${isolateLtr(reference)} · ${statusLabel}`,
   notOnARun: 'خارج الرحلات',
   deliveredMetric: 'تم التسليم',
   failedMetric: 'تعذّر',
@@ -180,7 +188,7 @@ export const deliveryTextsAr: DeliveryTexts = {
   confirming: 'جارٍ التأكيد…',
   handOverPart: 'سلّم جزءًا منه',
   couldNotDeliver: 'تعذّر التسليم',
-  confirmDeliveryTitle: 'هل تؤكد تسليم هذا الطلب؟',
+  confirmDeliveryTitle: 'هل تؤكّد تسليم هذا الطلب؟',
   collectBeforeConfirming: (amount) => `حصّل ${amount} قبل التأكيد.`,
   deliveryRecorded: 'تم تسجيل التسليم.',
   recordedStillOwed: (units) => `سُجِّل. ما زال ${units} متبقّيًا على هذا الطلب.`,
@@ -190,7 +198,7 @@ export const deliveryTextsAr: DeliveryTexts = {
   enterAtLeastOne: 'أدخل نسخة واحدة على الأقل، أو سجّل تعذّرًا بدلًا من ذلك.',
   confirmHandedOver: 'أكّد ما سُلّم',
 
-  attemptRecorded: 'سُجّلت المحاولة، والطلب باقٍ لمحاولة أخرى.',
+  attemptRecorded: 'سُجِّلت المحاولة، والطلب باقٍ لمحاولة أخرى.',
   failureTitle: 'ما سبب تعذّر التسليم؟',
   failureExplanation: 'تُسجَّل الزيارة. يبقى الطلب في حالته ولا يُحتسب أي مبلغ.',
   reasonNeedsNote: 'هذا السبب يتطلب ملاحظة.',
@@ -204,11 +212,12 @@ export const deliveryTextsAr: DeliveryTexts = {
   proofAttached: 'أُرفق الإثبات.',
   proofClose: 'إغلاق',
   proofFailed: 'تعذّر إرفاق الإثبات. التسليم مُسجَّل على كل حال.',
+  photoLeftByClosedApp: 'لم تُرسَل صورة التُقطت قبل إغلاق التطبيق. افتح المحطة لإرفاقها مجددًا.',
 
   myCash: 'النقد لديّ',
   withMe: 'بحوزتي',
   collectedAmount: (amount) => `المحصّل: ${amount}`,
   handedOverAmount: (amount) => `المسلَّم: ${amount}`,
-  handToAccounting: 'سلّمه للمحاسبة، وهم يؤكدون الاستلام.',
+  handToAccounting: 'سلّمه للمحاسبة، وهم يؤكّدون الاستلام.',
   noCashHeld: 'لا يوجد نقد بحوزتك.',
 };

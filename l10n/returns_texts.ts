@@ -4,7 +4,7 @@ import { countAr, countEn } from './plural';
  * The texts of returns, in both languages: the driver's pickups and the intake counter (the returns in
  * transit and the counting of one). Their titles "Returns to collect" and "Returns to receive" are the
  * destinations', in the shell's texts, as are the shared ones (the generic failure, Retry, Refresh,
- * Cancel, "Yes, delivered").
+ * Cancel).
  */
 export interface ReturnsTexts {
   readonly returnsEmpty: string;
@@ -14,6 +14,8 @@ export interface ReturnsTexts {
   readonly returnsCollected: string;
   readonly returnsConfirmTitle: string;
   readonly returnsConfirmMessage: string;
+  /** The confirming button of the pickup's question. */
+  readonly returnsYesCollected: string;
   readonly returnsRecorded: string;
   // The counter: the returns in transit and the counting of one.
   readonly intakeEmpty: string;
@@ -25,6 +27,8 @@ export interface ReturnsTexts {
   readonly intakeReceive: string;
   readonly intakeConfirmTitle: string;
   readonly intakeConfirmMessage: string;
+  /** The confirming button of the counter's question. */
+  readonly intakeYesReceive: string;
 }
 
 /** The return pickups' texts in English. */
@@ -37,6 +41,7 @@ export const returnsTextsEn: ReturnsTexts = {
   returnsConfirmTitle: 'Confirm you have collected these?',
   returnsConfirmMessage:
     'This records that the goods are with you. They are counted and credited at the warehouse, not here.',
+  returnsYesCollected: 'Yes, collected',
   returnsRecorded: 'Recorded. Take them to the warehouse.',
   // The counter: the returns in transit and the counting of one.
   intakeEmpty: 'No return is waiting at the counter.',
@@ -50,6 +55,7 @@ export const returnsTextsEn: ReturnsTexts = {
   intakeConfirmTitle: 'Receive these goods?',
   intakeConfirmMessage:
     'This is the step that adds them back to stock and credits the library. It cannot be undone.',
+  intakeYesReceive: 'Yes, receive',
 };
 
 /** The return pickups' texts in Arabic. */
@@ -69,15 +75,17 @@ export const returnsTextsAr: ReturnsTexts = {
   returnsCollected: 'تم الاستلام',
   returnsConfirmTitle: 'هل تؤكّد استلامك لهذه الطرود؟',
   returnsConfirmMessage: 'يسجّل هذا أن البضاعة أصبحت معك. تُعدّ وتُقيَّد في المستودع، لا هنا.',
+  returnsYesCollected: 'نعم، استلمتها',
   returnsRecorded: 'سُجِّل. سلّمها إلى المستودع.',
   // The counter: the returns in transit and the counting of one.
   intakeEmpty: 'لا يوجد مرتجع بانتظار الاستلام.',
   intakeEmptyDetail: 'يظهر المرتجع هنا بعد أن يجمعه السائق.',
-  intakeExpected: 'المتوقعة',
+  intakeExpected: 'المتوقّعة',
   intakeCounted: 'المعدودة',
   intakeStockNotice: 'استلام هذه النسخ هو ما يعيدها إلى المخزون. الاعتماد والاستلام من المكتبة لم يفعلا ذلك.',
   intakeReceived: 'تم الاستلام، وطُبِّق المخزون والقيد.',
   intakeReceive: 'إدخال إلى المخزون',
   intakeConfirmTitle: 'هل تستلم هذه البضاعة؟',
   intakeConfirmMessage: 'هذه الخطوة تعيدها إلى المخزون وتقيّد المبلغ للمكتبة، ولا يمكن التراجع عنها.',
+  intakeYesReceive: 'نعم، أدخِلها إلى المخزون',
 };

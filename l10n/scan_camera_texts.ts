@@ -1,3 +1,5 @@
+import { isolateLtr } from './ltr_isolate';
+
 /**
  * The texts of scanning with the phone's camera, in both languages: the camera button beside a scan
  * field and the scanner sheet it opens.
@@ -19,14 +21,11 @@ export interface ScanCameraTexts {
   readonly cameraDone: string;
 }
 
-// A code keeps its order inside Arabic text (U+2066 … U+2069, as the app's left-to-right views do).
-const ltr = (text: string): string => `\u2066${text}\u2069`;
-
 /** The camera scanner's texts in English. */
 export const scanCameraTextsEn: ScanCameraTexts = {
   scanWithCamera: 'Scan with the camera',
   cameraScanHint: 'Hold the barcode inside the frame.',
-  cameraCodeRead: (code) => `Read: ${code}`,
+  cameraCodeRead: (code) => `Read: ${isolateLtr(code)}`,
   cameraRefused: 'Camera access was refused: type or scan the code instead.',
   cameraFailed: 'The camera could not be started: type or scan the code instead.',
   cameraReaderFailed: 'The code reader could not be loaded. Check the connection and try again.',
@@ -37,7 +36,7 @@ export const scanCameraTextsEn: ScanCameraTexts = {
 export const scanCameraTextsAr: ScanCameraTexts = {
   scanWithCamera: 'المسح بالكاميرا',
   cameraScanHint: 'ضع الباركود داخل الإطار.',
-  cameraCodeRead: (code) => `تمت قراءة: ${ltr(code)}`,
+  cameraCodeRead: (code) => `تمت قراءة: ${isolateLtr(code)}`,
   cameraRefused: 'رُفض الوصول إلى الكاميرا: اكتب الرمز أو امسحه بالماسح بدلًا من ذلك.',
   cameraFailed: 'تعذّر تشغيل الكاميرا: اكتب الرمز أو امسحه بالماسح بدلًا من ذلك.',
   cameraReaderFailed: 'تعذّر تحميل قارئ الرموز. تحقّق من الاتصال وحاول مجددًا.',

@@ -1,3 +1,6 @@
+import { isolateLtr } from './ltr_isolate';
+import { countAr, countEn } from './plural';
+
 /** The texts of the app shell: shared wordings, sign-in, home tabs, the More screen and the app bar titles. */
 export interface ShellTexts {
   // Shared by several screens.
@@ -7,6 +10,10 @@ export interface ShellTexts {
   readonly genericFailure: string;
   /** A load or write that got no answer at all, in place of the generic failure. */
   readonly noConnection: string;
+  /** A write kept to go by itself once there is signal, in place of the failure text. */
+  readonly waitingForSignal: string;
+  /** A write without a key that may or may not have been recorded: it is not sent again. */
+  readonly notConfirmed: string;
   /** Under a quantity field whose text is not a whole number. */
   readonly enterWholeNumber: string;
   /** Under a quantity field whose number is above the largest quantity. */
@@ -33,6 +40,12 @@ export interface ShellTexts {
   readonly back: string;
   /** Prefix of a due date, carrying its own space: "Due " + the date. */
   readonly duePrefix: string;
+  /** A due date after its prefix, the date kept left to right (tasks, payments). */
+  readonly dueOn: (date: string) => string;
+  /** The name of a contact's phone link, which dials the number. */
+  readonly callContact: (name: string) => string;
+  /** The name of an address link, which opens it in the phone's maps. */
+  readonly openInMaps: string;
 
   // Sign-in.
   readonly loginHint: string;
@@ -65,6 +78,10 @@ export interface ShellTexts {
   /** The switch that turns the scan results' sounds off for the rest of the sign-in. */
   readonly scanSounds: string;
   readonly signOut: string;
+  /** Signing out with writes still waiting: how many, and whether all are hand-overs. */
+  readonly dropWaitingQuestion: (count: number, handOversOnly: boolean) => string;
+  /** The question's answer that keeps the session and what waits (the default). */
+  readonly stay: string;
 
   // App bar titles of the feature screens.
   readonly myTasksTitle: string;
@@ -82,6 +99,8 @@ export const shellTextsEn: ShellTexts = {
   appTitle: 'Quarvel — Driver',
   genericFailure: 'Something went wrong. Please try again.',
   noConnection: 'No connection. Check the signal and try again.',
+  waitingForSignal: 'Waiting for signal: it will be sent by itself.',
+  notConfirmed: 'Not confirmed: check before sending again.',
   enterWholeNumber: 'Enter a whole number.',
   quantityTooLarge: 'Too large: at most 1,000,000.',
   scanNoConnection: 'Could not check the code: no connection. Scan again.',
@@ -95,6 +114,9 @@ export const shellTextsEn: ShellTexts = {
   more: 'More',
   back: 'Back',
   duePrefix: 'Due ',
+  dueOn: (date) => `Due ${isolateLtr(date)}`,
+  callContact: (name) => `Call ${name}`,
+  openInMaps: 'Open in maps',
 
   loginHint: 'Use the account your supervisor set up for you.',
   loginIdentifier: 'Email or username',
@@ -122,6 +144,20 @@ export const shellTextsEn: ShellTexts = {
   notReachable: 'Not reachable',
   scanSounds: 'Scan sounds',
   signOut: 'Sign out',
+  dropWaitingQuestion: (count, handOversOnly) =>
+    countEn(
+      count,
+      handOversOnly
+        ? {
+            one: '{n} hand-over has not been sent. Sign out and drop it?',
+            other: '{n} hand-overs have not been sent. Sign out and drop them?',
+          }
+        : {
+            one: '{n} record has not been sent. Sign out and drop it?',
+            other: '{n} records have not been sent. Sign out and drop them?',
+          },
+    ),
+  stay: 'Stay',
 
   myTasksTitle: 'My tasks',
   returnsToCollectTitle: 'Returns to collect',
@@ -133,11 +169,31 @@ export const shellTextsEn: ShellTexts = {
   paymentsToCollectTitle: 'Payments to collect',
 };
 
+// Signing out with writes unsent, in the form Arabic gives the noun after the number.
+const handOversNotSentAr = {
+  zero: 'لم يبقَ تسليم دون إرسال.',
+  one: 'تسليم واحد لم يُرسَل بعد. هل تخرج وتتخلّى عنه؟',
+  two: 'تسليمان لم يُرسَلا بعد. هل تخرج وتتخلّى عنهما؟',
+  few: '{n} تسليمات لم تُرسَل بعد. هل تخرج وتتخلّى عنها؟',
+  many: '{n} تسليمًا لم يُرسَل بعد. هل تخرج وتتخلّى عنها؟',
+  other: '{n} تسليم لم يُرسَل بعد. هل تخرج وتتخلّى عنها؟',
+};
+const recordsNotSentAr = {
+  zero: 'لم يبقَ تسجيل دون إرسال.',
+  one: 'تسجيل واحد لم يُرسَل بعد. هل تخرج وتتخلّى عنه؟',
+  two: 'تسجيلان لم يُرسَلا بعد. هل تخرج وتتخلّى عنهما؟',
+  few: '{n} تسجيلات لم تُرسَل بعد. هل تخرج وتتخلّى عنها؟',
+  many: '{n} تسجيلًا لم يُرسَل بعد. هل تخرج وتتخلّى عنها؟',
+  other: '{n} تسجيل لم يُرسَل بعد. هل تخرج وتتخلّى عنها؟',
+};
+
 /** The shell's texts in Arabic. */
 export const shellTextsAr: ShellTexts = {
   appTitle: 'كوارفل — السائق',
   genericFailure: 'حدث خطأ. يرجى المحاولة مجددًا.',
   noConnection: 'لا يوجد اتصال. تحقّق من الإشارة وحاول مجددًا.',
+  waitingForSignal: 'بانتظار الإشارة: سيُرسَل تلقائيًا.',
+  notConfirmed: 'لم يتأكد التسجيل: تحقّق قبل الإرسال مجددًا.',
   enterWholeNumber: 'أدخل عددًا صحيحًا.',
   quantityTooLarge: 'كبير جدًا: الحد الأقصى 1,000,000.',
   scanNoConnection: 'تعذّر التحقق من الرمز: لا يوجد اتصال. امسح مجددًا.',
@@ -151,6 +207,9 @@ export const shellTextsAr: ShellTexts = {
   more: 'المزيد',
   back: 'رجوع',
   duePrefix: 'الاستحقاق ',
+  dueOn: (date) => `الاستحقاق ${isolateLtr(date)}`,
+  callContact: (name) => `اتصال بـ${name}`,
+  openInMaps: 'افتح في الخرائط',
 
   loginHint: 'استخدم الحساب الذي أنشأه لك مسؤولك.',
   loginIdentifier: 'البريد الإلكتروني أو اسم المستخدم',
@@ -177,10 +236,13 @@ export const shellTextsAr: ShellTexts = {
   notReachable: 'غير متاح',
   scanSounds: 'أصوات المسح',
   signOut: 'تسجيل الخروج',
+  dropWaitingQuestion: (count, handOversOnly) =>
+    countAr(count, handOversOnly ? handOversNotSentAr : recordsNotSentAr),
+  stay: 'البقاء',
 
   myTasksTitle: 'مهامي',
   returnsToCollectTitle: 'مرتجعات للاستلام',
-  returnsToReceiveTitle: 'مرتجعات للاستلام',
+  returnsToReceiveTitle: 'مرتجعات واردة',
   ordersToPrepareTitle: 'طلبات للتحضير',
   goodsInTitle: 'إدخال بضاعة',
   stockLookupTitle: 'استعلام المخزون',

@@ -35,7 +35,7 @@ export const stockTextsEn: StockTexts = {
 
 /** The stock lookup's texts in Arabic. */
 export const stockTextsAr: StockTexts = {
-  scanBarcodeLabel: 'أدخل أو امسح باركود من 13 خانة',
+  scanBarcodeLabel: 'أدخل أو امسح باركودًا من 13 خانة',
   scanBarcode: 'مسح',
   codeNotInSystem: 'هذا الرمز غير موجود في النظام.',
   barcodeLength: 'الباركود من 13 خانة.',

@@ -1,3 +1,5 @@
+import { isolateLtr } from './ltr_isolate';
+
 /**
  * The texts of the task list and its completion dialog, in both languages. The screen's title,
  * the shared wordings (the generic failure, Refresh, Cancel) and the due date prefix live in the
@@ -7,8 +9,8 @@ export interface TasksTexts {
   readonly nothingWaiting: string;
   readonly nothingWaitingDetail: string;
   readonly taskOverdue: string;
-  /** Put before "#" and the order's id, carrying its own space. */
-  readonly taskOrderPrefix: string;
+  /** The order a task is about: "Order #42", its number kept left to right. */
+  readonly taskOrder: (orderId: number) => string;
   readonly startTask: string;
   readonly completeTask: string;
   readonly taskStarted: string;
@@ -22,7 +24,7 @@ export const tasksTextsEn: TasksTexts = {
   nothingWaiting: 'Nothing is waiting for you.',
   nothingWaitingDetail: 'Work assigned to you, or to a queue you belong to, appears here.',
   taskOverdue: 'Overdue',
-  taskOrderPrefix: 'Order ',
+  taskOrder: (orderId) => `Order ${isolateLtr(`#${orderId}`)}`,
   startTask: 'Start',
   completeTask: 'Complete',
   taskStarted: 'Started.',
@@ -36,10 +38,10 @@ export const tasksTextsAr: TasksTexts = {
   nothingWaiting: 'لا شيء بانتظارك.',
   nothingWaitingDetail: 'يظهر هنا العمل المسند إليك أو إلى طابور تنتمي إليه.',
   taskOverdue: 'متأخرة',
-  taskOrderPrefix: 'الطلب ',
+  taskOrder: (orderId) => `الطلب ${isolateLtr(`#${orderId}`)}`,
   startTask: 'ابدأ',
   completeTask: 'أنجز',
-  taskStarted: 'بدأت.',
+  taskStarted: 'بدأت المهمة.',
   taskDone: 'تم الإنجاز.',
   whatDidYouDo: 'ما الذي قمت به؟',
   completingRecordsOnly: 'الإنجاز يسجّل أنك عالجتها، ولا يسلّم الطلب.',

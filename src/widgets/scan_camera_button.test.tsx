@@ -142,7 +142,7 @@ describe('codes read in goods in (continuous)', () => {
     }
     expect(codes).toEqual(['9789957150075', '9789957150082', '9789957150075']);
     expect(sheetOpen()).toBe(true);
-    expect(screen.getByTestId('scan-camera-last')).toHaveTextContent('Read: 9789957150075');
+    expect(screen.getByTestId('scan-camera-last')).toHaveTextContent('Read: \u20669789957150075\u2069');
   });
 
   it('stops at Done', async () => {

@@ -37,7 +37,7 @@ const accepted = { data: {} };
 
 /** The message once a line's count is accepted: the product's name, isolated, and the count. */
 const recordedEn = (product: string, count: number): string => `\u2068${product}\u2069: ${count} recorded.`;
-const recordedAr = (product: string, count: number): string => `\u2068${product}\u2069: سُجّل العدد ${count}.`;
+const recordedAr = (product: string, count: number): string => `\u2068${product}\u2069: سُجِّل العدد ${count}.`;
 
 function renderSheet(routes: Record<string, FakeRoute>, locale: AppLanguage = 'en') {
   const rendered = renderScreen((service) => <CountSheetScreen service={service} sessionId={61} />, {
@@ -68,7 +68,7 @@ describe('CountSheetScreen', () => {
       'ar',
       'جرد المخزون',
       'تسجيل العدّ لا يغيّر المخزون. المشرف هو من يطبّق الفرق.',
-      'المتوقع',
+      'المتوقّع',
       'الفرق',
       'العدد',
       'حفظ',

@@ -46,7 +46,7 @@ function InvoiceRow(props: { invoice: CustomInvoice; index: number }): ReactElem
   // letters a date's digits would otherwise run right to left between its hyphens). The method's
   // label is always a part, even when empty, so the parts keep their places.
   const parts = [isolateLtr(invoice.reference), invoice.paymentMethodLabelAr];
-  if (invoice.dueOn !== null) parts.push(t.duePrefix + isolateLtr(invoice.dueOn));
+  if (invoice.dueOn !== null) parts.push(t.dueOn(invoice.dueOn));
   return (
     // A row of its own rather than a list item: the toolkit's list item pads by physical sides, which
     // put the gap before the amount on one side only, and these rows are not tappable anyway.

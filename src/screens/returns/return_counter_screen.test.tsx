@@ -76,8 +76,8 @@ describe('ReturnCounterScreen: what it shows', () => {
     [
       'ar',
       [
-        'مرتجعات للاستلام',
-        'المتوقعة',
+        'مرتجعات واردة',
+        'المتوقّعة',
         'المعدودة',
         'استلام هذه النسخ هو ما يعيدها إلى المخزون. الاعتماد والاستلام من المكتبة لم يفعلا ذلك.',
         'إدخال إلى المخزون',
@@ -289,8 +289,8 @@ describe('ReturnCounterScreen: receiving', () => {
   });
 
   it.each<[AppLanguage, string, string, string]>([
-    ['en', 'Receive these goods?', 'Yes, delivered', 'Cancel'],
-    ['ar', 'هل تستلم هذه البضاعة؟', 'نعم، تم التسليم', 'إلغاء'],
+    ['en', 'Receive these goods?', 'Yes, receive', 'Cancel'],
+    ['ar', 'هل تستلم هذه البضاعة؟', 'نعم، أدخِلها إلى المخزون', 'إلغاء'],
   ])('words the dialog in %s', async (locale, title, yes, cancel) => {
     renderCounter({}, locale);
     await press('intake-receive');

@@ -35,7 +35,7 @@ function renderList(list: FakeRoute, locale: AppLanguage = 'en', extra: Record<s
 describe('ReturnIntakeScreen', () => {
   it.each<[AppLanguage, string, string]>([
     ['en', 'Returns to receive', 'Refresh'],
-    ['ar', 'مرتجعات للاستلام', 'تحديث'],
+    ['ar', 'مرتجعات واردة', 'تحديث'],
   ])(
     'shows one card per return, named by its library or its reference, in %s',
     async (locale, title, refresh) => {

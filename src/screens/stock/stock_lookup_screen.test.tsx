@@ -88,7 +88,7 @@ describe('StockLookupScreen: the stock rows', () => {
     expect(screen.getByText('استعلام المخزون')).toBeOnTheScreen();
     expect(within(first).getByText('المحجوز: 2')).toHaveStyle({ writingDirection: 'ltr' });
     expect(within(first).getByText('المتوفر')).toBeOnTheScreen();
-    expect(screen.getByLabelText('أدخل أو امسح باركود من 13 خانة')).toBeOnTheScreen();
+    expect(screen.getByLabelText('أدخل أو امسح باركودًا من 13 خانة')).toBeOnTheScreen();
     expect(screen.getByLabelText('اسم المنتج أو الرمز')).toBeOnTheScreen();
     expect(screen.getByLabelText('مسح')).toBeOnTheScreen();
   });

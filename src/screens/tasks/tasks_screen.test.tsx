@@ -45,6 +45,8 @@ function renderTasks(routes: Record<string, FakeRoute>, locale: AppLanguage = 'e
 const failureText = 'Something went wrong. Please try again.';
 const noConnectionText = 'No connection. Check the signal and try again.';
 const accepted: JsonObject = { data: null };
+// A date and an order number keep their left-to-right order inside the line (U+2066 … U+2069).
+const ltr = (text: string): string => `\u2066${text}\u2069`;
 
 describe('TasksScreen: what it shows', () => {
   it('asks for the first page of open tasks and shows one card each, in reply order', async () => {
@@ -54,8 +56,8 @@ describe('TasksScreen: what it shows', () => {
     expect(within(first).getByText('Count shelf B')).toBeOnTheScreen();
     expect(within(first).getByText('Aisle 4, top row')).toBeOnTheScreen();
     expect(within(first).getByText('مفتوحة')).toBeOnTheScreen();
-    expect(within(first).getByText('Due 2025-03-01')).toBeOnTheScreen();
-    expect(within(first).getByText('Order #42')).toBeOnTheScreen();
+    expect(within(first).getByText(`Due ${ltr('2025-03-01')}`)).toBeOnTheScreen();
+    expect(within(first).getByText(`Order ${ltr('#42')}`)).toBeOnTheScreen();
     expect(within(first).getByTestId('task-start-7')).toHaveTextContent('Start');
     expect(within(first).getByTestId('task-done-7')).toHaveTextContent('Complete');
     // In progress and overdue: only Complete, and "Overdue" in place of the date.
@@ -73,9 +75,8 @@ describe('TasksScreen: what it shows', () => {
     renderTasks({}, 'ar');
     const first = await screen.findByTestId('task-7');
     expect(screen.getByText('مهامي')).toBeOnTheScreen();
-    expect(within(first).getByText('الاستحقاق 2025-03-01')).toBeOnTheScreen();
-    expect(within(first).getByText('الطلب #42')).toBeOnTheScreen();
-    expect(within(first).getByText('#42')).toHaveStyle({ writingDirection: 'ltr' });
+    expect(within(first).getByText(`الاستحقاق ${ltr('2025-03-01')}`)).toBeOnTheScreen();
+    expect(within(first).getByText(`الطلب ${ltr('#42')}`)).toBeOnTheScreen();
     expect(within(first).getByTestId('task-start-7')).toHaveTextContent('ابدأ');
     expect(within(first).getByTestId('task-done-7')).toHaveTextContent('أنجز');
     expect(within(screen.getByTestId('task-8')).getByText('متأخرة')).toBeOnTheScreen();
@@ -89,7 +90,7 @@ describe('TasksScreen: what it shows', () => {
     [
       'a date kept as written',
       { id: 1, due_on: 'tomorrow 9:00', status: { value: 'in_progress' } },
-      { start: false, due: 'Due tomorrow 9:00', description: false },
+      { start: false, due: `Due ${ltr('tomorrow 9:00')}`, description: false },
     ],
     [
       'a status other than open',
@@ -145,7 +146,7 @@ describe('TasksScreen: starting and completing', () => {
   it('sends version 1 for a task without one', async () => {
     const { puts } = renderTasks({ [list]: { data: [{ id: 3 }] }, 'PUT /tasks/3/status': accepted }, 'ar');
     await press('task-start-3');
-    expect(await screen.findByText('بدأت.')).toBeOnTheScreen();
+    expect(await screen.findByText('بدأت المهمة.')).toBeOnTheScreen();
     expect(puts().map((r) => r.body)).toEqual([{ status: 'in_progress', version: 1 }]);
   });
 

@@ -14,7 +14,6 @@ import type { TaskSummary } from '@/models/tasks_models';
 import { quarvelColors, spacing } from '@/theme/quarvel_theme';
 import { AppButton } from '@/widgets/app_button';
 import { ListPage } from '@/widgets/list_page';
-import { Ltr } from '@/widgets/ltr';
 import { MessageView } from '@/widgets/message_view';
 import { useOverlays } from '@/widgets/overlays';
 import { usePendingLoad } from '@/hooks/pending_load';
@@ -132,14 +131,11 @@ function TaskCard(props: {
               {t.taskOverdue}
             </Text>
           ) : (
-            <Text variant="labelMedium">{`${t.duePrefix}${task.dueOn}`}</Text>
+            <Text variant="labelMedium">{t.dueOn(task.dueOn)}</Text>
           )}
           {task.orderId === null ? null : (
             // The phrase follows the page; the order's number keeps its own left-to-right order.
-            <Text variant="labelMedium">
-              {t.taskOrderPrefix}
-              <Ltr variant="labelMedium">{`#${task.orderId}`}</Ltr>
-            </Text>
+            <Text variant="labelMedium">{t.taskOrder(task.orderId)}</Text>
           )}
         </View>
         <View style={styles.buttons}>
