@@ -11,7 +11,7 @@ import PaperDefaultIcon from './icon_paper_default';
 describe('glyphOf', () => {
   it.each([
     ['check', 'filled', 'check'],
-    ['chevron_left', 'filled', 'chevron_left'],
+    ['chevron_right', 'filled', 'chevron_right'],
     ['exposure_minus_1', 'filled', 'exposure_neg_1'],
     ['keyboard_control', 'filled', 'more_horiz'],
     ['warning_amber_rounded', 'filled', 'warning_amber'],
@@ -68,11 +68,11 @@ describe('AppIcon', () => {
   };
 
   it.each([
-    ['ar', 'chevron_left', true],
+    ['ar', 'chevron_right', true],
     ['ar', 'logout', true],
     ['ar', 'arrow-left', true],
     ['ar', 'check', false],
-    ['en', 'chevron_left', false],
+    ['en', 'chevron_right', false],
   ] as const)('in %s, %s is mirrored: %p', (locale, name, expected) => {
     expect(mirrored(locale, name)).toBe(expected);
   });

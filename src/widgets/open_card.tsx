@@ -2,13 +2,13 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { quarvelColors, spacing } from '@/theme/quarvel_theme';
-import { AppIcon } from './app_icon';
+import { ForwardChevron } from './forward_chevron';
 import { CardButton } from './quarvel_card';
 
 /**
  * A card that opens a page: one button (for assistive technology and the keyboard, named by what it
- * shows), whose row lays `children` out in a line and ends in the chevron. `style` places the card in
- * its list; `rowStyle` changes the row's padding.
+ * shows), whose row lays `children` out in a line and ends in the forward chevron, as the More screen's
+ * rows do. `style` places the card in its list; `rowStyle` changes the row's padding.
  *
  * ```tsx
  * <OpenCard testID={`prep-${job.id}`} onOpen={onOpen}>
@@ -28,7 +28,7 @@ export function OpenCard(props: {
       <View style={[styles.row, props.rowStyle]}>
         {props.children}
         {/* The chevron that says a card opens a page, drawn by every such card. */}
-        <AppIcon name="chevron_left" color={quarvelColors.muted} />
+        <ForwardChevron color={quarvelColors.muted} testID={`${props.testID}-chevron`} />
       </View>
     </CardButton>
   );
