@@ -3,16 +3,19 @@
  * maps, into a temporary folder, and prints the bytes of the bundles the page loads at start by
  * package (`node_modules/<package>`) or by our own folder (`src/widgets`, `l10n/delivery_texts.ts`),
  * largest first, each with the gzip size of its own code alone. A look before cutting, not a benchmark.
+ * With `--floor`, the floor of the first-load benchmark (a blank app built exactly as this app is) is
+ * exported the same way, and each row also says what the floor's login screen loads of it.
  *
- *   npx tsx scripts/login_bundle_sizes.ts [how many rows, 40 unless told]
+ *   npx tsx scripts/login_bundle_sizes.ts [how many rows, 40 unless told] [--floor]
  */
-import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { tempDir } from '../tools/temp_files';
 import { webExportOptions } from '../tools/web_build';
+import { writeBlankProject } from './bench_first_load/blank_app';
+import { runExpoExport } from './bench_first_load/expo_export';
 
 const ROOT = join(__dirname, '..');
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -90,62 +93,92 @@ function codeByGroup(bundle: string, map: { sources: string[]; mappings: string 
   return groups;
 }
 
-function exportWithMaps(outDir: string): Promise<void> {
-  return new Promise((done, fail) => {
-    const args = ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir];
-    const env = {
-      ...process.env,
-      ...webExportOptions,
-      QUARVEL_API_BASE_URL: 'https://backoffice.test/api/v1',
-    };
-    const child = spawn('npx', args, { cwd: ROOT, env, stdio: ['ignore', 'ignore', 'inherit'] });
-    child.on('error', fail);
-    child.on('exit', (code, signal) =>
-      code === 0 ? done() : fail(new Error(`expo export failed (${signal ?? `exit code ${code}`})`)),
-    );
+/** The web export of the project at `cwd` with source maps, as the web build makes it. */
+function exportWithMaps(cwd: string, outDir: string, what: string): Promise<void> {
+  return runExpoExport({
+    cwd,
+    platforms: ['web'],
+    outDir,
+    options: ['--source-maps'],
+    env: { ...webExportOptions, QUARVEL_API_BASE_URL: 'https://backoffice.test/api/v1' },
+    what,
   });
+}
+
+/** One package's or folder's code in the bundles loaded at start. */
+interface GroupSize {
+  readonly group: string;
+  readonly raw: number;
+  readonly gzip: number;
+}
+
+/** The bundles an export's page loads at start, and their code by package or folder, largest first. */
+function loadedAtStart(outDir: string): { scripts: string[]; sizes: GroupSize[] } {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script src="\/([^"]+\.js)"/g)].map((match) => match[1] ?? '');
+  const groups = new Map<string, string[]>();
+  for (const script of scripts) {
+    const bundle = readFileSync(join(outDir, script), 'utf8');
+    const map = JSON.parse(readFileSync(join(outDir, `${script}.map`), 'utf8')) as {
+      sources: string[];
+      mappings: string;
+    };
+    for (const [group, code] of codeByGroup(bundle, map))
+      groups.set(group, (groups.get(group) ?? []).concat(code));
+  }
+  const sizes = [...groups].map(([group, code]) => ({
+    group,
+    raw: code.reduce((sum, piece) => sum + piece.length, 0),
+    gzip: gzipSync(code.join('\n'), { level: 9 }).length,
+  }));
+  return { scripts, sizes: sizes.sort((a, b) => b.raw - a.raw) };
+}
+
+/** What the floor's login screen loads, by package. */
+async function floorAtStart(): Promise<GroupSize[]> {
+  const project = writeBlankProject('floor');
+  try {
+    const outDir = join(project.path, 'dist');
+    await exportWithMaps(project.path, outDir, 'the floor');
+    return loadedAtStart(outDir).sizes;
+  } finally {
+    project.remove();
+  }
 }
 
 function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KB`.padStart(9);
 }
 
-async function main(rows: number): Promise<void> {
+const totalOf = (sizes: readonly GroupSize[]): number => sizes.reduce((sum, each) => sum + each.raw, 0);
+
+async function main(rows: number, withFloor: boolean): Promise<void> {
   const out = tempDir('quarvel-bundle-sizes-');
   try {
-    await exportWithMaps(out.path);
-    const html = readFileSync(join(out.path, 'index.html'), 'utf8');
-    const scripts = [...html.matchAll(/<script src="\/([^"]+\.js)"/g)].map((match) => match[1] ?? '');
-    const groups = new Map<string, string[]>();
-    for (const script of scripts) {
-      const bundle = readFileSync(join(out.path, script), 'utf8');
-      const map = JSON.parse(readFileSync(join(out.path, `${script}.map`), 'utf8')) as {
-        sources: string[];
-        mappings: string;
-      };
-      for (const [group, code] of codeByGroup(bundle, map))
-        groups.set(group, (groups.get(group) ?? []).concat(code));
-    }
-    const sized = [...groups].map(([group, code]) => ({
-      group,
-      raw: code.reduce((sum, piece) => sum + piece.length, 0),
-      gzip: gzipSync(code.join('\n'), { level: 9 }).length,
-    }));
-    sized.sort((a, b) => b.raw - a.raw);
-    const total = sized.reduce((sum, each) => sum + each.raw, 0);
+    await exportWithMaps(ROOT, out.path, 'this app');
+    const { scripts, sizes } = loadedAtStart(out.path);
+    const floor = withFloor ? new Map((await floorAtStart()).map((each) => [each.group, each.raw])) : null;
+    const total = totalOf(sizes);
     console.log(`Loaded at start: ${scripts.join(', ')}, ${kb(total).trim()} mapped`);
-    console.log(`${'raw'.padStart(9)} ${'gzip alone'.padStart(10)}  share  package or folder`);
-    for (const each of sized.slice(0, rows))
-      console.log(
-        `${kb(each.raw)} ${kb(each.gzip).padStart(10)} ${`${((100 * each.raw) / total).toFixed(1)} %`.padStart(6)}  ${each.group}`,
-      );
+    if (floor !== null)
+      console.log(`The floor loads ${kb([...floor.values()].reduce((a, b) => a + b, 0)).trim()} mapped`);
+    const floorHeads = floor === null ? '' : ` ${'floor raw'.padStart(9)} ${'above it'.padStart(9)}`;
+    console.log(`${'raw'.padStart(9)} ${'gzip alone'.padStart(10)}  share${floorHeads}  package or folder`);
+    for (const each of sizes.slice(0, rows)) {
+      const share = `${((100 * each.raw) / total).toFixed(1)} %`.padStart(6);
+      const inFloor = floor?.get(each.group) ?? 0;
+      const floorCells = floor === null ? '' : ` ${kb(inFloor)} ${kb(each.raw - inFloor)}`;
+      console.log(`${kb(each.raw)} ${kb(each.gzip).padStart(10)} ${share}${floorCells}  ${each.group}`);
+    }
   } finally {
     out.remove();
   }
 }
 
 if (require.main === module) {
-  main(Number(process.argv[2] ?? 40)).catch((error: unknown) => {
+  const args = process.argv.slice(2);
+  const rows = args.find((arg) => arg !== '--floor');
+  main(Number(rows ?? 40), args.includes('--floor')).catch((error: unknown) => {
     console.error(error);
     process.exitCode = 1;
   });

@@ -169,16 +169,33 @@ registerRootComponent(App);
   };
 }
 
-/** Writes the blank app's `build` into a temporary folder and exports it for `platforms`. */
-export async function exportBlankApp(
-  build: BlankBuild,
-  platforms: readonly ExportPlatform[],
-): Promise<BlankExport> {
+/** A blank app's project folder, ready to export, and the way to remove it. */
+export interface BlankProject {
+  readonly path: string;
+  remove(): void;
+}
+
+/** Writes the blank app's `build` into a temporary folder, our node_modules linked into it. */
+export function writeBlankProject(build: BlankBuild): BlankProject {
   const project = tempDir('quarvel-bench-blank-');
   try {
     for (const [name, text] of Object.entries(blankSources(build)))
       writeFileSync(join(project.path, name), text);
     symlinkSync(join(ROOT, 'node_modules'), join(project.path, 'node_modules'), 'dir');
+    return project;
+  } catch (error) {
+    project.remove();
+    throw error;
+  }
+}
+
+/** Writes the blank app's `build` into a temporary folder and exports it for `platforms`. */
+export async function exportBlankApp(
+  build: BlankBuild,
+  platforms: readonly ExportPlatform[],
+): Promise<BlankExport> {
+  const project = writeBlankProject(build);
+  try {
     const outDir = join(project.path, 'dist');
     await runExpoExport({
       cwd: project.path,

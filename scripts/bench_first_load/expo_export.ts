@@ -15,6 +15,8 @@ export interface ExportCommand {
   readonly env?: Readonly<Record<string, string>>;
   /** What is exported, for the error when it fails ("the floor app"). */
   readonly what: string;
+  /** More options of `expo export` (`--source-maps`). */
+  readonly options?: readonly string[];
 }
 
 /** An export that did not finish, with Metro's output. */
@@ -25,7 +27,12 @@ export class ExportFailedError extends Error {
 /** Runs `expo export` with our node_modules' Expo CLI; Metro's progress is shown only when it fails. */
 export function runExpoExport(command: ExportCommand): Promise<void> {
   const cli = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
-  const args = [cli, 'export', ...command.platforms.flatMap((platform) => ['--platform', platform])];
+  const args = [
+    cli,
+    'export',
+    ...command.platforms.flatMap((platform) => ['--platform', platform]),
+    ...(command.options ?? []),
+  ];
   return new Promise((done, fail) => {
     const child = spawn(process.execPath, [...args, '--output-dir', command.outDir], {
       cwd: command.cwd,

@@ -67,6 +67,7 @@ export const GOALS = {
 } as const satisfies Record<string, Goal>;
 
 const one = (value: number): Summary => summarize([value]);
+const runsText = (runs: number): string => `${runs} cold run${runs === 1 ? '' : 's'}`;
 
 function printLoads(condition: Condition, loads: Loads, goals: boolean): void {
   const line = (name: string, figure: (load: FirstLoadFigures) => number | null, unit: Unit, goal: Goal) => {
@@ -99,14 +100,14 @@ export function printPhones(phones: FirstLoadResults['phones']): void {
       ),
     );
     const assets = { second: one(floor.assetBytes), third: one(ours.assetBytes) };
-    console.log(row(`${name} assets (${floor.assets} and ${ours.assets} files)`, assets, 'bytes'));
+    console.log(row(`${name} assets (files: ${floor.assets} and ${ours.assets})`, assets, 'bytes'));
   }
 }
 
 /** Prints the table. */
 export function printFirstLoad(results: FirstLoadResults): void {
   console.log(
-    `First load: this app against the floor (a blank app built exactly as this app is) and a new Expo app, ${results.runs} cold runs each, interleaved`,
+    `First load: this app against the floor (a blank app built exactly as this app is) and a new Expo app, ${runsText(results.runs)} each, interleaved`,
   );
   console.log(`Machine: ${loadText(results.load.atStart)} at the start`);
   console.log(heading('', ['new app', 'floor', 'this app'], 'this÷floor'));
@@ -194,7 +195,7 @@ export function printScroll(scroll: ScrollResults): void {
 
 /** Prints the heap's row. */
 export function printHeap(heap: HeapResults): void {
-  console.log(`JS heap over ${heap.roundTrips} open/close round trips of a stop, CPU 4×`);
+  console.log(`JS heap over ${heap.roundTrips} open/close round trips of a stop, at full speed`);
   const name = `growth after the first ${heap.after}`;
   console.log(row(name, { third: summarize(heap.growthBytes) }, 'MB', GOALS.heap));
 }

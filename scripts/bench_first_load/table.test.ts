@@ -40,6 +40,10 @@ describe('the first-load table', () => {
     assert.match(printed, /231 KB\s+132 KB\s+167 KB\s+1\.265×$/);
   });
 
+  it('prints no ratio to a column of nothing', () => {
+    assert.match(row('assets', { second: of(0), third: of(59_000) }, 'bytes'), /0 KB\s+59 KB\s+—$/);
+  });
+
   const spreads: [string, number[], 'bytes' | 'MB' | 'ms', string][] = [
     ['one run', [184.4], 'ms', '184 ms'],
     ['a range', [160, 184, 230], 'ms', '184 ms (160–230)'],

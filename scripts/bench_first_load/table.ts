@@ -69,7 +69,13 @@ export function heading(
 /** One figure's row: its columns, the ratio of the last two (when both are given), the goal and its verdict. */
 export function row(name: string, figures: RowFigures, unit: Unit, goal?: Goal): string {
   const column = (summary: Summary | undefined) => (summary === undefined ? '' : spread(summary, unit));
-  const times = figures.second === undefined ? '' : `${ratio(figures.third, figures.second).toFixed(3)}×`;
+  // Nothing is a ratio of nothing (a yardstick without assets).
+  const times =
+    figures.second === undefined
+      ? ''
+      : figures.second.median === 0
+        ? '—'
+        : `${ratio(figures.third, figures.second).toFixed(3)}×`;
   return line([
     `  ${name}`,
     column(figures.first),
