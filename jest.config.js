@@ -31,6 +31,9 @@ const platformTests = [
   '<rootDir>/src/device/pick_photo.test.ts',
   '<rootDir>/src/device/scan_feedback.test.ts',
   '<rootDir>/src/widgets/keyboard_inset.test.ts',
+  '<rootDir>/test/keyboard_avoidance.test.tsx',
+  '<rootDir>/test/status_bar.test.tsx',
+  '<rootDir>/src/widgets/number_pad_done.test.tsx',
   '<rootDir>/src/widgets/direction.test.ts',
   '<rootDir>/src/widgets/ltr.test.tsx',
   '<rootDir>/src/widgets/web/focus_trap.test.ts',
@@ -42,6 +45,8 @@ const platformTests = [
   '<rootDir>/src/screens/counts/count_sheet_scan.test.tsx',
   '<rootDir>/src/screens/delivery/stop_contact_links.test.tsx',
   '<rootDir>/src/screens/returns/pickup_contact_links.test.tsx',
+  '<rootDir>/src/screens/delivery/proof_sheet.test.tsx',
+  '<rootDir>/src/api/http_transport.test.ts',
   '<rootDir>/src/**/*.android.test.ts?(x)',
 ];
 

@@ -38,6 +38,8 @@ export interface ShellTexts {
   readonly more: string;
   /** The back button of a pushed page. */
   readonly back: string;
+  /** The button above iOS's number pad, which has no return key: it closes the keyboard. */
+  readonly keyboardDone: string;
   /** Prefix of a due date, carrying its own space: "Due " + the date. */
   readonly duePrefix: string;
   /** A due date after its prefix, the date kept left to right (tasks, payments). */
@@ -113,6 +115,7 @@ export const shellTextsEn: ShellTexts = {
   record: 'Record',
   more: 'More',
   back: 'Back',
+  keyboardDone: 'Done',
   duePrefix: 'Due ',
   dueOn: (date) => `Due ${isolateLtr(date)}`,
   callContact: (name) => `Call ${name}`,
@@ -206,6 +209,7 @@ export const shellTextsAr: ShellTexts = {
   record: 'تسجيل',
   more: 'المزيد',
   back: 'رجوع',
+  keyboardDone: 'تم',
   duePrefix: 'الاستحقاق ',
   dueOn: (date) => `الاستحقاق ${isolateLtr(date)}`,
   callContact: (name) => `اتصال بـ${name}`,

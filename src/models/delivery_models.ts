@@ -4,6 +4,7 @@
  * shared rules of `json_reader`, so a reply of the wrong shape fails the read as a whole.
  */
 import type { Fields } from './fields';
+import { httpsLinkOrNull } from './https_link';
 import { dataOf, reader, type JsonObject } from './json_reader';
 
 /** One stop of the manifest: one order to hand over to a library. Also the head of a `StopDetail`. */
@@ -23,12 +24,14 @@ export class ManifestStop {
   readonly libraryPhone!: string | null;
   readonly libraryAddress!: string | null;
   readonly libraryArea!: string | null;
+  /** The library's map link from the back office: an `https:` URL, else null (another text is ignored). */
+  readonly libraryMap!: string | null;
   readonly position!: number | null;
 
   /** Reads a stop from its JSON object; `order_id` is required. */
   static fromJson(json: JsonObject, at = 'stop'): ManifestStop {
     const r = reader(json, at).check({ status: 'text', line_count: 'number', handed_over: 'flag' });
-    const library = r.object('library').check({ map: 'text' });
+    const library = r.object('library');
     return new ManifestStop({
       orderId: r.id('order_id'),
       reference: r.text('reference'),
@@ -42,6 +45,7 @@ export class ManifestStop {
       libraryPhone: library.textOrNull('phone'),
       libraryAddress: library.textOrNull('address'),
       libraryArea: library.textOrNull('area'),
+      libraryMap: httpsLinkOrNull(library.textOrNull('map')),
       position: r.intOrNull('position'),
     });
   }

@@ -5,6 +5,7 @@
  * rules of `json_reader`.
  */
 import type { Fields } from './fields';
+import { httpsLinkOrNull } from './https_link';
 import { dataOf, reader, type JsonObject } from './json_reader';
 
 /** One product line of a return to collect: the product's name as a plain text, and its units. */
@@ -35,23 +36,28 @@ export class ReturnPickup {
   readonly lines!: readonly ReturnPickupLine[];
   readonly version!: number;
   readonly libraryName!: string | null;
+  readonly libraryOwner!: string | null;
   readonly libraryPhone!: string | null;
   readonly libraryAddress!: string | null;
+  /** The library's map link from the back office: an `https:` URL, else null (another text is ignored). */
+  readonly libraryMap!: string | null;
   readonly pickedUpAt!: string | null;
 
-  /** Reads one pickup; `id` is required. The status and the library's owner and map are checked, not kept. */
+  /** Reads one pickup; `id` is required. The status is checked, not kept. */
   static fromJson(json: JsonObject, at = 'pickup'): ReturnPickup {
     const r = reader(json, at);
     r.status('status');
-    const library = r.object('library').check({ owner: 'text', map: 'text' });
+    const library = r.object('library');
     return new ReturnPickup({
       id: r.id('id'),
       reference: r.text('reference'),
       lines: r.list('lines', ReturnPickupLine.fromJson),
       version: r.int('version'),
       libraryName: library.textOrNull('name'),
+      libraryOwner: library.textOrNull('owner'),
       libraryPhone: library.textOrNull('phone'),
       libraryAddress: library.textOrNull('address'),
+      libraryMap: httpsLinkOrNull(library.textOrNull('map')),
       pickedUpAt: r.textOrNull('picked_up_at'),
     });
   }

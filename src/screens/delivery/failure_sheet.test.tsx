@@ -1,8 +1,9 @@
-import { screen } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
 import { isDisabled, press, type as typeInto } from '../../../test/actions';
 import { renderScreen } from '../../../test/render_screen';
 import { FailureReason } from '@/models/delivery_models';
+import { quarvelColors } from '@/theme/quarvel_theme';
 import { FailureSheet } from './failure_sheet';
 
 const reasons = FailureReason.fromReply({
@@ -74,10 +75,54 @@ describe('FailureSheet', () => {
       await typeNote(note);
       expect(screen.getByTestId('failure-note')).toBeOnTheScreen();
       expect(recordDisabled()).toBe(disabled);
-      // subtitle and explanation under the field, plus the warning while the note is missing
-      expect(warnings()).toBe(disabled ? 3 : 2);
+      // Said once, under the field (not also on the chosen row nor as a warning of its own): in
+      // amber while the note is missing, grey once it is written.
+      expect(warnings()).toBe(1);
+      expect(screen.getByTestId('failure-note-hint')).toHaveTextContent('This reason needs a note.');
+      expect(screen.getByTestId('failure-note-hint')).toHaveStyle({
+        color: disabled ? quarvelColors.warning : quarvelColors.muted,
+      });
     },
   );
+
+  it('keeps the hint on the other reasons that need a note while one is chosen', async () => {
+    renderSheet(
+      FailureReason.fromReply({
+        data: {
+          reasons: [
+            { id: 4, code: 'refused', label_ar: 'رفض الاستلام', requires_note: true },
+            { id: 6, code: 'damaged', label_ar: 'الطرد تالف', requires_note: true },
+          ],
+        },
+      }),
+    );
+    await press('reason-refused');
+    // The chosen row says it no more: the field's hint does; the other row still does.
+    expect(within(screen.getByTestId('reason-refused')).queryByText('This reason needs a note.')).toBeNull();
+    expect(
+      within(screen.getByTestId('reason-damaged')).getByText('This reason needs a note.'),
+    ).toBeOnTheScreen();
+    expect(warnings()).toBe(2);
+  });
+
+  it('takes a note of several lines, and lets a long reason wrap', async () => {
+    const long = 'تعذّر الوصول إلى المكتبة بسبب إغلاق الطريق المؤدي إليها من الجهتين';
+    const onSubmit = renderSheet(
+      FailureReason.fromReply({
+        data: { reasons: [{ id: 9, code: 'road', label_ar: long, requires_note: true }] },
+      }),
+    );
+    await press('reason-road');
+    expect(screen.getByTestId('failure-note').props.multiline).toBe(true);
+    // The label is not cut at one line.
+    expect(screen.getByText(long).props.numberOfLines).toBeUndefined();
+    await typeNote('Road closed.\nCalled the owner:\nback after four.');
+    await press('failure-submit');
+    expect(onSubmit).toHaveBeenCalledWith({
+      reason: expect.objectContaining({ id: 9 }),
+      note: 'Road closed.\nCalled the owner:\nback after four.',
+    });
+  });
 
   it('keeps a typed note when the reason changes, and sends it trimmed', async () => {
     const onSubmit = renderSheet();

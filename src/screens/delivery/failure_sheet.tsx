@@ -3,7 +3,7 @@
  * reason asks for one, and the Record button. It sends nothing; submitting gives the choice.
  */
 import { useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
@@ -54,17 +54,18 @@ export function FailureSheet(props: {
               role="radio"
               aria-checked={selected}
               style={styles.row}
+              // A reason wraps to as many lines as it takes, large text included.
               title={(text) => (
-                <ServerText
-                  numberOfLines={1}
-                  ellipsizeMode={text.ellipsizeMode}
-                  style={[{ color: text.color, fontSize: text.fontSize }, styles.title]}
-                >
+                <ServerText style={[{ color: text.color, fontSize: text.fontSize }, styles.title]}>
                   {option.labelAr}
                 </ServerText>
               )}
-              description={option.requiresNote ? t.reasonNeedsNote : undefined}
-              descriptionStyle={styles.warning}
+              // The chosen reason's hint stands under the note field instead.
+              description={
+                option.requiresNote && !selected
+                  ? () => <Text style={styles.warning}>{t.reasonNeedsNote}</Text>
+                  : undefined
+              }
               onPress={() => setReason(option)}
               // The row is the one control: the ring only shows its state.
               left={() => <RadioMark checked={selected} />}
@@ -74,16 +75,16 @@ export function FailureSheet(props: {
       </View>
       {reason?.requiresNote ? (
         <View>
-          <TextField label={t.note} testID="failure-note" value={note} onChangeText={typeNote} />
-          <Text variant="bodySmall" style={styles.helper}>
+          <NoteField label={t.note} value={note} onChangeText={typeNote} />
+          {/* Said once, under the field: in amber while the note is missing. */}
+          <Text
+            variant="bodySmall"
+            testID="failure-note-hint"
+            style={[styles.helper, canSubmit ? styles.muted : styles.warning]}
+          >
             {t.reasonNeedsNote}
           </Text>
         </View>
-      ) : null}
-      {reason !== null && !canSubmit ? (
-        <Text variant="labelMedium" style={styles.warning}>
-          {t.reasonNeedsNote}
-        </Text>
       ) : null}
       <AppButton
         mode="contained"
@@ -100,11 +101,54 @@ export function FailureSheet(props: {
   );
 }
 
+/**
+ * The note: several lines, the field growing with the text up to five lines, then scrolling. A
+ * phone's field grows by itself; the web's is given the height of what it holds.
+ */
+function NoteField(props: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+}): ReactElement {
+  const [contentHeight, setContentHeight] = useState(0);
+  const height = Platform.OS === 'web' && contentHeight > 0 ? { height: noteHeightFor(contentHeight) } : null;
+  return (
+    <TextField
+      label={props.label}
+      testID="failure-note"
+      value={props.value}
+      onChangeText={props.onChangeText}
+      multiline
+      onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
+      contentStyle={[styles.note, height]}
+    />
+  );
+}
+
+// The note's lines as the field draws them (the body-large size), and the field's padding above and
+// below them.
+const noteLineHeight = 24;
+const notePadding = 16;
+const noteMinHeight = noteLineHeight + 2 * notePadding;
+const noteMaxHeight = 5 * noteLineHeight + 2 * notePadding;
+
+/** The field's height for text that takes `contentHeight`, between one line and five. */
+function noteHeightFor(contentHeight: number): number {
+  return Math.min(noteMaxHeight, Math.max(noteMinHeight, Math.ceil(contentHeight)));
+}
+
 const styles = StyleSheet.create({
   sheet: { gap: 12 },
   row: { paddingHorizontal: 0, paddingVertical: 4 },
   title: { fontSize: 16 },
   warning: { color: quarvelColors.warning, fontSize: 13 },
+  muted: { color: quarvelColors.muted },
   submit: { minHeight: 56 },
-  helper: { color: quarvelColors.muted, marginTop: 4, marginHorizontal: 12 },
+  helper: { marginTop: 4, marginHorizontal: 12 },
+  note: {
+    minHeight: noteMinHeight,
+    maxHeight: noteMaxHeight,
+    lineHeight: noteLineHeight,
+    paddingVertical: notePadding,
+  },
 });

@@ -1,6 +1,7 @@
 /**
  * One stop of the manifest: its badge (position, or a check once delivered), label, reference,
- * the cash to collect and the attempts so far. A pure view: what a tap opens is the list's affair.
+ * the cash to collect (or that it is delivered) and the attempts so far. A pure view: what a tap
+ * opens is the list's affair.
  */
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -16,36 +17,56 @@ import { OpenCard } from '@/widgets/open_card';
 import { ServerText } from '@/widgets/server_text';
 
 /** The card of one stop, a button that runs `onOpen`. */
-export function StopCard(props: { stop: ManifestStop; onOpen: () => void }): ReactElement {
+export function StopCard(props: {
+  stop: ManifestStop;
+  onOpen: () => void;
+  /** A hand-over or failed visit of this stop waits for signal. */
+  waiting?: boolean;
+}): ReactElement {
   const { stop } = props;
   const t = useAppLocalizations();
+  const attemptColour = stop.delivered ? quarvelColors.muted : quarvelColors.warning;
 
   return (
     <OpenCard testID={`stop-${stop.orderId}`} onOpen={props.onOpen} style={styles.card} rowStyle={styles.row}>
-      <StopBadge stop={stop} />
-      <View style={styles.grow}>
-        <ServerText variant="titleMedium" numberOfLines={2} ellipsizeMode="tail">
-          {stop.label}
-        </ServerText>
-        <Ltr variant="labelMedium">{stop.reference}</Ltr>
-        {stop.collectCash ? (
-          // The chip's text runs in the page's direction: the amount's digits keep their own
-          // order, and the label, colon and a missing amount's dash stay where an Arabic reader
-          // expects them (a left-to-right line put the colon and dash on the wrong side).
-          <View style={styles.chip}>
-            <Text style={styles.chipLabel}>{t.collectAmount(formatFils(stop.amountToCollectFils))}</Text>
-          </View>
-        ) : (
-          <Text variant="labelMedium">{t.nothingToCollect}</Text>
-        )}
-        {stop.attemptCount > 0 ? (
-          <View style={styles.attempts}>
-            <AppIcon name="replay" size={16} color={quarvelColors.warning} />
-            <Text variant="labelMedium" style={styles.warning}>
-              {t.attemptNumber(stop.attemptCount)}
+      <View style={styles.body}>
+        <StopBadge stop={stop} />
+        <View style={styles.grow}>
+          <ServerText variant="titleMedium">{stop.label}</ServerText>
+          <Ltr variant="labelMedium">{stop.reference}</Ltr>
+          {stop.delivered ? (
+            // Done: the money was settled at the hand-over, so no chip asks for it any more.
+            <Text variant="labelMedium" style={styles.done} testID={`stop-${stop.orderId}-delivered`}>
+              {t.stopDelivered}
             </Text>
-          </View>
-        ) : null}
+          ) : stop.collectCash ? (
+            // The chip's text runs in the page's direction: the amount's digits keep their own
+            // order, and the label, colon and a missing amount's dash stay where an Arabic reader
+            // expects them (a left-to-right line put the colon and dash on the wrong side).
+            <View style={styles.chip}>
+              <Text style={styles.chipLabel}>{t.collectAmount(formatFils(stop.amountToCollectFils))}</Text>
+            </View>
+          ) : (
+            <Text variant="labelMedium">{t.nothingToCollect}</Text>
+          )}
+          {props.waiting === true ? (
+            <View style={styles.waiting} testID={`stop-${stop.orderId}-waiting`}>
+              <AppIcon name="wifi_tethering" size={16} color={quarvelColors.warning} />
+              <Text variant="labelMedium" style={styles.waitingLabel}>
+                {t.waitingToSend}
+              </Text>
+            </View>
+          ) : null}
+          {stop.attemptCount > 0 ? (
+            // Amber asks for attention while the stop is still to do; once delivered it is history.
+            <View style={styles.attempts} testID={`stop-${stop.orderId}-attempts`}>
+              <AppIcon name="replay" size={16} color={attemptColour} />
+              <Text variant="labelMedium" style={{ color: attemptColour }}>
+                {t.attemptNumber(stop.attemptCount)}
+              </Text>
+            </View>
+          ) : null}
+        </View>
       </View>
     </OpenCard>
   );
@@ -77,11 +98,31 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: spacing.lg, marginVertical: spacing.md / 2 },
   // The same padding on every side, where the other cards that open a page pad their sides wider.
   row: { paddingHorizontal: spacing.md },
-  grow: { flex: 1, gap: spacing.xs, alignItems: 'flex-start' },
-  badge: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  // The badge beside the texts, or above them when a narrow or zoomed screen leaves the texts too
+  // little room for a reference on one line.
+  body: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.md },
+  grow: { flexGrow: 1, flexShrink: 1, flexBasis: 96, gap: spacing.xs, alignItems: 'flex-start' },
+  // 40 × 40, and larger when large text makes its number taller.
+  badge: {
+    minWidth: 40,
+    minHeight: 40,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   position: { fontWeight: '700', color: quarvelColors.onPrimaryContainer },
-  warning: { color: quarvelColors.warning },
+  done: { color: quarvelColors.successOnTint },
   attempts: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  waiting: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    backgroundColor: tint(quarvelColors.warning, 0.12),
+    borderRadius: 8,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+  },
+  waitingLabel: { color: quarvelColors.warning },
   chip: {
     backgroundColor: quarvelComponents.chip.backgroundColor,
     borderColor: quarvelComponents.chip.borderColor,

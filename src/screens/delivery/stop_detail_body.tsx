@@ -2,7 +2,7 @@
  * What the stop screen shows of a loaded stop: its label and reference, contact, address, money,
  * notes, the lines of goods and the earlier attempts. The action buttons are the screen's own.
  */
-import { memo, type ReactElement } from 'react';
+import { memo, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
 
@@ -11,7 +11,8 @@ import type { AttemptSummary, StopDetail, StopLine } from '@/models/delivery_mod
 import { formatFils } from '@/models/money';
 import { quarvelColors, tint } from '@/theme/quarvel_theme';
 import { AppIcon } from '@/widgets/app_icon';
-import { isolateLtr, Ltr } from '@/widgets/ltr';
+import { AddressLink, PhoneLink } from '@/widgets/contact_links';
+import { Ltr } from '@/widgets/ltr';
 import { ServerText } from '@/widgets/server_text';
 
 /** The present ones of `parts`, joined by `separator`; null when none is present. */
@@ -27,9 +28,6 @@ function joinPresent(parts: readonly (string | null)[], separator: string): stri
 export const StopDetailBody = memo(function StopDetailBody(props: { detail: StopDetail }): ReactElement {
   const t = useAppLocalizations();
   const { stop, lines, attempts, notes } = props.detail;
-  // A phone number keeps its left-to-right order inside Arabic text.
-  const phone = stop.libraryPhone === null ? null : isolateLtr(stop.libraryPhone);
-  const contact = joinPresent([stop.libraryOwner, phone], ' · ');
   const address =
     stop.libraryAddress === null ? null : joinPresent([stop.libraryAddress, stop.libraryArea], ' — ');
   return (
@@ -38,8 +36,27 @@ export const StopDetailBody = memo(function StopDetailBody(props: { detail: Stop
       <Ltr variant="bodyMedium" style={[styles.muted, styles.atStart]}>
         {stop.reference}
       </Ltr>
-      {contact !== null ? <Detail label={t.contact} value={contact} fromServer /> : null}
-      {address !== null ? <Detail label={t.address} value={address} fromServer /> : null}
+      {stop.libraryOwner !== null || stop.libraryPhone !== null ? (
+        <Detail label={t.contact}>
+          {stop.libraryOwner !== null ? (
+            <ServerText variant="bodyLarge">{stop.libraryOwner}</ServerText>
+          ) : null}
+          {stop.libraryPhone !== null ? (
+            <PhoneLink phone={stop.libraryPhone} name={stop.libraryOwner ?? stop.label} testID="stop-call" />
+          ) : null}
+        </Detail>
+      ) : null}
+      {address !== null ? (
+        <Detail label={t.address}>
+          <AddressLink
+            text={address}
+            mapLink={stop.libraryMap}
+            address={stop.libraryAddress}
+            area={stop.libraryArea}
+            testID="stop-map"
+          />
+        </Detail>
+      ) : null}
       {stop.collectCash ? (
         <Detail label={t.collect} value={formatFils(stop.amountToCollectFils)} emphasised />
       ) : (
@@ -70,18 +87,22 @@ export const StopDetailBody = memo(function StopDetailBody(props: { detail: Stop
 });
 
 // `fromServer`: the value is the server's text as typed, laid out by its own direction; money is the app's.
+// `children` in place of a value: what the detail holds is drawn by the caller (the contact's links).
 function Detail(props: {
   label: string;
-  value: string;
+  value?: string;
   emphasised?: boolean;
   fromServer?: boolean;
+  children?: ReactNode;
 }): ReactElement {
   return (
     <View>
       <Text variant="bodySmall" style={styles.muted}>
         {props.label}
       </Text>
-      {props.emphasised === true ? (
+      {props.value === undefined ? (
+        props.children
+      ) : props.emphasised === true ? (
         <Text variant="titleMedium" style={styles.emphasised}>
           {props.value}
         </Text>
@@ -94,17 +115,49 @@ function Detail(props: {
   );
 }
 
+/** How a line stands: nothing handed over yet, part of it, or all of it. */
+type LineState = 'untouched' | 'partly' | 'full';
+
+function lineStateOf(line: StopLine): LineState {
+  if (line.deliveredQuantity <= 0) return 'untouched';
+  return line.outstandingQuantity > 0 ? 'partly' : 'full';
+}
+
+// The badge of each state: the number it shows, its colours, and the check of a line handed over in full.
+const lineBadges: Readonly<
+  Record<LineState, { shown: (line: StopLine) => number; text: string; background: string; check: boolean }>
+> = {
+  untouched: {
+    shown: (line) => line.quantity,
+    text: quarvelColors.onPrimaryContainer,
+    background: quarvelColors.primaryContainer,
+    check: false,
+  },
+  partly: {
+    shown: (line) => line.outstandingQuantity,
+    text: quarvelColors.warning,
+    background: tint(quarvelColors.warning, 0.12),
+    check: false,
+  },
+  full: {
+    shown: (line) => line.deliveredQuantity,
+    text: quarvelColors.successOnTint,
+    background: tint(quarvelColors.success, 0.12),
+    check: true,
+  },
+};
+
 function LineRow(props: { line: StopLine }): ReactElement {
   const t = useAppLocalizations();
   const { line } = props;
-  const partlyDelivered = line.deliveredQuantity > 0;
-  const shown = line.deliveredQuantity !== 0 ? line.outstandingQuantity : line.quantity;
+  const state = lineStateOf(line);
+  const badge = lineBadges[state];
   return (
     <View style={styles.line} testID={`line-${line.id}`}>
       <View style={styles.grow}>
         <ServerText variant="titleMedium">{line.productName}</ServerText>
         <Ltr variant="labelMedium">{line.productSku}</Ltr>
-        {partlyDelivered ? (
+        {state === 'partly' ? (
           <Text variant="labelMedium" style={styles.warning}>
             {t.stillOwed(line.outstandingQuantity)}
           </Text>
@@ -112,20 +165,13 @@ function LineRow(props: { line: StopLine }): ReactElement {
       </View>
       <View
         testID={`line-${line.id}-quantity`}
-        style={[
-          styles.quantity,
-          {
-            backgroundColor: partlyDelivered
-              ? tint(quarvelColors.warning, 0.12)
-              : quarvelColors.primaryContainer,
-          },
-        ]}
+        style={[styles.quantity, { backgroundColor: badge.background }]}
       >
-        <Ltr
-          variant="headlineSmall"
-          style={{ color: partlyDelivered ? quarvelColors.warning : quarvelColors.onPrimaryContainer }}
-        >
-          {String(shown)}
+        {badge.check ? (
+          <AppIcon name="check" size={20} color={badge.text} testID={`line-${line.id}-handed-over`} />
+        ) : null}
+        <Ltr variant="headlineSmall" style={{ color: badge.text }}>
+          {String(badge.shown(line))}
         </Ltr>
       </View>
     </View>
@@ -143,14 +189,9 @@ function AttemptRow(props: { attempt: AttemptSummary }): ReactElement {
       description={
         subtitle === null
           ? ''
-          : (text) => (
-              <ServerText
-                numberOfLines={2}
-                ellipsizeMode={text.ellipsizeMode}
-                style={{ color: text.color, fontSize: text.fontSize }}
-              >
-                {subtitle}
-              </ServerText>
+          : // The whole note, over as many lines as it takes: the driver reads it back at the door.
+            (text) => (
+              <ServerText style={{ color: text.color, fontSize: text.fontSize }}>{subtitle}</ServerText>
             )
       }
       left={(iconProps) => (
@@ -179,7 +220,10 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 10,
     paddingVertical: 4,
+    flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'center',
+    gap: 2,
   },
   attempt: { paddingVertical: 2, paddingHorizontal: 0 },
 });

@@ -72,7 +72,10 @@ describe('StopDetailScreen: what it shows', () => {
     renderStop({});
     expect(await screen.findByText('مكتبة الفجر')).toBeOnTheScreen();
     expect(screen.getByText('SO-40')).toBeOnTheScreen();
-    expect(screen.getByText('Huda · \u2066+962 79 000\u2069')).toBeOnTheScreen();
+    expect(screen.getByText('Huda')).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('stop-call')).getByText('+962 79 000', { exact: false }),
+    ).toBeOnTheScreen();
     expect(screen.getByText('Rainbow St 4 — Jabal Amman')).toBeOnTheScreen();
     expect(screen.getByText('Collect')).toBeOnTheScreen();
     expect(screen.getByText('12.500 د.أ')).toBeOnTheScreen();
@@ -111,7 +114,7 @@ describe('StopDetailScreen: what it shows', () => {
     expect(screen.getAllByText('SO-40')).toHaveLength(2); // no name: the reference is the title too
     expect(screen.getByText('99.000 د.أ')).toBeOnTheScreen();
     expect(screen.getByText('This order is on account. Collect nothing.')).toBeOnTheScreen();
-    expect(screen.getByText('\u2066+962 6 1\u2069')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('stop-call')).getByText('+962 6 1')).toBeOnTheScreen();
     expect(screen.queryByText('Address')).toBeNull(); // an area alone is no address
     expect(screen.getByText('Back door')).toBeOnTheScreen();
     expect(screen.getByText('Attempts')).toBeOnTheScreen();
@@ -201,21 +204,60 @@ describe('StopDetailScreen: handing over everything', () => {
     expect(isDisabled('stop-confirm')).toBe(false);
   });
 
-  it('keeps the key when the reply was lost, and makes a new one after a refusal', async () => {
+  it('waits for signal after a lost reply, goes again by itself with its key, and takes a new one after a refusal', async () => {
+    jest.useFakeTimers();
     const replies: (JsonObject | FakeReply)[] = [
       { networkError: 'connection reset' },
       { status: 409, json: { code: 'CONFLICT', message: 'busy' } },
       receipt({ id: 5 }),
     ];
-    const { posts } = renderStop({ [`POST ${deliverPath}`]: () => replies.shift() ?? receipt({ id: 6 }) });
-    for (let attempt = 0; attempt < 3; attempt += 1) {
-      await press('stop-confirm');
-      await press('confirm-delivery-yes');
-    }
+    const { posts, stopLoads } = renderStop({
+      [`POST ${deliverPath}`]: () => replies.shift() ?? receipt({ id: 6 }),
+    });
+    await press('stop-confirm');
+    await press('confirm-delivery-yes');
+    expect(await screen.findByTestId('stop-waiting')).toHaveTextContent(
+      'Waiting for signal: it will be sent by itself.',
+    );
+    for (const button of ['stop-confirm', 'stop-confirm-part', 'stop-fail'])
+      expect(isDisabled(button)).toBe(true);
+    expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
+    expect(screen.queryByText('Delivery recorded.')).toBeNull();
+    // The outbox's attempt 15 s on is refused: the stop says so and is ready for another try.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(15_000);
+    });
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('stop-waiting')).toBeNull();
+    expect(isDisabled('stop-confirm')).toBe(false);
+    expect(stopLoads()).toBe(2);
+    await press('stop-confirm');
+    await press('confirm-delivery-yes');
     const keys = posts(deliverPath).map((post) => post.headers['idempotency-key']);
+    expect(keys).toHaveLength(3);
     expect(keys[1]).toBe(keys[0]);
     expect(keys[2]).not.toBe(keys[1]);
     expect(await screen.findByText('Add proof of delivery')).toBeOnTheScreen();
+    jest.useRealTimers();
+  });
+
+  it('a hand-over sent by itself says so on the stop, offers its proof and reloads the stop', async () => {
+    jest.useFakeTimers();
+    const replies: (JsonObject | FakeReply)[] = [{ status: 503, json: {} }, receipt({ id: 8 })];
+    const { posts, stopLoads } = renderStop({ [`POST ${deliverPath}`]: () => replies.shift() ?? {} });
+    await press('stop-confirm');
+    await press('confirm-delivery-yes');
+    expect(await screen.findByTestId('stop-waiting')).toBeOnTheScreen();
+    expect(screen.queryByText('Add proof of delivery')).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(15_000);
+    });
+    expect(await screen.findByText('Delivery recorded.')).toBeOnTheScreen();
+    expect(await screen.findByText('Add proof of delivery')).toBeOnTheScreen();
+    await press('proof-skip');
+    expect(stopLoads()).toBe(2);
+    expect(posts(deliverPath)).toHaveLength(2);
+    jest.useRealTimers();
   });
 
   it('shows the generic failure, offers no proof and does not reload when the hand-over fails', async () => {
@@ -320,8 +362,19 @@ describe('StopDetailScreen: a failed visit', () => {
   });
 
   it.each<[string, FakeReply, string]>([
-    ['a server error', { status: 500, json: {} }, 'Something went wrong. Please try again.'],
-    ['no answer', { networkError: 'offline' }, 'No connection. Check the signal and try again.'],
+    [
+      'a server error in its envelope',
+      { status: 500, json: { code: 'SERVER_ERROR', message: 'down' } },
+      'Something went wrong. Please try again.',
+    ],
+    // A failed visit carries no key: one that may have reached the server is not sent again.
+    [
+      'a server error without its envelope',
+      { status: 500, json: {} },
+      'Not confirmed: check before sending again.',
+    ],
+    ['no answer once it was sent', { networkError: 'offline' }, 'Not confirmed: check before sending again.'],
+    ['a gateway’s 504', { status: 504, json: {} }, 'Not confirmed: check before sending again.'],
   ])(
     'shows the failure text when the record fails with %s, and does not reload',
     async (_case, reply, text) => {
@@ -337,6 +390,28 @@ describe('StopDetailScreen: a failed visit', () => {
       expect(isDisabled('stop-fail')).toBe(false);
     },
   );
+
+  it('keeps a failed visit whose connection never opened, and records it once by itself', async () => {
+    jest.useFakeTimers();
+    let calls = 0;
+    const { posts, stopLoads } = renderStop({
+      'GET /delivery/failure-reasons': reasons,
+      [`POST ${failPath}`]: (): FakeReply | JsonObject =>
+        ++calls === 1 ? { networkError: 'offline', unsent: true } : { data: {} },
+    });
+    await press('stop-fail');
+    await press('reason-closed');
+    await press('failure-submit');
+    expect(await screen.findByTestId('stop-waiting')).toBeOnTheScreen();
+    expect(isDisabled('stop-fail')).toBe(true);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(15_000);
+    });
+    expect(await screen.findByText('Attempt recorded. The order stays for another try.')).toBeOnTheScreen();
+    expect(posts(failPath).map((p) => p.body)).toEqual([{ failure_reason_id: 3 }, { failure_reason_id: 3 }]);
+    expect(stopLoads()).toBe(2);
+    jest.useRealTimers();
+  });
 
   // The reasons' failure → what the driver is told, in place of a sheet.
   it.each<[string, FakeReply, AppLanguage, string]>([
