@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { useAppLocalizations, type AppLanguage } from '@l10n/app_localizations';
 import type { HealthResult } from '@/api/health_service';
+import { watchNetwork } from '@/device/network_state';
 import { signalScan } from '@/device/scan_feedback';
 import { ScanFeedbackProvider } from '@/hooks/scan_feedback';
 import { LoginScreen } from '@/screens/shell/login_screen';
@@ -27,6 +28,7 @@ export function QuarvelDriverApp(props: {
     <ScanFeedbackProvider signal={signalScan} sounds={props.session.scanSounds}>
       <AppProviders locale={props.locale ?? 'ar'}>
         <WindowTitle />
+        <NetworkWatch session={props.session} />
         <SessionRoot session={props.session} healthCheck={props.healthCheck} />
       </AppProviders>
     </ScanFeedbackProvider>
@@ -73,6 +75,13 @@ function HomeLoadFailed(props: { onRetry: () => void }): ReactElement {
       actionTestID="home-load-retry"
     />
   );
+}
+
+/** Tells the session's outbox when the device's network comes and goes, for as long as the app runs. */
+function NetworkWatch(props: { session: DriverSession }): null {
+  const { outbox } = props.session;
+  useEffect(() => watchNetwork((online) => outbox.networkChanged(online)), [outbox]);
+  return null;
 }
 
 /** The title the system shows for the app; only the web has one to set. */

@@ -16,7 +16,9 @@ export function SignedInHome(props: {
   return (
     <DriverHome
       session={props.session}
-      destinationsFor={(user, t) => destinationsFor(user, t, props.session.service, props.session.drafts)}
+      destinationsFor={(user, t) =>
+        destinationsFor(user, t, props.session.service, props.session.drafts, props.session.outbox)
+      }
       healthCheck={props.healthCheck}
     />
   );

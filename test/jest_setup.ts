@@ -20,6 +20,13 @@ jest.mock('expo-font', () => {
   };
 });
 
+// The phone has a network and keeps it: a test that wants it gone tells the outbox itself.
+jest.mock('expo-network', () => ({
+  ...jest.requireActual('expo-network'),
+  getNetworkStateAsync: () => Promise.resolve({ isConnected: true, isInternetReachable: true }),
+  addNetworkStateListener: () => ({ remove: () => undefined }),
+}));
+
 // A component test file draws the toolkit's views once before its first test: on a cold cache,
 // compiling them would otherwise count against that test's time limit (see warm_up.tsx). Its views
 // are unmounted, settled, as soon as each test ends (see unmount_after_each.ts).

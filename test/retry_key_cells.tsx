@@ -8,7 +8,8 @@
  * 1. shows the screen to a signed-in user and brings it to just before the write (`arrive`);
  * 2. makes the write (`start`) while its route gives the outcome's reply, and waits for what the
  *    screen shows of it (`failed`, or `succeeded` and `arriveAgain` for a success);
- * 3. makes the same write again (`start`) with the route answering normally, and waits for
+ * 3. makes the same write again (`again` after a failure, else `start`: a write kept to go by
+ *    itself is sent again by the clock) with the route answering normally, and waits for
  *    `succeeded`;
  * 4. compares the two attempts' Idempotency-Key headers.
  *
@@ -26,7 +27,16 @@ import type { JsonObject } from '../src/models/json_reader';
 /** A keyed write of a screen, as its fault row describes it, and how to come back to it after a success. */
 export interface KeyRow extends Pick<
   FaultRow,
-  'call' | 'route' | 'routes' | 'screen' | 'pushed' | 'arrive' | 'failed' | 'succeeded' | 'reloadsOnConflict'
+  | 'call'
+  | 'route'
+  | 'routes'
+  | 'screen'
+  | 'pushed'
+  | 'arrive'
+  | 'failed'
+  | 'again'
+  | 'succeeded'
+  | 'reloadsOnConflict'
 > {
   /** The write's reply when it succeeds. */
   readonly success: JsonObject;
@@ -88,7 +98,7 @@ export function describeKeyCells(row: KeyRow): void {
         await passMessages();
       }
       reply = null;
-      await row.start(cell);
+      await (outcome.reply === null ? row.start : (row.again ?? row.start))(cell);
       await row.succeeded(cell);
 
       const [first, repeat] = writes().map((request) => request.headers['idempotency-key']);

@@ -26,6 +26,8 @@ export interface ApiExceptionFields {
   readonly traceId?: string | null;
   /** The body was the back office's own error envelope (false when left out). */
   readonly envelope?: boolean;
+  /** The request may have reached the server (true when left out). */
+  readonly mayHaveLeft?: boolean;
 }
 
 /**
@@ -45,6 +47,11 @@ export class ApiException extends Error {
    * gateway in front of it answers with (`{}`, `{"code":"UNAVAILABLE"}`).
    */
   readonly envelope: boolean;
+  /**
+   * The request may have reached the server: false only for a transport failure before any of the
+   * request's body went out, which the server therefore cannot have acted on.
+   */
+  readonly mayHaveLeft: boolean;
 
   constructor(fields: ApiExceptionFields) {
     super(fields.message);
@@ -54,11 +61,12 @@ export class ApiException extends Error {
     this.errors = fields.errors ?? [];
     this.traceId = fields.traceId ?? null;
     this.envelope = fields.envelope ?? false;
+    this.mayHaveLeft = fields.mayHaveLeft ?? true;
   }
 
-  /** A transport failure: no usable reply arrived. */
-  static network(message: string): ApiException {
-    return new ApiException({ statusCode: 0, code: 'NETWORK_ERROR', message });
+  /** A transport failure: no usable reply arrived (`mayHaveLeft` false: nor did the request leave). */
+  static network(message: string, mayHaveLeft = true): ApiException {
+    return new ApiException({ statusCode: 0, code: 'NETWORK_ERROR', message, mayHaveLeft });
   }
 
   /**

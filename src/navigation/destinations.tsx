@@ -4,6 +4,7 @@ import type { AppLocalizations } from '@l10n/app_localizations';
 import type { DriverService } from '@/api/driver_service';
 import type { DriverIdentity } from '@/models/identity_models';
 import type { SessionDrafts } from '@/state/session_drafts';
+import type { Outbox } from '@/state/outbox';
 import type { DestinationKey, MobileDestination } from '@/screens/shell/mobile_destination';
 import { destinationKeysFor } from './destination_keys';
 import { CashScreen } from '@/screens/delivery/cash_screen';
@@ -21,8 +22,8 @@ interface DestinationLook {
   readonly icon: string;
   readonly selectedIcon: string;
   readonly label: (t: AppLocalizations) => string;
-  /** Makes the destination's screen with the shared service and the signed-in user's drafts. */
-  readonly screen: (service: DriverService, drafts: SessionDrafts) => ReactElement;
+  /** Makes the destination's screen with the shared service, the signed-in user's drafts and outbox. */
+  readonly screen: (service: DriverService, drafts: SessionDrafts, outbox?: Outbox) => ReactElement;
 }
 
 const looks: Readonly<Record<DestinationKey, DestinationLook>> = {
@@ -36,13 +37,13 @@ const looks: Readonly<Record<DestinationKey, DestinationLook>> = {
     icon: 'local_shipping_outlined',
     selectedIcon: 'local_shipping',
     label: (t) => t.destinationOrders,
-    screen: (service, drafts) => <ManifestScreen service={service} drafts={drafts} />,
+    screen: (service, drafts, outbox) => <ManifestScreen service={service} drafts={drafts} outbox={outbox} />,
   },
   returns: {
     icon: 'assignment_return_outlined',
     selectedIcon: 'assignment_return',
     label: (t) => t.destinationReturns,
-    screen: (service) => <ReturnsScreen service={service} />,
+    screen: (service, _drafts, outbox) => <ReturnsScreen service={service} outbox={outbox} />,
   },
   cash: {
     icon: 'payments_outlined',
@@ -90,13 +91,14 @@ const looks: Readonly<Record<DestinationKey, DestinationLook>> = {
 
 /**
  * The signed-in user's destinations in the home's fixed order, each building its screen with
- * `service` and the session's `drafts`.
+ * `service` and the session's `drafts` and `outbox` (the screens make their own without one).
  */
 export function destinationsFor(
   identity: DriverIdentity | null,
   localizations: AppLocalizations,
   service: DriverService,
   drafts: SessionDrafts,
+  outbox?: Outbox,
 ): MobileDestination[] {
   return destinationKeysFor(identity).map((key) => {
     const look = looks[key];
@@ -105,7 +107,7 @@ export function destinationsFor(
       icon: look.icon,
       selectedIcon: look.selectedIcon,
       label: look.label(localizations),
-      builder: () => look.screen(service, drafts),
+      builder: () => look.screen(service, drafts, outbox),
     };
   });
 }

@@ -3,6 +3,8 @@ import type { DriverService } from '@/api/driver_service';
 import type { DriverIdentity } from '@/models/identity_models';
 import { ReplyShapeError } from '@/api/api_client';
 import { RecordFormatError } from '@/models/json_reader';
+import { Outbox } from './outbox';
+import { sendWrite } from './outbox_writes';
 import { ScanSounds } from './scan_sounds';
 import { SessionDrafts } from './session_drafts';
 
@@ -49,6 +51,11 @@ export class DriverSession {
     readonly drafts: SessionDrafts = new SessionDrafts(),
     /** Whether scans sound; back on whenever no one is signed in. */
     readonly scanSounds: ScanSounds = new ScanSounds(),
+    /**
+     * The writes waiting for signal: kept while the server refuses the token (the sign-in sheet),
+     * going on once the same user is back, dropped whenever no one is signed in.
+     */
+    readonly outbox: Outbox = new Outbox((write) => sendWrite(service, write)),
   ) {
     // Both live for the whole run, so the subscription is never ended.
     auth.onSessionRefused(() => this.endRefusedSession());
@@ -138,6 +145,7 @@ export class DriverSession {
     }
     if (this.state.expired && isSameUser(this.signedInAs, identifier, user)) {
       this.update({ identity: user.identity, busy: false, expired: false });
+      this.outbox.resume();
       return true;
     }
     // Another user, or the session ended while the sign-in was under way: its token goes too.
@@ -172,9 +180,11 @@ export class DriverSession {
 
   private update(change: Partial<SessionSnapshot>): void {
     this.state = { ...this.state, ...change };
-    // Signed out, or the session ended: the drafts and the choice of sounds were that user's.
+    // Signed out, or the session ended: the drafts, what waited to be sent and the choice of
+    // sounds were that user's.
     if (this.state.identity === null) {
       this.drafts.clear();
+      this.outbox.clear();
       this.scanSounds.reset();
     }
     for (const listener of [...this.listeners]) listener();

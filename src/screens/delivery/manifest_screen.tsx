@@ -7,10 +7,15 @@ import { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppLocalizations } from '@l10n/app_localizations';
+import { useAppLocalizations, type AppLocalizations } from '@l10n/app_localizations';
 import type { DriverService } from '@/api/driver_service';
 import type { Manifest, ManifestStop } from '@/models/delivery_models';
 import type { SessionDrafts } from '@/state/session_drafts';
+import { useOutbox, useOutboxEndings, useOutboxWaiting } from '@/hooks/outbox';
+import type { Outbox, OutboxEnding } from '@/state/outbox';
+import { useSnackbar } from '@/widgets/snackbar';
+import { useOverlays } from '@/widgets/overlays';
+import { WaitingButton, WaitingList, waitingStops } from './waiting_list';
 import { quarvelColors, spacing } from '@/theme/quarvel_theme';
 import { MessageView } from '@/widgets/message_view';
 import { QuarvelCard } from '@/widgets/quarvel_card';
@@ -20,32 +25,61 @@ import { usePendingLoad } from '@/hooks/pending_load';
 import { PendingBody } from '@/widgets/pending_body';
 import { usePullToRefresh } from '@/widgets/pull_to_refresh';
 import { StopCard } from './stop_card';
-import { StopDetailScreen } from './stop_detail_screen';
+import { handOverMessage, StopDetailScreen } from './stop_detail_screen';
 
-/** The screen of the drivers' `orders` destination; a stop's typed sheets are kept in `drafts`. */
-export function ManifestScreen(props: { service: DriverService; drafts?: SessionDrafts }): ReactElement {
+/**
+ * The screen of the drivers' `orders` destination; a stop's typed sheets are kept in `drafts`, and
+ * what waits for signal in `outbox`.
+ */
+export function ManifestScreen(props: {
+  service: DriverService;
+  drafts?: SessionDrafts;
+  outbox?: Outbox;
+}): ReactElement {
   const { service, drafts } = props;
   const t = useAppLocalizations();
+  const overlays = useOverlays();
+  const snackbar = useSnackbar();
+  const outbox = useOutbox(props.outbox, service);
+  const waiting = useOutboxWaiting(outbox);
+  const waitingOrders = useMemo(() => waitingStops(waiting), [waiting]);
   const manifest = usePendingLoad(() => service.manifest());
+  // What waited ends here unless its stop, open above, said it; the list shows what the server holds.
+  useOutboxEndings(outbox, (ending, shown) => {
+    if (ending.write.kind === 'pickup') return false;
+    if (!shown) snackbar.show(endingText(t, ending), 'queue');
+    manifest.reload();
+    return !shown;
+  });
   // Coming back from a stop always reloads the manifest, also when nothing changed there. The same
   // function at every render, so the list is not drawn again while a stop is open.
   const openThenReload = useOpenThenReload(manifest.refresh);
   const openStop = useCallback(
     (stop: ManifestStop) =>
-      openThenReload(() => <StopDetailScreen service={service} orderId={stop.orderId} drafts={drafts} />),
-    [openThenReload, service, drafts],
+      openThenReload(() => (
+        <StopDetailScreen service={service} orderId={stop.orderId} drafts={drafts} outbox={outbox} />
+      )),
+    [openThenReload, service, drafts, outbox],
   );
 
   return (
     <Page
       title={t.todaysDeliveries}
       actions={
-        <AppBarAction
-          icon="refresh"
-          tooltip={t.refresh}
-          onPress={manifest.reload}
-          testID="manifest-refresh"
-        />
+        <>
+          {waiting.length > 0 ? (
+            <WaitingButton
+              count={waiting.length}
+              onPress={() => void overlays.sheet<void>(() => <WaitingList waiting={waiting} />)}
+            />
+          ) : null}
+          <AppBarAction
+            icon="refresh"
+            tooltip={t.refresh}
+            onPress={manifest.reload}
+            testID="manifest-refresh"
+          />
+        </>
       }
     >
       <PendingBody pending={manifest} onRetry={manifest.reload}>
@@ -53,12 +87,26 @@ export function ManifestScreen(props: { service: DriverService; drafts?: Session
           loaded.isEmpty ? (
             <MessageView title={t.nothingAssigned} detail={t.nothingAssignedDetail} />
           ) : (
-            <ManifestList manifest={loaded} onOpen={openStop} onRefresh={manifest.refresh} />
+            <ManifestList
+              manifest={loaded}
+              waiting={waitingOrders}
+              onOpen={openStop}
+              onRefresh={manifest.refresh}
+            />
           )
         }
       </PendingBody>
     </Page>
   );
+}
+
+/** What a write that waited says once it has ended, as its stop would have said it. */
+function endingText(t: AppLocalizations, ending: OutboxEnding): string {
+  if (ending.kind === 'unconfirmed') return t.notConfirmed;
+  if (ending.kind === 'refused') return t.genericFailure;
+  if (ending.write.kind !== 'handOver') return t.attemptRecorded;
+  const receipt = ending.receipt;
+  return receipt === null ? t.deliveryRecorded : handOverMessage(t, receipt, ending.write.owedBefore);
 }
 
 interface StopSection {
@@ -81,10 +129,12 @@ function sectionsOf(manifest: Manifest, notOnARun: string): StopSection[] {
 /** The totals and the stops; memoised, as its props stay the same until the manifest reloads. */
 const ManifestList = memo(function ManifestList(props: {
   manifest: Manifest;
+  /** The stops with a write waiting for signal. */
+  waiting: ReadonlySet<number>;
   onOpen: (stop: ManifestStop) => void;
   onRefresh: () => Promise<void>;
 }): ReactElement {
-  const { manifest, onOpen, onRefresh } = props;
+  const { manifest, waiting, onOpen, onRefresh } = props;
   const t = useAppLocalizations();
   const sections = useMemo(() => sectionsOf(manifest, t.notOnARun), [manifest, t.notOnARun]);
   const pull = usePullToRefresh(onRefresh);
@@ -98,7 +148,10 @@ const ManifestList = memo(function ManifestList(props: {
       renderSectionHeader={({ section }) => (
         <SectionHeader title={section.title} count={t.stopCount(section.data.length)} />
       )}
-      renderItem={({ item }) => <StopCard stop={item} onOpen={() => onOpen(item)} />}
+      extraData={waiting}
+      renderItem={({ item }) => (
+        <StopCard stop={item} waiting={waiting.has(item.orderId)} onOpen={() => onOpen(item)} />
+      )}
       contentContainerStyle={styles.list}
     />,
   );

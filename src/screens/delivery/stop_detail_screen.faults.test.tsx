@@ -1,15 +1,17 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { AppLocalizationsAr as t } from '@l10n/app_localizations';
-import { press, type } from '../../../test/actions';
+import { isDisabled, press, type } from '../../../test/actions';
 import {
   describeFaultCells,
   failedAction,
   failedLoad,
   failureTextUnder,
   usable,
+  type Cell,
   type FaultRow,
 } from '../../../test/fault_cells';
+import type { FaultName } from '../../../test/fault_replies';
 import type { JsonObject } from '@/models/json_reader';
 import { StopDetailScreen } from './stop_detail_screen';
 
@@ -49,6 +51,57 @@ const shared = {
   screen: ({ service }) => <StopDetailScreen service={service} orderId={40} />,
 } satisfies Partial<FaultRow>;
 
+// A hand-over that got no answer waits for signal and goes by itself; so does any write of the stop
+// under a refused session, until the same user is back.
+const WAITS: ReadonlySet<FaultName> = new Set([
+  'noAnswer',
+  'timedOut',
+  'html502',
+  'malformedJson',
+  'notUtf8',
+]);
+// Without a key, a failed visit that may have reached the server is not sent again.
+const UNCONFIRMED = WAITS;
+
+/** The stop waits: its line says so, its buttons are disabled, nothing shows as done. */
+async function waiting(notShown: string): Promise<void> {
+  expect(await screen.findByTestId('stop-waiting')).toHaveTextContent(t.waitingForSignal);
+  for (const button of ['stop-confirm', 'stop-confirm-part', 'stop-fail'])
+    expect(isDisabled(button)).toBe(true);
+  expect(screen.queryByText(notShown)).toBeNull();
+  expect(screen.queryByTestId('proof-skip')).toBeNull();
+}
+
+/** A hand-over's failure: it waits when no answer came (or the session was refused), else the failure text. */
+function handOverFailed(button: string, notShown: string): (cell: Cell) => Promise<void> {
+  return async (cell) => {
+    if (WAITS.has(cell.fault) || cell.fault === 'refused401') return waiting(notShown);
+    await failedAction(button, { notShown: [notShown] })(cell);
+    expect(screen.queryByTestId('proof-skip')).toBeNull();
+  };
+}
+
+/** The hand-over again: a waiting one goes by itself 15 s on, with its key; else the driver repeats it. */
+function handOverAgain(start: () => Promise<void>): (cell: Cell) => Promise<void> {
+  return async (cell) => {
+    if (!WAITS.has(cell.fault)) return start();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(15_000);
+    });
+  };
+}
+
+const handOverEverything = async () => {
+  await press('stop-confirm');
+  await press('confirm-delivery-yes');
+};
+const handOverPart = async () => {
+  await press('stop-confirm-part');
+  await type('partial-line-1', '2');
+  await type('partial-line-2', '0');
+  await press('partial-submit');
+};
+
 /** A hand-over's success: its message, then the proof sheet, skipped, and the stop reloaded ready again. */
 function handedOver(message: string, button: string): () => Promise<void> {
   return async () => {
@@ -82,14 +135,9 @@ describe('StopDetailScreen under every fault', () => {
       success: { data: { id: 900, scope: 'full_order' } },
       keyed: true,
       followUps: [LOAD],
-      start: async () => {
-        await press('stop-confirm');
-        await press('confirm-delivery-yes');
-      },
-      failed: async (cell) => {
-        await failedAction('stop-confirm', { notShown: [t.deliveryRecorded] })(cell);
-        expect(screen.queryByTestId('proof-skip')).toBeNull();
-      },
+      start: handOverEverything,
+      failed: handOverFailed('stop-confirm', t.deliveryRecorded),
+      again: handOverAgain(handOverEverything),
       succeeded: handedOver(t.deliveryRecorded, 'stop-confirm'),
     },
     {
@@ -100,16 +148,9 @@ describe('StopDetailScreen under every fault', () => {
       keyed: true,
       followUps: [LOAD],
       // The same quantities each time: a repeat after no answer is the same request.
-      start: async () => {
-        await press('stop-confirm-part');
-        await type('partial-line-1', '2');
-        await type('partial-line-2', '0');
-        await press('partial-submit');
-      },
-      failed: async (cell) => {
-        await failedAction('stop-confirm-part', { notShown: [t.recordedStillOwed(5)] })(cell);
-        expect(screen.queryByTestId('proof-skip')).toBeNull();
-      },
+      start: handOverPart,
+      failed: handOverFailed('stop-confirm-part', t.recordedStillOwed(5)),
+      again: handOverAgain(handOverPart),
       succeeded: handedOver(t.recordedStillOwed(5), 'stop-confirm-part'),
     },
     {
@@ -144,7 +185,14 @@ describe('StopDetailScreen under every fault', () => {
         await type('failure-note', 'المسؤول غير موجود');
         await press('failure-submit');
       },
-      failed: failedAction('stop-fail', { notShown: [t.attemptRecorded] }),
+      failed: async (cell) => {
+        if (cell.fault === 'refused401') return waiting(t.attemptRecorded);
+        if (!UNCONFIRMED.has(cell.fault))
+          return failedAction('stop-fail', { notShown: [t.attemptRecorded] })(cell);
+        expect(await screen.findByText(t.notConfirmed)).toBeOnTheScreen();
+        await usable('stop-fail');
+        expect(screen.queryByText(t.attemptRecorded)).toBeNull();
+      },
       succeeded: async () => {
         expect(await screen.findByText(t.attemptRecorded)).toBeOnTheScreen();
         await usable('stop-fail');

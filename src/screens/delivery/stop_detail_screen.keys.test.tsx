@@ -1,8 +1,9 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { AppLocalizationsAr as t } from '@l10n/app_localizations';
-import { press, type } from '../../../test/actions';
-import { failedAction, usable } from '../../../test/fault_cells';
+import { isDisabled, press, type } from '../../../test/actions';
+import { failedAction, usable, type Cell } from '../../../test/fault_cells';
+import type { FaultName } from '../../../test/fault_replies';
 import { describeKeyCells, type KeyRow } from '../../../test/retry_key_cells';
 import type { JsonObject } from '@/models/json_reader';
 import { StopDetailScreen } from './stop_detail_screen';
@@ -39,6 +40,49 @@ const shared = {
   screen: ({ service }) => <StopDetailScreen service={service} orderId={40} />,
 } satisfies Partial<KeyRow>;
 
+// No answer, or a gateway's: the hand-over waits for signal and goes by itself with its key.
+const WAITS: ReadonlySet<FaultName> = new Set([
+  'noAnswer',
+  'timedOut',
+  'html502',
+  'malformedJson',
+  'notUtf8',
+  'gatewayJson502',
+  'gatewayJson503',
+  'gatewayJson504',
+]);
+
+/** A failed hand-over: waiting, its buttons disabled, or the failure text with the button usable. */
+function handOverFailed(button: string, notShown: string): (cell: Cell) => Promise<void> {
+  return async (cell) => {
+    if (!WAITS.has(cell.fault)) return failedAction(button, { notShown: [notShown] })(cell);
+    expect(await screen.findByTestId('stop-waiting')).toHaveTextContent(t.waitingForSignal);
+    expect(isDisabled(button)).toBe(true);
+    expect(screen.queryByText(notShown)).toBeNull();
+  };
+}
+
+/** The same hand-over again: the outbox's own attempt 15 s on for one that waits, else by hand. */
+function handOverAgain(start: () => Promise<void>): (cell: Cell) => Promise<void> {
+  return async (cell) => {
+    if (!WAITS.has(cell.fault)) return start();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(15_000);
+    });
+  };
+}
+
+const handOverEverything = async () => {
+  await press('stop-confirm');
+  await press('confirm-delivery-yes');
+};
+const handOverPart = async () => {
+  await press('stop-confirm-part');
+  await type('partial-line-1', '2');
+  await type('partial-line-2', '0');
+  await press('partial-submit');
+};
+
 /** A hand-over's success: its message, then the proof sheet, skipped, and the stop ready again. */
 function handedOver(message: string, button: string): () => Promise<void> {
   return async () => {
@@ -54,11 +98,9 @@ describe('StopDetailScreen: the hand-over key of a repeat', () => {
       ...shared,
       call: 'hand over everything',
       success: { data: { id: 900, scope: 'full_order' } },
-      start: async () => {
-        await press('stop-confirm');
-        await press('confirm-delivery-yes');
-      },
-      failed: failedAction('stop-confirm', { notShown: [t.deliveryRecorded] }),
+      start: handOverEverything,
+      failed: handOverFailed('stop-confirm', t.deliveryRecorded),
+      again: handOverAgain(handOverEverything),
       succeeded: handedOver(t.deliveryRecorded, 'stop-confirm'),
     });
   });
@@ -69,13 +111,9 @@ describe('StopDetailScreen: the hand-over key of a repeat', () => {
       call: 'hand over part',
       success: { data: { id: 901, scope: 'partial', lines: [{ delivered_quantity: 2 }] } },
       // The same quantities each time: a repeat is the same request.
-      start: async () => {
-        await press('stop-confirm-part');
-        await type('partial-line-1', '2');
-        await type('partial-line-2', '0');
-        await press('partial-submit');
-      },
-      failed: failedAction('stop-confirm-part', { notShown: [t.recordedStillOwed(5)] }),
+      start: handOverPart,
+      failed: handOverFailed('stop-confirm-part', t.recordedStillOwed(5)),
+      again: handOverAgain(handOverPart),
       succeeded: handedOver(t.recordedStillOwed(5), 'stop-confirm-part'),
     });
   });

@@ -10,9 +10,9 @@ import { Text } from 'react-native-paper';
 import { useAppLocalizations } from '@l10n/app_localizations';
 import type { HandOverQuantities } from '@/api/delivery_endpoints';
 import type { DriverService } from '@/api/driver_service';
-import type { DeliveryReceipt, ManifestStop, StopLine } from '@/models/delivery_models';
+import { DeliveryReceipt, type ManifestStop, type StopLine } from '@/models/delivery_models';
 import { formatFils } from '@/models/money';
-import { spacing } from '@/theme/quarvel_theme';
+import { quarvelColors, spacing } from '@/theme/quarvel_theme';
 import { makeIdempotencyKey, RetrySafeKey, sameEntries } from '@/state/retry_safe_key';
 import { useOverlays } from '@/widgets/overlays';
 import { Page } from '@/widgets/page';
@@ -24,16 +24,36 @@ import { useSessionDrafts } from '@/hooks/session_drafts';
 import { clearedOnSuccess, type SessionDrafts } from '@/state/session_drafts';
 import { partialTexts } from './partial_draft';
 import { useFailureMessage } from '@/hooks/failure_message';
+import { sentAtOnce, useOutbox, useOutboxEndings, useOutboxWaiting } from '@/hooks/outbox';
+import type { Outbox, OutboxEnding } from '@/state/outbox';
+import { useSnackbar } from '@/widgets/snackbar';
+import type { AppLocalizations } from '@l10n/app_localizations';
 import { FailureSheet, type FailureChoice } from './failure_sheet';
 import { PartialSheet } from './partial_sheet';
 import { ProofSheet } from './proof_sheet';
 import { StopActions, type StopActionHandlers } from './stop_actions';
 import { StopDetailBody } from './stop_detail_body';
 
+/** Units still owed on the stop's lines as loaded. */
+function owedOn(lines: readonly StopLine[]): number {
+  return lines.reduce((sum, line) => sum + line.outstandingQuantity, 0);
+}
+
 /** Units still owed after a partial hand-over, from the lines as they were loaded before it. */
 export function stillOwedAfter(lines: readonly StopLine[], receipt: DeliveryReceipt): number {
-  const owed = lines.reduce((sum, line) => sum + line.outstandingQuantity, 0) - receipt.deliveredQuantity;
-  return Math.max(owed, 0);
+  return Math.max(owedOn(lines) - receipt.deliveredQuantity, 0);
+}
+
+/** What a recorded hand-over says, `owedBefore` the units owed before it. */
+export function handOverMessage(t: AppLocalizations, receipt: DeliveryReceipt, owedBefore: number): string {
+  return receipt.isPartial
+    ? t.recordedStillOwed(Math.max(owedBefore - receipt.deliveredQuantity, 0))
+    : t.deliveryRecorded;
+}
+
+/** A hand-over always reads a receipt; an outbox result without one is read as an empty reply. */
+function receiptOf(receipt: DeliveryReceipt | null): DeliveryReceipt {
+  return receipt ?? DeliveryReceipt.fromJson({});
 }
 
 /** The stop screen for `orderId`, pushed over the manifest. */
@@ -42,8 +62,16 @@ export function StopDetailScreen(props: {
   orderId: number;
   /** Where the sheets' typed quantities and note are kept until the stop's action succeeds. */
   drafts?: SessionDrafts;
+  /** Where a hand-over or a failed visit waits for signal; the session's. */
+  outbox?: Outbox;
 }): ReactElement {
   const { service, orderId } = props;
+  const outbox = useOutbox(props.outbox, service);
+  // A write of this stop waiting for signal: the buttons stay disabled until it has gone.
+  const waiting = useOutboxWaiting(outbox).some(
+    (entry) => entry.write.kind !== 'pickup' && entry.write.orderId === orderId,
+  );
+  const snackbar = useSnackbar();
   const drafts = useSessionDrafts(props.drafts);
   const partialDraft = drafts.partialQuantities.of(orderId);
   const noteDraft = drafts.failureNotes.of(orderId);
@@ -60,26 +88,66 @@ export function StopDetailScreen(props: {
     () => new RetrySafeKey<HandOverQuantities>(() => makeIdempotencyKey(`deliver-${orderId}`), sameEntries),
   );
 
-  const offerProof = (deliveryId: number): Promise<void | undefined> =>
+  const offerProof = (deliveryId: number, label = proofLabel.current ?? ''): Promise<void | undefined> =>
     overlays.sheet<void>((close) => (
-      <ProofSheet
-        service={service}
-        deliveryId={deliveryId}
-        label={proofLabel.current ?? ''}
-        onClose={() => close()}
-      />
+      <ProofSheet service={service} deliveryId={deliveryId} label={label} onClose={() => close()} />
     ));
+
+  // A hand-over sent from the outbox while the driver was elsewhere offers its proof here, once.
+  useEffect(() => {
+    const owed = outbox.takeOwedProof(orderId);
+    if (owed !== undefined) void offerProof(owed.deliveryId, owed.label);
+    // On opening only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // What waited for this stop ends here as it would have on a good connection.
+  const endHere = async (ending: OutboxEnding): Promise<void> => {
+    const write = ending.write;
+    if (ending.kind !== 'sent') {
+      snackbar.show(ending.kind === 'unconfirmed' ? t.notConfirmed : t.genericFailure, 'queue');
+      detail.reload();
+      return;
+    }
+    if (write.kind !== 'handOver') {
+      snackbar.show(t.attemptRecorded, 'queue');
+      detail.reload();
+      return;
+    }
+    snackbar.show(handOverMessage(t, receiptOf(ending.receipt), write.owedBefore), 'queue');
+    const owed = outbox.takeOwedProof(orderId);
+    if (owed !== undefined) await offerProof(owed.deliveryId, owed.label);
+    detail.reload();
+  };
+  useOutboxEndings(outbox, (ending, shown) => {
+    const write = ending.write;
+    if (shown || write.kind === 'pickup' || write.orderId !== orderId) return false;
+    void endHere(ending);
+    return true;
+  });
 
   const send = (quantities: HandOverQuantities, lines: readonly StopLine[]) =>
     action.run(
-      () =>
-        clearedOnSuccess(
-          partialDraft,
-          handOverKey.attempt(quantities, (key) => service.confirmDelivery(orderId, key, quantities)),
+      async () =>
+        receiptOf(
+          await sentAtOnce(
+            clearedOnSuccess(
+              partialDraft,
+              handOverKey.attempt(quantities, (key) =>
+                outbox.submit({
+                  kind: 'handOver',
+                  orderId,
+                  label: proofLabel.current ?? '',
+                  key,
+                  quantities,
+                  owedBefore: owedOn(lines),
+                }),
+              ),
+            ),
+          ),
         ),
       {
-        done: (receipt) =>
-          receipt.isPartial ? t.recordedStillOwed(stillOwedAfter(lines, receipt)) : t.deliveryRecorded,
+        done: (receipt) => handOverMessage(t, receipt, owedOn(lines)),
         failed: t.genericFailure,
         after: [(receipt) => offerProof(receipt.id), detail.reload],
       },
@@ -129,14 +197,18 @@ export function StopDetailScreen(props: {
         />
       ));
       if (choice === undefined) return;
-      await action.run(
-        () => clearedOnSuccess(noteDraft, service.recordFailure(orderId, choice.reason.id, choice.note)),
-        {
-          done: t.attemptRecorded,
-          failed: t.genericFailure,
-          after: detail.reload,
-        },
-      );
+      const write = {
+        kind: 'failure',
+        orderId,
+        label: proofLabel.current ?? '',
+        reasonId: choice.reason.id,
+        note: choice.note,
+      } as const;
+      await action.run(() => clearedOnSuccess(noteDraft, sentAtOnce(outbox.submit(write))), {
+        done: t.attemptRecorded,
+        failed: t.genericFailure,
+        after: detail.reload,
+      });
     });
 
   // The buttons' handlers: the same functions at every render, calling the latest ones, so the
@@ -163,7 +235,19 @@ export function StopDetailScreen(props: {
                   {t.stopDelivered}
                 </Text>
               ) : (
-                <StopActions stop={loaded.stop} lines={loaded.lines} busy={action.busy} handlers={handlers} />
+                <>
+                  {waiting ? (
+                    <Text variant="bodyLarge" testID="stop-waiting" style={styles.waiting}>
+                      {t.waitingForSignal}
+                    </Text>
+                  ) : null}
+                  <StopActions
+                    stop={loaded.stop}
+                    lines={loaded.lines}
+                    busy={action.busy || waiting}
+                    handlers={handlers}
+                  />
+                </>
               )}
             </ScrollView>
           )}
@@ -177,4 +261,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   scroll: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxl },
   delivered: { marginTop: spacing.sm },
+  waiting: { color: quarvelColors.warning, marginTop: spacing.sm },
 });

@@ -1,11 +1,28 @@
 import { screen } from '@testing-library/react-native';
 
 import { AppLocalizationsAr as t } from '@l10n/app_localizations';
-import { press } from '../../../test/actions';
-import { describeFaultCells, failedAction, failedLoad, type FaultRow } from '../../../test/fault_cells';
+import { isDisabled, press } from '../../../test/actions';
+import {
+  describeFaultCells,
+  failedAction,
+  failedLoad,
+  usable,
+  type FaultRow,
+} from '../../../test/fault_cells';
+import type { FaultName } from '../../../test/fault_replies';
 import { ReturnsScreen } from './returns_screen';
 
 const LIST = 'GET /driver/returns';
+
+// The pickup carries no key: one that may have reached the server without a readable answer is
+// not sent again, and the card says to check first.
+const UNCONFIRMED: ReadonlySet<FaultName> = new Set([
+  'noAnswer',
+  'timedOut',
+  'html502',
+  'malformedJson',
+  'notUtf8',
+]);
 const pickups = {
   data: {
     pickups: [
@@ -55,7 +72,19 @@ describe('ReturnsScreen under every fault', () => {
         await press('return-pickup-7');
         await press('return-pickup-yes-7');
       },
-      failed: failedAction('return-pickup-7', { notShown: [t.returnsRecorded] }),
+      failed: async (cell) => {
+        // A refused session: the server did not take it; it waits for the same user to be back.
+        if (cell.fault === 'refused401') {
+          expect(await screen.findByTestId('return-waiting-7')).toHaveTextContent(t.waitingForSignal);
+          expect(isDisabled('return-pickup-7')).toBe(true);
+          return;
+        }
+        if (!UNCONFIRMED.has(cell.fault))
+          return failedAction('return-pickup-7', { notShown: [t.returnsRecorded] })(cell);
+        expect(await screen.findByText(t.notConfirmed)).toBeOnTheScreen();
+        await usable('return-pickup-7');
+        expect(screen.queryByText(t.returnsRecorded)).toBeNull();
+      },
       succeeded: async () => {
         expect(await screen.findByText(t.returnsRecorded)).toBeOnTheScreen();
       },

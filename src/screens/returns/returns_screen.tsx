@@ -13,6 +13,7 @@ import type { ReturnPickup } from '@/models/returns_models';
 import { quarvelColors, spacing } from '@/theme/quarvel_theme';
 import { AppButton } from '@/widgets/app_button';
 import { AppIcon } from '@/widgets/app_icon';
+import { AddressLink, PhoneLink } from '@/widgets/contact_links';
 import { ListPage } from '@/widgets/list_page';
 import { Ltr } from '@/widgets/ltr';
 import { MessageView } from '@/widgets/message_view';
@@ -22,11 +23,19 @@ import { QuarvelCard } from '@/widgets/quarvel_card';
 import { useOneAtATime } from '@/hooks/one_at_a_time';
 import { useScreenAction } from '@/hooks/screen_action';
 import { ServerText } from '@/widgets/server_text';
+import { sentAtOnce, useOutbox, useOutboxEndings, useOutboxWaiting } from '@/hooks/outbox';
+import type { Outbox } from '@/state/outbox';
+import { useSnackbar } from '@/widgets/snackbar';
 
-/** The screen of the drivers' `returns` destination. */
-export function ReturnsScreen(props: { service: DriverService }): ReactElement {
+/** The screen of the drivers' `returns` destination; a pickup without signal waits in `outbox`. */
+export function ReturnsScreen(props: { service: DriverService; outbox?: Outbox }): ReactElement {
   const { service } = props;
   const t = useAppLocalizations();
+  const snackbar = useSnackbar();
+  const outbox = useOutbox(props.outbox, service);
+  const waiting = useOutboxWaiting(outbox);
+  const waits = (pickup: ReturnPickup) =>
+    waiting.some(({ write }) => write.kind === 'pickup' && write.returnId === pickup.id);
   const overlays = useOverlays();
   const pickups = usePendingLoad(() => service.returnPickups());
   const action = useScreenAction();
@@ -39,12 +48,18 @@ export function ReturnsScreen(props: { service: DriverService }): ReactElement {
         title: t.returnsConfirmTitle,
         message: t.returnsConfirmMessage,
         cancelLabel: t.cancel,
-        confirmLabel: t.yesDelivered,
+        confirmLabel: t.returnsYesCollected,
         confirmTestID: `return-pickup-yes-${pickup.id}`,
       });
       if (!yes) return;
       // Refused without a request while another pickup is under way.
-      await action.run(() => service.pickUpReturn(pickup.id, pickup.version), {
+      const write = {
+        kind: 'pickup',
+        returnId: pickup.id,
+        label: pickup.libraryName ?? pickup.reference,
+        version: pickup.version,
+      } as const;
+      await action.run(() => sentAtOnce(outbox.submit(write)), {
         done: t.returnsRecorded,
         failed: t.genericFailure,
         message: 'replace',
@@ -55,6 +70,20 @@ export function ReturnsScreen(props: { service: DriverService }): ReactElement {
       });
     });
 
+  // A pickup that waited ends here as it would have at once; the list shows what the server holds.
+  useOutboxEndings(outbox, (ending, shown) => {
+    if (shown || ending.write.kind !== 'pickup') return false;
+    const text =
+      ending.kind === 'sent'
+        ? t.returnsRecorded
+        : ending.kind === 'unconfirmed'
+          ? t.notConfirmed
+          : t.genericFailure;
+    snackbar.show(text, 'replace');
+    void pickups.refresh();
+    return true;
+  });
+
   return (
     <ListPage
       title={t.returnsToCollectTitle}
@@ -64,7 +93,12 @@ export function ReturnsScreen(props: { service: DriverService }): ReactElement {
       empty={<MessageView title={t.returnsEmpty} detail={t.returnsEmptyDetail} />}
       itemKey={(pickup) => pickup.id}
       renderItem={(pickup) => (
-        <PickupCard pickup={pickup} busy={action.busy} onCollect={() => void collect(pickup)} />
+        <PickupCard
+          pickup={pickup}
+          busy={action.busy}
+          waiting={waits(pickup)}
+          onCollect={() => void collect(pickup)}
+        />
       )}
       listStyle={styles.list}
     />
@@ -76,7 +110,13 @@ export function ReturnsScreen(props: { service: DriverService }): ReactElement {
  * line, and at the end either the pickup button or the collected row. A pure view: the screen
  * owns the pickup.
  */
-function PickupCard(props: { pickup: ReturnPickup; busy: boolean; onCollect: () => void }): ReactElement {
+function PickupCard(props: {
+  pickup: ReturnPickup;
+  busy: boolean;
+  /** Its pickup waits for signal: the button stays disabled, and the card says so. */
+  waiting: boolean;
+  onCollect: () => void;
+}): ReactElement {
   const { pickup } = props;
   const t = useAppLocalizations();
   return (
@@ -87,12 +127,20 @@ function PickupCard(props: { pickup: ReturnPickup; busy: boolean; onCollect: () 
           {pickup.reference}
         </Ltr>
         {pickup.libraryAddress === null ? null : (
-          <ServerText variant="bodyMedium">{pickup.libraryAddress}</ServerText>
+          <AddressLink
+            text={pickup.libraryAddress}
+            mapLink={pickup.libraryMap}
+            address={pickup.libraryAddress}
+            area={null}
+            testID={`return-map-${pickup.id}`}
+          />
         )}
         {pickup.libraryPhone === null ? null : (
-          <Ltr variant="bodyMedium" style={styles.atStart}>
-            {pickup.libraryPhone}
-          </Ltr>
+          <PhoneLink
+            phone={pickup.libraryPhone}
+            name={pickup.libraryOwner ?? pickup.label}
+            testID={`return-call-${pickup.id}`}
+          />
         )}
         <Text variant="labelMedium" style={styles.muted}>
           {t.returnsItemCount(pickup.lines.length)}
@@ -117,16 +165,23 @@ function PickupCard(props: { pickup: ReturnPickup; busy: boolean; onCollect: () 
             </Text>
           </View>
         ) : (
-          <AppButton
-            mode="contained"
-            icon="inventory_2_outlined"
-            testID={`return-pickup-${pickup.id}`}
-            disabled={props.busy}
-            onPress={props.onCollect}
-            style={styles.button}
-          >
-            {t.returnsPickUp}
-          </AppButton>
+          <>
+            {props.waiting ? (
+              <Text variant="bodyMedium" testID={`return-waiting-${pickup.id}`} style={styles.waiting}>
+                {t.waitingForSignal}
+              </Text>
+            ) : null}
+            <AppButton
+              mode="contained"
+              icon="inventory_2_outlined"
+              testID={`return-pickup-${pickup.id}`}
+              disabled={props.busy || props.waiting}
+              onPress={props.onCollect}
+              style={styles.button}
+            >
+              {t.returnsPickUp}
+            </AppButton>
+          </>
         )}
       </View>
     </QuarvelCard>
@@ -134,6 +189,7 @@ function PickupCard(props: { pickup: ReturnPickup; busy: boolean; onCollect: () 
 }
 
 const styles = StyleSheet.create({
+  waiting: { color: quarvelColors.warning },
   list: { paddingVertical: spacing.md / 2, paddingBottom: spacing.xl },
   // Half a step above and below: neighbouring cards stand spacing.md apart.
   card: { marginHorizontal: spacing.lg, marginVertical: spacing.md / 2 },

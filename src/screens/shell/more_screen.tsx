@@ -9,8 +9,11 @@ import { useSinglePage } from '@/widgets/page_stack';
 import type { DriverSession } from '@/state/driver_session';
 import { quarvelColors, quarvelComponents, spacing } from '@/theme/quarvel_theme';
 import { AppIcon } from '@/widgets/app_icon';
+import { ForwardChevron } from '@/widgets/forward_chevron';
 import { QuarvelMark } from '@/widgets/brand';
 import { Page } from '@/widgets/page';
+import { useOverlays } from '@/widgets/overlays';
+import { useOutboxWaiting } from '@/hooks/outbox';
 import type { MobileDestination } from './mobile_destination';
 
 /**
@@ -30,6 +33,24 @@ export function MoreScreen(props: {
     health === null ? t.checking : health.kind === 'reachable' ? t.connected : t.notReachable;
   const scanSounds = props.session.scanSounds;
   const soundsOn = useScanSoundsOn(scanSounds);
+  const overlays = useOverlays();
+  const waiting = useOutboxWaiting(props.session.outbox);
+
+  // Signing out drops what waits for signal: asked first, and staying is what any other answer means.
+  const signOut = async (): Promise<void> => {
+    if (waiting.length > 0) {
+      const handOversOnly = waiting.every(({ write }) => write.kind === 'handOver');
+      const drop = await overlays.confirm({
+        title: t.signOut,
+        message: t.dropWaitingQuestion(waiting.length, handOversOnly),
+        cancelLabel: t.stay,
+        confirmLabel: t.signOut,
+        confirmTestID: 'sign-out-drop',
+      });
+      if (!drop) return;
+    }
+    await props.session.signOut();
+  };
 
   return (
     <Page
@@ -47,7 +68,7 @@ export function MoreScreen(props: {
             testID={`more-${destination.key}`}
             icon={destination.icon}
             title={destination.label}
-            trailingIcon="chevron_right"
+            opensPage
             onPress={() => {
               void openPage(() => destination.builder());
             }}
@@ -80,7 +101,7 @@ export function MoreScreen(props: {
           icon="logout"
           title={t.signOut}
           onPress={() => {
-            void props.session.signOut();
+            void signOut();
           }}
         />
       </ScrollView>
@@ -114,7 +135,7 @@ function useHealthProbe(healthCheck: () => Promise<HealthResult>, build: unknown
 }
 
 /**
- * One row of the list: icon at the start, title (and subtitle), an optional icon at the end, or,
+ * One row of the list: icon at the start, title (and subtitle), the forward chevron at the end, or,
  * for a row given `checked`, a switch that the whole row turns. Laid out with start/end sides so it
  * mirrors in right-to-left.
  */
@@ -122,7 +143,8 @@ function MoreRow(props: {
   icon: string;
   title: string;
   subtitle?: string;
-  trailingIcon?: string;
+  /** A row that opens a page ends in the forward chevron. */
+  opensPage?: boolean;
   checked?: boolean;
   onPress?: () => void;
   testID?: string;
@@ -140,9 +162,9 @@ function MoreRow(props: {
           </Text>
         )}
       </View>
-      {props.trailingIcon === undefined ? null : (
-        <AppIcon name={props.trailingIcon} size={24} color={listRow.iconColor} />
-      )}
+      {props.opensPage === true ? (
+        <ForwardChevron color={listRow.iconColor} testID={`${props.testID ?? 'more-row'}-chevron`} />
+      ) : null}
       {props.checked === undefined ? null : <SwitchMark on={props.checked} />}
     </View>
   );
