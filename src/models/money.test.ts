@@ -19,14 +19,15 @@ describe('formatFils', () => {
     [Number.MAX_SAFE_INTEGER, '9007199254740.991 د.أ'],
     [-Number.MAX_SAFE_INTEGER, '-9007199254740.991 د.أ'],
   ])('formatFils(%p) is %p', (fils, text) => {
-    expect(formatFils(fils)).toBe(text);
+    // Written with a plain space above; the amount keeps to its sign by a no-break space.
+    expect(formatFils(fils)).toBe(text.replace(' ', '\u00A0'));
   });
 
   it('writes every whole amount so that reading it back gives the amount', () => {
     fc.assert(
       fc.property(fc.maxSafeInteger(), (fils) => {
         const text = formatFils(fils);
-        const match = /^(-?)([0-9]+)\.([0-9]{3}) د\.أ$/.exec(text);
+        const match = /^(-?)([0-9]+)\.([0-9]{3})\u00A0د\.أ$/.exec(text);
         expect(match).not.toBeNull();
         const [, sign = '', dinars = '', rest = ''] = match ?? [];
         expect(sign === '-').toBe(fils < 0);

@@ -1,6 +1,6 @@
 import { memo, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
 import { quarvelColors, quarvelComponents, tint } from '@/theme/quarvel_theme';
@@ -47,7 +47,14 @@ const PageAppBar = memo(function PageAppBar(props: { title: string; actions?: Re
       {slot.pushed && (
         <AppBarAction icon="arrow_back" tooltip={t.back} onPress={slot.pop} testID="page-back" />
       )}
-      <Appbar.Content title={props.title} titleStyle={styles.title} />
+      {/* A title of its own: Paper's is cut to one line, and large text wraps it onto a second. */}
+      <Appbar.Content
+        title={
+          <Text variant="titleLarge" role="heading" style={styles.title}>
+            {props.title}
+          </Text>
+        }
+      />
       {props.actions}
     </Appbar.Header>
   );
@@ -83,7 +90,8 @@ export function AppBarAction(props: {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: quarvelColors.background },
-  bar: { backgroundColor: quarvelComponents.appBar.backgroundColor },
+  // 64 high at least, as Paper's small app bar, and higher when its title takes two lines.
+  bar: { backgroundColor: quarvelComponents.appBar.backgroundColor, height: 'auto', minHeight: 64 },
   title: { color: foreground },
   // 48 × 48 touch targets (Paper's icon buttons are 40 × 40).
   action: { width: 48, height: 48, marginHorizontal: 0 },

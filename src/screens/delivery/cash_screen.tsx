@@ -83,9 +83,7 @@ function CashRowItem(props: { row: CashRow }): ReactElement {
   return (
     <View style={styles.row}>
       <View style={styles.rowText}>
-        <ServerText variant="bodyLarge" numberOfLines={1} ellipsizeMode="tail">
-          {row.libraryName ?? row.reference}
-        </ServerText>
+        <ServerText variant="bodyLarge">{row.libraryName ?? row.reference}</ServerText>
         <Ltr variant="bodySmall" style={[styles.muted, styles.atStart]}>
           {row.reference}
         </Ltr>

@@ -53,11 +53,11 @@ function InvoiceRow(props: { invoice: CustomInvoice; index: number }): ReactElem
     <View style={styles.row} testID={`invoice-row-${index}`}>
       <View style={styles.texts}>
         {invoice.libraryName !== null ? (
-          <ServerText variant="bodyLarge" numberOfLines={1} style={styles.atStart}>
+          <ServerText variant="bodyLarge" style={styles.atStart}>
             {invoice.libraryName}
           </ServerText>
         ) : (
-          <Ltr variant="bodyLarge" numberOfLines={1} style={styles.atStart}>
+          <Ltr variant="bodyLarge" style={styles.atStart}>
             {invoice.reference}
           </Ltr>
         )}

@@ -51,9 +51,7 @@ function JobCard(props: { job: PrepJob; onOpen: () => void }): ReactElement {
   return (
     <OpenCard testID={`prep-${job.id}`} onOpen={props.onOpen}>
       <View style={styles.grow}>
-        <ServerText variant="titleMedium" numberOfLines={2} ellipsizeMode="tail">
-          {job.libraryName ?? job.orderReference}
-        </ServerText>
+        <ServerText variant="titleMedium">{job.libraryName ?? job.orderReference}</ServerText>
         <Ltr variant="bodyMedium" style={styles.reference}>
           {job.orderReference}
         </Ltr>

@@ -15,9 +15,7 @@ export function IntakeSummary(props: { intake: ReturnIntake }): ReactElement {
   const { intake } = props;
   return (
     <View style={styles.grow}>
-      <ServerText variant="titleMedium" numberOfLines={2} ellipsizeMode="tail">
-        {intake.label}
-      </ServerText>
+      <ServerText variant="titleMedium">{intake.label}</ServerText>
       <Ltr variant="bodyMedium" style={styles.subtitle}>
         {`${intake.reference} · ${intake.statusLabelAr}`}
       </Ltr>
