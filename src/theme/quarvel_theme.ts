@@ -60,8 +60,10 @@ export const quarvelComponents = {
     textButtonMinSize: 48,
   },
   // The outline (1 pixel, `outline`; 2 pixels, `primary`, when focused) and the label's grey
-  // (`onSurfaceVariant`) come from the colour roles below.
-  textField: { backgroundColor: white, padding: 14, labelFontSize: 15, radius: 10 },
+  // (`onSurfaceVariant`) come from the colour roles below. The label's line box (on the web, where
+  // the toolkit makes it 1.2 times the size) is tall enough for the marks above and below Arabic
+  // letters: the hamza of أ and a tanween stand above the font's ascent, and a box of 1.2 cuts them.
+  textField: { backgroundColor: white, padding: 14, labelFontSize: 15, labelLineHeight: 24, radius: 10 },
   navigationBar: {
     height: 68,
     backgroundColor: white,
