@@ -16,6 +16,7 @@
  */
 import { ApiClient } from '../src/api/api_client';
 import {
+  ABORTED_TEXT,
   TIMED_OUT_TEXT,
   TransportError,
   type HttpRequest,
@@ -32,12 +33,14 @@ export interface RecordedRequest {
   headers: Record<string, string>;
   body: JsonObject | null;
   upload: { fields: readonly (readonly [string, string])[]; fileName: string; uri: string } | null;
+  /** The caller's way to end the request; an abort fails it as the transport does. */
+  signal: AbortSignal | null;
 }
 
 /** A status with its body (`bytes` as sent, undecoded), no usable reply, or the transport's time-out. */
 export type FakeReply =
   | { status: number; json?: unknown; text?: string; bytes?: Uint8Array }
-  | { networkError: string }
+  | { networkError: string; unsent?: true }
   | { timedOut: true };
 
 export type FakeRoute =
@@ -68,8 +71,11 @@ export function fakeBackOffice(routes: FakeRoutes): {
     const recorded = record(request, photos);
     requests.push(recorded);
     const route = findRoute(routes, recorded.method, recorded.path);
-    const answer = route === undefined ? notFound(recorded) : await answerOf(route, recorded);
-    if (isNetworkError(answer)) throw new TransportError('network', answer.networkError);
+    const answer =
+      route === undefined ? notFound(recorded) : await untilAborted(answerOf(route, recorded), request);
+    // `unsent`: the connection failed before any of the request went out (see TransportError).
+    if (isNetworkError(answer))
+      throw new TransportError('network', answer.networkError, answer.unsent !== true);
     if (isTimedOut(answer)) throw new TransportError('timeout', TIMED_OUT_TEXT);
     if (isStatusReply(answer)) return { status: answer.status, body: bodyOf(answer) };
     return { status: 200, body: new TextEncoder().encode(JSON.stringify(answer)) };
@@ -87,6 +93,7 @@ function record(request: HttpRequest, photos: WeakMap<Uint8Array, UploadFile>): 
     headers,
     body: null,
     upload: null,
+    signal: request.signal ?? null,
   };
   const body = request.body;
   if (!(body instanceof Uint8Array)) return recorded;
@@ -97,6 +104,19 @@ function record(request: HttpRequest, photos: WeakMap<Uint8Array, UploadFile>): 
   }
   const json: unknown = JSON.parse(new TextDecoder().decode(body));
   return { ...recorded, body: isJsonObject(json) ? json : null };
+}
+
+/** The answer, unless the request's caller aborts it first: then the transport's failure. */
+function untilAborted<T>(answer: Promise<T>, request: HttpRequest): Promise<T> {
+  const signal = request.signal;
+  if (signal === undefined) return answer;
+  const aborted = new TransportError('network', ABORTED_TEXT);
+  if (signal.aborted) return Promise.reject(aborted);
+  return new Promise<T>((resolve, reject) => {
+    const abort = (): void => reject(aborted);
+    signal.addEventListener('abort', abort);
+    answer.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
 }
 
 function findRoute(routes: FakeRoutes, method: string, path: string): FakeRoute | undefined {
@@ -114,7 +134,7 @@ function notFound(request: RecordedRequest): FakeReply {
   };
 }
 
-function isNetworkError(answer: JsonObject | FakeReply): answer is { networkError: string } {
+function isNetworkError(answer: JsonObject | FakeReply): answer is { networkError: string; unsent?: true } {
   return typeof (answer as { networkError?: unknown }).networkError === 'string';
 }
 

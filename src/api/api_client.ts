@@ -88,13 +88,15 @@ export class ApiClient {
   /**
    * POSTs `fields` (in order) and then the photo as multipart/form-data. The photo is streamed
    * from its file, never held in memory whole. A name or value outside ISO-8859-1 fails with a
-   * `MultipartTextError` before anything is sent.
+   * `MultipartTextError` before anything is sent. `signal` ends the upload when its caller no longer
+   * wants it, as a network failure.
    */
   async upload(
     path: string,
     fields: readonly (readonly [string, string])[],
     fileName: string,
     file: UploadFile,
+    signal?: AbortSignal,
   ): Promise<JsonObject> {
     const boundary = `----quarvel${this.traceId()}`;
     const { head, tail } = multipartPieces(boundary, fields, fileName);
@@ -109,7 +111,7 @@ export class ApiClient {
     const body = await this.uploadBody(head, file, tail);
     try {
       return await this.exchange(
-        { method: 'POST', url: this.baseUrl + path, headers, body: body.body },
+        { method: 'POST', url: this.baseUrl + path, headers, body: body.body, signal },
         sent,
       );
     } finally {
@@ -141,7 +143,7 @@ export class ApiClient {
     try {
       ({ status, body: bytes } = await this.transport.send(request));
     } catch (error) {
-      if (error instanceof TransportError) throw ApiException.network(error.message);
+      if (error instanceof TransportError) throw ApiException.network(error.message, error.mayHaveLeft);
       throw error;
     }
     // Judged before the body is read: a refused token is refused whatever page came with it.

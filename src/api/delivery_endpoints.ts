@@ -56,9 +56,14 @@ export function deliveryEndpoints(client: ApiClient) {
       await client.post(`/orders/${orderId}/delivery/fail`, { body });
     },
 
-    /** Attaches a proof photograph to a recorded delivery, with no other form field. */
-    async attachProof(deliveryId: number, fileName: string, file: UploadFile): Promise<void> {
-      await client.upload(`/deliveries/${deliveryId}/proof`, [], fileName, file);
+    /** Attaches a proof photograph to a recorded delivery, with no other form field; `signal` ends it. */
+    async attachProof(
+      deliveryId: number,
+      fileName: string,
+      file: UploadFile,
+      signal?: AbortSignal,
+    ): Promise<void> {
+      await client.upload(`/deliveries/${deliveryId}/proof`, [], fileName, file, signal);
     },
 
     /** The cash the driver holds, has collected and has handed over. */

@@ -122,7 +122,7 @@ describe('createHttpTransport time limits, with device-style events', () => {
     expect(xhr().aborted).toBe(true);
   });
 
-  it('puts no limit on sending the body, then limits the wait for headers from the last progress', async () => {
+  it('puts no limit on sending a body that moves, then limits the wait for headers from the last progress', async () => {
     const call = track(createHttpTransport(limits).send(withBody));
     xhr().progress(1, 100);
     for (let loaded = 2; loaded < 100; loaded++) {
@@ -136,6 +136,58 @@ describe('createHttpTransport time limits, with device-style events', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(call.state).toBe('rejected');
     expect((call.error as TransportError).kind).toBe('timeout');
+  });
+
+  it('times out an upload whose progress stops for the stall limit, however far it got', async () => {
+    const stalling = { ...limits, stallMs: 3_000 };
+    const call = track(createHttpTransport(stalling).send(withBody));
+    xhr().progress(1, 100);
+    for (let loaded = 2; loaded <= 99; loaded++) {
+      await jest.advanceTimersByTimeAsync(stalling.stallMs - 1); // slow, but moving
+      xhr().progress(loaded, 100);
+    }
+    expect(call.state).toBe('pending');
+    await jest.advanceTimersByTimeAsync(stalling.stallMs - 1);
+    expect(call.state).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(call.state).toBe('rejected');
+    expect(call.error).toEqual(new TransportError('timeout', 'request timed out'));
+    expect(xhr().aborted).toBe(true);
+  });
+
+  it('stalls for 60 s unless told otherwise', async () => {
+    const call = track(createHttpTransport(limits).send(withBody));
+    xhr().progress(1, 100);
+    await jest.advanceTimersByTimeAsync(59_999);
+    expect(call.state).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(call.state).toBe('rejected');
+  });
+
+  it.each([
+    ['opening', () => undefined],
+    ['sending the body', () => xhr().progress(40, 100)],
+    ['waiting for the headers', () => xhr().progress(100, 100)],
+    ['reading the reply', () => xhr().headersArrive(200)],
+  ])('ends the call when its caller aborts it while %s', async (_stage, reach) => {
+    const caller = new AbortController();
+    const call = track(createHttpTransport(limits).send({ ...withBody, signal: caller.signal }));
+    reach();
+    caller.abort();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(call.state).toBe('rejected');
+    expect((call.error as TransportError).message).toBe('request aborted');
+    expect((call.error as TransportError).kind).toBe('network');
+    expect(xhr().aborted).toBe(true);
+  });
+
+  it('never sends a request whose caller has already aborted it', async () => {
+    const caller = new AbortController();
+    caller.abort();
+    await expect(createHttpTransport(limits).send({ ...withBody, signal: caller.signal })).rejects.toEqual(
+      new TransportError('network', 'request aborted'),
+    );
+    expect(xhr().sent).toBeUndefined();
   });
 
   it('puts no limit on reading the body once the headers are in', async () => {

@@ -1,17 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { press } from '../../../test/actions';
 import { deferred, heldRoute } from '../../../test/deferred';
 import type { FakeReply, FakeRoute } from '../../../test/fake_back_office';
 import { renderScreen } from '../../../test/render_screen';
-import { pickPhoto, type PickedPhoto } from '@/device/pick_photo';
+import { discardPhoto, pickPhoto, type PickedPhoto } from '@/device/pick_photo';
+import type { JsonObject } from '@/models/json_reader';
+import { isolateLtr } from '@/widgets/ltr';
 import { ProofSheet } from './proof_sheet';
 
 jest.mock('@/device/pick_photo', () => ({
   ...jest.requireActual('@/device/pick_photo'),
   pickPhoto: jest.fn(),
+  discardPhoto: jest.fn(),
 }));
 const pick = jest.mocked(pickPhoto);
+const discard = jest.mocked(discardPhoto);
+
+// The name line is left-to-right: on Android inside isolates, the platform's own way.
+const asShown = (name: string): string => (Platform.OS === 'android' ? isolateLtr(name) : name);
 
 const photo = (uri: string, shownName: string, fileName = 'IMG_0001.jpg'): PickedPhoto => ({
   fileName,
@@ -21,14 +29,17 @@ const photo = (uri: string, shownName: string, fileName = 'IMG_0001.jpg'): Picke
 
 function renderSheet(upload: FakeRoute, label = 'مكتبة الفجر') {
   const onClose = jest.fn();
-  const { requests } = renderScreen(
+  const { requests, unmount } = renderScreen(
     (service) => <ProofSheet service={service} deliveryId={9} label={label} onClose={onClose} />,
     { routes: { 'POST /deliveries/9/proof': upload }, locale: 'en' },
   );
-  return { onClose, uploads: () => requests.filter((r) => r.upload !== null) };
+  return { onClose, unmount, uploads: () => requests.filter((r) => r.upload !== null) };
 }
 
-beforeEach(() => pick.mockReset());
+beforeEach(() => {
+  pick.mockReset();
+  discard.mockReset();
+});
 
 describe('ProofSheet', () => {
   it('offers the camera, the gallery and "Not now", which closes without sending', async () => {
@@ -52,7 +63,7 @@ describe('ProofSheet', () => {
       await press('proof-camera');
       expect(pick).toHaveBeenCalledWith('camera');
       expect(screen.getByText('Sending…')).toBeOnTheScreen();
-      expect(screen.getByText(shownName)).toBeOnTheScreen();
+      expect(screen.getByText(asShown(shownName))).toBeOnTheScreen();
       expect(screen.queryByText(/5ad2b8f7/)).toBeNull();
       expect(screen.queryByTestId('proof-camera')).toBeNull();
       expect(uploads().map((r) => [r.path, r.upload?.fileName, r.upload?.fields, r.upload?.uri])).toEqual([
@@ -129,4 +140,69 @@ describe('ProofSheet', () => {
       expect(pick).toHaveBeenCalledTimes(2);
     },
   );
+
+  it.each([
+    ['a Latin name as it is', 'IMG_0001.jpg', 'IMG_0001.jpg', 'IMG_0001.jpg'],
+    ['a Latin-1 name as it is', 'Tür.jpg', 'Tür.jpg', 'Tür.jpg'],
+    ['an Arabic name as "proof.jpg", shown as picked', 'صورة الباب.jpg', 'صورة الباب.jpg', 'proof.jpg'],
+    ['an emoji name as "proof.jpg"', '📷.jpg', '5F3A.jpg', 'proof.jpg'],
+  ])('announces %s', async (_case, fileName, shownName, announced) => {
+    const proof = heldRoute();
+    const { uploads } = renderSheet(proof.route);
+    pick.mockResolvedValueOnce(photo('file:///cache/ImageManipulator/5F3A.jpg', shownName, fileName));
+    await press('proof-gallery');
+    expect(screen.getByText(asShown(shownName))).toBeOnTheScreen();
+    expect(uploads().map((r) => r.upload?.fileName)).toEqual([announced]);
+    await proof.answer({ data: {} });
+    expect(screen.getByText('Proof attached.')).toBeOnTheScreen();
+  });
+
+  it.each<[string, FakeReply | JsonObject, string]>([
+    ['attached', { data: {} }, 'Proof attached.'],
+    [
+      'refused',
+      { status: 500, json: {} },
+      'The proof could not be attached. The delivery is still recorded.',
+    ],
+    [
+      'lost',
+      { networkError: 'connection reset' },
+      'The proof could not be attached. The delivery is still recorded.',
+    ],
+  ])('deletes the photo copies once the upload has ended %s, not before', async (_case, reply, banner) => {
+    const proof = heldRoute();
+    renderSheet(proof.route);
+    const taken = photo('file:///cache/ImageManipulator/5F3A.jpg', '5F3A.jpg');
+    pick.mockResolvedValueOnce(taken);
+    await press('proof-camera');
+    expect(discard).not.toHaveBeenCalled();
+    await proof.answer(reply);
+    expect(screen.getByText(banner)).toBeOnTheScreen();
+    expect(discard.mock.calls).toEqual([[taken]]);
+  });
+
+  it('ends its upload when the sheet closes, and deletes the photo copies', async () => {
+    const proof = heldRoute();
+    const { uploads, unmount } = renderSheet(proof.route);
+    const taken = photo('file:///cache/ImageManipulator/5F3A.jpg', '5F3A.jpg');
+    pick.mockResolvedValueOnce(taken);
+    await press('proof-camera');
+    const [upload] = uploads();
+    expect(upload?.signal?.aborted).toBe(false);
+    await act(async () => unmount());
+    expect(upload?.signal?.aborted).toBe(true);
+    expect(discard.mock.calls).toEqual([[taken]]);
+  });
+
+  it('deletes a photo picked after the sheet was closed, and sends nothing', async () => {
+    const picker = deferred<PickedPhoto | null>();
+    pick.mockReturnValueOnce(picker.promise);
+    const { uploads, unmount } = renderSheet({ data: {} });
+    await press('proof-camera');
+    await act(async () => unmount());
+    const late = photo('file:///cache/ImageManipulator/late.jpg', 'late.jpg');
+    await act(async () => picker.resolve(late));
+    expect(discard.mock.calls).toEqual([[late]]);
+    expect(uploads()).toHaveLength(0);
+  });
 });

@@ -3,21 +3,30 @@
  * photograph and attach it to the delivery the server has just created. Proof is optional, and
  * a failed upload leaves the delivery recorded.
  */
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
 import { AppButton } from '@/widgets/app_button';
 import type { DriverService } from '@/api/driver_service';
+import { isLatin1 } from '@/api/multipart_body';
 import { quarvelColors, spacing, tint } from '@/theme/quarvel_theme';
 import { AppIcon } from '@/widgets/app_icon';
 import { Ltr } from '@/widgets/ltr';
 import { ServerText } from '@/widgets/server_text';
 import { useScreenAction } from '@/hooks/screen_action';
-import { pickPhoto, preparePhotoPicker, type PhotoSource } from '@/device/pick_photo';
+import { discardPhoto, pickPhoto, preparePhotoPicker, type PhotoSource } from '@/device/pick_photo';
 
 type ProofStage = 'choosing' | 'uploading' | 'done' | 'failed';
+
+/**
+ * The name the upload announces: the picked file's own, unless it cannot go out in the multipart
+ * body (only ISO-8859-1 can: a gallery photo named in Arabic could never be attached otherwise).
+ */
+export function uploadNameOf(pickedName: string): string {
+  return isLatin1(pickedName) ? pickedName : 'proof.jpg';
+}
 
 /** The sheet's content; `onClose` closes it, at any stage. */
 export function ProofSheet(props: {
@@ -33,18 +42,38 @@ export function ProofSheet(props: {
   const [fileName, setFileName] = useState<string | null>(null);
   // The picker is loaded while the driver reads the sheet, so a tap opens it at once.
   useEffect(preparePhotoPicker, []);
+  // Closing the sheet, by any means, ends the upload under way and lets its photo go.
+  const shown = useRef<AbortController | null>(null);
+  useEffect(() => {
+    const sheet = new AbortController();
+    shown.current = sheet;
+    return () => sheet.abort();
+  }, []);
+  const isClosed = (): boolean => shown.current?.signal.aborted ?? false;
 
   const capture = async (source: PhotoSource): Promise<void> => {
     // A cancelled picker, or one that failed (the camera refused), leaves the choice as it was,
     // silently: the driver can try again or choose from the gallery instead.
-    const picked = await action.run(() => pickPhoto(source));
+    const picked = await action.run(async () => {
+      const photo = await pickPhoto(source);
+      if (photo !== null && isClosed()) discardPhoto(photo); // nothing will send it
+      return photo;
+    });
     if (picked.status !== 'done' || picked.value === null) return;
     const photo = picked.value;
     setStage('uploading');
     setFileName(photo.shownName);
     const sent = await action.run(() =>
-      props.service.attachProof(props.deliveryId, photo.fileName, photo.file),
+      props.service.attachProof(
+        props.deliveryId,
+        uploadNameOf(photo.fileName),
+        photo.file,
+        shown.current?.signal,
+      ),
     );
+    // Sent or not (the run waits for the upload even when the sheet has closed), the copies on the
+    // phone have served: Retry takes a new photograph.
+    discardPhoto(photo);
     if (sent.status !== 'skipped') setStage(sent.status === 'done' ? 'done' : 'failed');
   };
 
