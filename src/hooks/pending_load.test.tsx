@@ -34,7 +34,7 @@ describe('usePendingLoad', () => {
   it('shows loading, then the value', async () => {
     const { load, calls } = controlledLoads();
     render(<Screen load={load} />, { wrapper: appWrapper('en') });
-    expect(screen.getByTestId('pending-loading')).toBeTruthy();
+    expect(await screen.findByTestId('pending-loading')).toBeTruthy();
     await act(async () => calls[0]?.resolve('three stops'));
     expect(screen.getByText('three stops')).toBeTruthy();
   });
@@ -60,7 +60,7 @@ describe('usePendingLoad', () => {
         () => (settled = 'rejected'),
       );
     });
-    expect(screen.getByTestId('pending-loading')).toBeTruthy();
+    expect(await screen.findByTestId('pending-loading')).toBeTruthy();
     await act(async () => calls[1]?.reject(new Error('offline')));
     expect(settled).toBe('resolved');
     expect(latest?.status).toBe('failed');

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator as WebActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator as PaperActivityIndicator, Text, useTheme } from 'react-native-paper';
 
@@ -8,7 +8,8 @@ import { failureText } from './failure_text';
 import { MessageView } from './message_view';
 
 /**
- * The body of a screen with a pending load: a centred progress indicator while loading; on failure the
+ * The body of a screen with a pending load: a centred progress indicator while loading (once the load
+ * has taken `loadingStateDelayMs`; the body stays empty until then); on failure the
  * generic failure text (the no-connection text when no answer came), as a message view with a Retry button when `onRetry` is given; the content once loaded.
  * Each screen keeps its own empty text inside `children`.
  *
@@ -29,11 +30,7 @@ export function PendingBody<T>(props: {
   const { pending } = props;
   switch (pending.status) {
     case 'loading':
-      return (
-        <View style={styles.centre}>
-          <LoadingIndicator testID="pending-loading" label={t.loading} />
-        </View>
-      );
+      return <LoadingState label={t.loading} />;
     case 'failed': {
       const failed = failureText(t, pending.error, t.genericFailure);
       return props.onRetry !== undefined ? (
@@ -54,6 +51,30 @@ export function PendingBody<T>(props: {
     case 'ready':
       return <>{props.children(pending.value)}</>;
   }
+}
+
+/**
+ * How long a load runs before its loading state shows. A reply that comes sooner (a tab switch against a
+ * near back office takes 25–45 ms) goes from the empty body straight to the content, where a spinner
+ * would flash for a frame or two.
+ */
+export const loadingStateDelayMs = 150;
+
+/**
+ * The loading state: an empty body (`pending-quiet`) until the load has taken `loadingStateDelayMs`,
+ * then the centred spinner. Drawn afresh for each load, so every load waits its own delay.
+ */
+function LoadingState(props: { label: string }): ReactElement {
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), loadingStateDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <View style={styles.centre} testID={slow ? undefined : 'pending-quiet'}>
+      {slow ? <LoadingIndicator testID="pending-loading" label={props.label} /> : null}
+    </View>
+  );
 }
 
 /**

@@ -144,7 +144,7 @@ describe('CountScreen', () => {
       props: { onRefresh: () => void };
     };
     await act(async () => pull.props.onRefresh());
-    expect(screen.getByTestId('pending-loading')).toBeOnTheScreen();
+    expect(await screen.findByTestId('pending-loading')).toBeOnTheScreen();
     await held.answer(sessionsOf(session(2)));
     expect(screen.getByTestId('count-2')).toBeOnTheScreen();
     expect(listLoads()).toBe(2);

@@ -148,7 +148,7 @@ describe('InvoicesScreen', () => {
       props: { onRefresh: () => void };
     };
     await act(async () => pull.props.onRefresh());
-    expect(screen.getByTestId('pending-loading')).toBeOnTheScreen();
+    expect(await screen.findByTestId('pending-loading')).toBeOnTheScreen();
     expect(screen.queryByText('مكتبة النور')).toBeNull();
 
     await held.answer({ data: [{ ...full, library: { name: 'مكتبة الشروق' } }] });
