@@ -44,7 +44,7 @@ describe('a delivery day', () => {
     await withDriver(async (page) => {
       assert.equal(await page.getByTestId('total-delivered').innerText(), '1');
       assert.equal(await page.getByTestId('total-failed').innerText(), '1');
-      await seeText(page, 'SHP-24117 · في الطريق');
+      await seeText(page, '\u2066SHP-24117\u2069 · في الطريق');
       await seeText(page, 'خارج الرحلات');
       // The cash chip runs right-to-left like the rest of the card, its amount's digits in their own order.
       const chip = page.getByTestId('stop-1041').getByText('المطلوب تحصيله: 48.500 د.أ', { exact: true });

@@ -75,13 +75,13 @@ describe('ManifestScreen', () => {
 
   it('shows the totals, the runs with their counts, and the stops outside any run', async () => {
     renderManifest(day);
-    expect(await screen.findByText('RUN-1 · في الطريق')).toBeOnTheScreen();
+    expect(await screen.findByText('\u2066RUN-1\u2069 · في الطريق')).toBeOnTheScreen();
     expect(screen.getByTestId('total-delivered')).toHaveTextContent('4');
     expect(screen.getByTestId('total-failed')).toHaveTextContent('1');
     expect(screen.getByTestId('total-remaining')).toHaveTextContent('7');
     expect(screen.getByText('2 stops')).toBeOnTheScreen();
     // A run without stops keeps its header, and its status label may be missing.
-    expect(screen.getByText('RUN-2 · ')).toBeOnTheScreen();
+    expect(screen.getByText('\u2066RUN-2\u2069 · ')).toBeOnTheScreen();
     expect(screen.getByText('0 stops')).toBeOnTheScreen();
     expect(screen.getByText('Not on a run')).toBeOnTheScreen();
     expect(screen.getByText('1 stop')).toBeOnTheScreen();

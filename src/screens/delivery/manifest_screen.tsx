@@ -115,14 +115,14 @@ interface StopSection {
   readonly data: readonly ManifestStop[];
 }
 
-function sectionsOf(manifest: Manifest, notOnARun: string): StopSection[] {
+function sectionsOf(manifest: Manifest, t: AppLocalizations): StopSection[] {
   const sections = manifest.runs.map((run, index) => ({
     key: `run-${index}`,
-    title: `${run.reference} · ${run.statusLabelAr}`,
+    title: t.runTitle(run.reference, run.statusLabelAr),
     data: run.stops,
   }));
   if (manifest.unbatched.length > 0)
-    sections.push({ key: 'unbatched', title: notOnARun, data: manifest.unbatched });
+    sections.push({ key: 'unbatched', title: t.notOnARun, data: manifest.unbatched });
   return sections;
 }
 
@@ -136,7 +136,7 @@ const ManifestList = memo(function ManifestList(props: {
 }): ReactElement {
   const { manifest, waiting, onOpen, onRefresh } = props;
   const t = useAppLocalizations();
-  const sections = useMemo(() => sectionsOf(manifest, t.notOnARun), [manifest, t.notOnARun]);
+  const sections = useMemo(() => sectionsOf(manifest, t), [manifest, t]);
   const pull = usePullToRefresh(onRefresh);
   return pull.frame(
     <SectionList
