@@ -20,6 +20,7 @@ import { OverlayCountContext, OverlayHostProvider, type OverlayHostHandle } from
 import { PageSlotContext, type PageSlot } from './page_context';
 import { PageWrites } from './page_writes';
 import { SnackbarHostProvider, type PageMessages } from './snackbar';
+import { SwipeBack } from './swipe_back';
 import { pressOnSpace } from './web/space_press';
 import { domElement, focusedElement } from './web/web_dom';
 import { useDocumentKeyDown } from './web/web_keys';
@@ -68,6 +69,8 @@ interface StackEntry extends Layer {
   readonly node: ReactNode;
   /** Removes the page and resolves its push; `fromHistory` when the browser's Back already went back. */
   readonly close: (result: unknown, fromHistory?: boolean) => void;
+  /** Closes the page as its back button does; the same function for the page's life. */
+  readonly pop: () => void;
 }
 
 /** The root's side of the stack: pushes on behalf of a view, and closes what a view pushed. */
@@ -140,7 +143,8 @@ const hasHistory = isWeb && typeof window !== 'undefined' && typeof window.histo
  * The root page and the pages pushed above it. Pages below the top one stay mounted (a list keeps its
  * scroll while a stop is open) but are inert. The Android back button and the browser's Back close
  * the top thing alone: an open dialog or sheet (the page beneath and what was typed on it stay),
- * else the top page; on the root with nothing open, Android's back is left to the system. On the web, keys go to the top page
+ * else the top page; on the root with nothing open, Android's back is left to the system. On iOS a
+ * swipe from the leading edge takes the top page back. On the web, keys go to the top page
  * alone (Escape closes its top overlay, Tab stays inside that overlay), a pushed page takes the focus
  * on its heading, and a popped page hands it back to the control that opened it.
  */
@@ -200,6 +204,7 @@ export function PageStackRoot(props: { children: ReactNode }): ReactElement {
           owner,
           node: build((result) => close(result)),
           close,
+          pop: () => close(undefined),
           overlays: createRef(),
           view: createRef(),
           writes: writesSlot(writes, () => closed, options.messagesAfterClose),
@@ -318,18 +323,23 @@ export function PageStackRoot(props: { children: ReactNode }): ReactElement {
                 {props.children}
               </PageLayer>
               {entries.map((entry) => (
-                <View key={entry.id} style={[StyleSheet.absoluteFill, styles.pushed]}>
-                  <PageLayer
-                    pushed
-                    covered={entry.id !== topId}
-                    pop={() => entry.close(undefined)}
-                    viewRef={entry.view}
-                    overlaysRef={entry.overlays}
-                    writes={entry.writes}
-                  >
-                    {entry.node}
-                  </PageLayer>
-                </View>
+                <SwipeBack key={entry.id} enabled={entry.id === topId} onBack={entry.pop}>
+                  {(edge) => (
+                    <View style={[StyleSheet.absoluteFill, styles.pushed]}>
+                      <PageLayer
+                        pushed
+                        covered={entry.id !== topId}
+                        pop={entry.pop}
+                        viewRef={entry.view}
+                        overlaysRef={entry.overlays}
+                        writes={entry.writes}
+                        edge={edge}
+                      >
+                        {entry.node}
+                      </PageLayer>
+                    </View>
+                  )}
+                </SwipeBack>
               ))}
             </View>
           </OverlayHostProvider>
@@ -355,7 +365,10 @@ function writesSlot(
   };
 }
 
-/** One page of the stack with its own snack bar, dialogs and sheets; inert when covered. */
+/**
+ * One page of the stack with its own snack bar, dialogs and sheets; inert when covered. `edge`, where
+ * a swipe back starts on iOS, lies over the page and under its sheets and dialogs.
+ */
 function PageLayer(props: {
   pushed: boolean;
   covered: boolean;
@@ -363,15 +376,19 @@ function PageLayer(props: {
   viewRef: RefObject<View | null>;
   overlaysRef: RefObject<OverlayHostHandle | null>;
   writes: WritesSlot;
+  edge?: ReactNode;
   children: ReactNode;
 }): ReactElement {
-  const { pushed, covered, pop, viewRef, overlaysRef, writes, children } = props;
+  const { pushed, covered, pop, viewRef, overlaysRef, writes, edge, children } = props;
   const slot = useMemo(() => ({ pushed, pop, ...writes }), [pushed, pop, writes]);
   return (
     <View ref={viewRef} style={styles.fill} {...coveredPageProps(covered)}>
       <PageSlotContext.Provider value={slot}>
         <SnackbarHostProvider>
-          <OverlayHostProvider ref={overlaysRef}>{children}</OverlayHostProvider>
+          <OverlayHostProvider ref={overlaysRef}>
+            {children}
+            {edge}
+          </OverlayHostProvider>
         </SnackbarHostProvider>
       </PageSlotContext.Provider>
     </View>
