@@ -170,8 +170,17 @@ export const deliveryTextsAr: DeliveryTexts = {
   nothingToCollect: 'لا يوجد مبلغ للتحصيل',
   attemptNumber: (attempt) => `محاولة ${attempt}`,
   waitingToSend: 'بانتظار الإرسال',
-  // The count stands before a phrase, not a counted noun: every number takes the same words.
-  waitingCount: (count) => `${count} بانتظار الإرسال`,
+  // What waits are records (hand-overs, attempts, pickups), counted as Arabic counts them; short, as
+  // "2 waiting" is, for the app bar.
+  waitingCount: (count) =>
+    countAr(count, {
+      zero: '{n} تسجيل ينتظر',
+      one: 'تسجيل واحد ينتظر',
+      two: 'تسجيلان ينتظران',
+      few: '{n} تسجيلات تنتظر',
+      many: '{n} تسجيلًا تنتظر',
+      other: '{n} تسجيل تنتظر',
+    }),
 
   stopTitle: 'المحطة',
   contact: 'التواصل',

@@ -60,6 +60,16 @@ describe('Arabic counts', () => {
     expect(AppLocalizationsAr.receivingShortfall(count)).toBe(shortfall);
   });
 
+  it.each([
+    [1, 'تسجيل واحد ينتظر'],
+    [2, 'تسجيلان ينتظران'],
+    [3, '3 تسجيلات تنتظر'],
+    [11, '11 تسجيلًا تنتظر'],
+    [100, '100 تسجيل تنتظر'],
+  ])('%p records waiting for signal: %p', (count, waiting) => {
+    expect(AppLocalizationsAr.waitingCount(count)).toBe(waiting);
+  });
+
   it('writes the number wherever a form names it', () => {
     const forms = { zero: 'z', one: 'o', two: 't', few: '{n}/{n}', many: 'm', other: 'x' };
     expect(countAr(5, forms)).toBe('5/5');
