@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import type { HealthResult } from '@/api/health_service';
 import { destinationsFor } from '@/navigation/destinations';
 import { DriverHome } from '@/screens/shell/driver_home';
+import { PhotoLeftNotice } from '@/screens/shell/photo_left_notice';
 import type { DriverSession } from '@/state/driver_session';
 
 /**
@@ -14,12 +15,16 @@ export function SignedInHome(props: {
   healthCheck: () => Promise<HealthResult>;
 }): ReactElement {
   return (
-    <DriverHome
-      session={props.session}
-      destinationsFor={(user, t) =>
-        destinationsFor(user, t, props.session.service, props.session.drafts, props.session.outbox)
-      }
-      healthCheck={props.healthCheck}
-    />
+    <>
+      <DriverHome
+        session={props.session}
+        destinationsFor={(user, t) =>
+          destinationsFor(user, t, props.session.service, props.session.drafts, props.session.outbox)
+        }
+        healthCheck={props.healthCheck}
+      />
+      {/* A photo Android kept after ending the app with its camera open: dropped, and the driver told. */}
+      <PhotoLeftNotice />
+    </>
   );
 }
