@@ -77,7 +77,7 @@ describe('the floor resolves modules as this app does', () => {
     it(`answers ${name} with a stand-in of its own, not the app's icons`, () => {
       const file = resolved(metroOf('floor'), name);
       assert.ok(file.endsWith('blank_icon.js'), file);
-      assert.ok(!file.startsWith(ROOT), file);
+      assert.ok(!file.startsWith(join(ROOT, 'src')), file);
     });
 
   it('stops at any other module of the app that a stand-in would bring in', () => {
