@@ -51,7 +51,14 @@ function JobCard(props: { job: PrepJob; onOpen: () => void }): ReactElement {
   return (
     <OpenCard testID={`prep-${job.id}`} onOpen={props.onOpen}>
       <View style={styles.grow}>
-        <ServerText variant="titleMedium">{job.libraryName ?? job.orderReference}</ServerText>
+        {/* Without a library the order's reference stands as the title, kept whole and left to right. */}
+        {job.libraryName !== null ? (
+          <ServerText variant="titleMedium">{job.libraryName}</ServerText>
+        ) : (
+          <Ltr variant="titleMedium" style={styles.atStart}>
+            {job.orderReference}
+          </Ltr>
+        )}
         <Ltr variant="bodyMedium" style={styles.reference}>
           {job.orderReference}
         </Ltr>
@@ -74,5 +81,6 @@ const styles = StyleSheet.create({
   muted: { color: quarvelColors.muted },
   // A left-to-right line starts at the left even in Arabic: it is held to the reading side.
   reference: { alignSelf: 'flex-start', color: quarvelColors.muted },
+  atStart: { alignSelf: 'flex-start' },
   exceptions: { color: quarvelColors.error },
 });

@@ -1,32 +1,21 @@
-import { Fragment, memo, useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
+import { Fragment, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
 import type { HealthResult } from '@/api/health_service';
 import type { AppLocalizations } from '@l10n/app_localizations';
 import type { DriverIdentity } from '@/models/identity_models';
 import type { DriverSession } from '@/state/driver_session';
-import { quarvelColors, quarvelComponents, spacing } from '@/theme/quarvel_theme';
-import { AppIcon } from '@/widgets/app_icon';
-import { useWebTitle } from '@/widgets/web/web_dom';
+import { quarvelColors } from '@/theme/quarvel_theme';
 import type { MobileDestination } from './mobile_destination';
 import { MoreScreen } from './more_screen';
+import { NavigationBar, type BarTab } from './navigation_bar';
 
 /** The selection value of the More tab. */
 const MORE = '__more__';
 
 /** The bar holds at most this many destinations; the rest go to the More screen. */
 const BAR_SLOTS = 4;
-
-interface Tab {
-  key: string;
-  title: string;
-  focusedIcon: string;
-  unfocusedIcon: string;
-  testID: string;
-  accessibilityLabel: string;
-}
 
 /**
  * The signed-in home: the selected destination's screen over a bottom navigation bar of up to
@@ -51,22 +40,20 @@ export function DriverHome(props: {
   const index = selectedIndex(bar, selected);
   const shown = bar[index];
 
-  const tabs: Tab[] = [
+  const tabs: BarTab[] = [
     ...bar.map((destination) => ({
       key: destination.key,
       title: destination.label,
-      focusedIcon: destination.selectedIcon,
-      unfocusedIcon: destination.icon,
+      icon: destination.icon,
+      selectedIcon: destination.selectedIcon,
       testID: `tab-${destination.key}`,
-      accessibilityLabel: destination.label,
     })),
     {
       key: MORE,
       title: t.more,
-      focusedIcon: 'keyboard_control',
-      unfocusedIcon: 'keyboard_control',
+      icon: 'keyboard_control',
+      selectedIcon: 'keyboard_control',
       testID: 'tab-more',
-      accessibilityLabel: t.more,
     },
   ];
 
@@ -84,35 +71,13 @@ export function DriverHome(props: {
           <Fragment key={shown.key}>{shown.builder()}</Fragment>
         )}
       </View>
-      <BottomNavigation.Bar
-        navigationState={{ index, routes: tabs }}
-        onTabPress={({ route }) => {
-          setSelected(bar.some((destination) => destination.key === route.key) ? route.key : MORE);
+      <NavigationBar
+        tabs={tabs}
+        selected={tabs[index]?.key ?? MORE}
+        onPress={(key) => {
+          setSelected(bar.some((destination) => destination.key === key) ? key : MORE);
           setTaps((taps) => taps + 1);
         }}
-        renderIcon={({ route, focused, color }) => (
-          <TabIcon
-            name={focused ? route.focusedIcon : route.unfocusedIcon}
-            size={navigationBar.iconSize}
-            color={color}
-          />
-        )}
-        renderLabel={({ route, focused }) => <TabLabel text={route.title} focused={focused} />}
-        renderTouchable={({ key, route, style, ...touchable }) => (
-          <TabButton
-            key={key}
-            {...touchable}
-            tooltip={route.title}
-            style={[style, styles.tab]}
-            aria-selected={route.key === tabs[index]?.key}
-          />
-        )}
-        activeColor={navigationBar.selectedIcon}
-        inactiveColor={navigationBar.unselectedIcon}
-        activeIndicatorStyle={styles.indicator}
-        style={styles.bar}
-        shifting={false}
-        labeled
       />
     </View>
   );
@@ -127,51 +92,7 @@ function selectedIndex(bar: readonly MobileDestination[], selected: string | nul
   );
 }
 
-/** A tab of the bar; its label is also its tooltip, the `title` a pointer shows on the web. */
-function TabButton(props: ComponentProps<typeof TouchableRipple> & { tooltip: string }): ReactElement {
-  const { tooltip, ...touchable } = props;
-  const titled = useWebTitle(tooltip);
-  return <TouchableRipple ref={titled} {...touchable} />;
-}
-
-/**
- * A tab's icon. Memoised, as the label is: Paper draws the whole bar again at every tap, and the
- * tabs the tap did not change keep their icons and labels as they were.
- */
-const TabIcon = memo(AppIcon);
-
-/**
- * Paper draws each label twice (a selected and an unselected layer, one of them transparent);
- * `focused` says which layer this is.
- */
-const TabLabel = memo(function TabLabel(props: { text: string; focused: boolean }): ReactNode {
-  return (
-    <Text
-      numberOfLines={1}
-      ellipsizeMode="tail"
-      style={[styles.label, props.focused ? styles.labelSelected : styles.labelPlain]}
-    >
-      {props.text}
-    </Text>
-  );
-});
-
-const navigationBar = quarvelComponents.navigationBar;
-
 const styles = StyleSheet.create({
   home: { flex: 1, backgroundColor: quarvelColors.background },
   body: { flex: 1 },
-  bar: {
-    backgroundColor: navigationBar.backgroundColor,
-    ...Platform.select({
-      android: { elevation: navigationBar.elevation },
-      default: { boxShadow: '0px -1px 3px rgba(14, 31, 36, 0.12)' },
-    }),
-  },
-  // Paper lays a tab out 80 high; centring it in 68 keeps the indicator and the label inside the bar.
-  tab: { height: navigationBar.height, justifyContent: 'center' },
-  indicator: { backgroundColor: navigationBar.indicator },
-  label: { ...navigationBar.label, textAlign: 'center', paddingHorizontal: spacing.xs },
-  labelSelected: navigationBar.selectedLabel,
-  labelPlain: navigationBar.unselectedLabel,
 });
