@@ -11,6 +11,7 @@ import { HealthService } from '@/api/health_service';
 import { QuarvelDriverApp } from './quarvel_driver_app';
 import { loadSignedInHome, type SignedInModule } from './signed_in_loader';
 import { DriverSession } from '@/state/driver_session';
+import { dropPhotoLeftByClosedApp } from '@/device/pick_photo';
 
 // The signed-in home loads as it does in the app unless a test holds or fails its load.
 jest.mock('./signed_in_loader', () => {
@@ -22,6 +23,13 @@ const signedInHome = (): SignedInModule => jest.requireActual('./signed_in_home'
 /** What a web build's failed split bundle gives. */
 const chunkFailure = (): Error =>
   new TypeError('Loading module /_expo/static/js/web/signed_in_home.js failed.');
+
+// Only Android keeps a photo taken as the app was ended; a test says when there was one.
+jest.mock('@/device/pick_photo', () => ({
+  ...jest.requireActual('@/device/pick_photo'),
+  dropPhotoLeftByClosedApp: jest.fn(() => Promise.resolve(false)),
+}));
+const dropLeft = jest.mocked(dropPhotoLeftByClosedApp);
 
 beforeEach(() => loadHome.mockClear());
 
@@ -148,6 +156,18 @@ describe('QuarvelDriverApp', () => {
     await press('tab-more');
     await press('sign-out');
     await signIn('sami');
+    expect(screen.getByTestId('tab-orders')).toBeSelected();
+  });
+
+  it('tells the driver on the home, once signed in, of a photo dropped from an app that was ended', async () => {
+    dropLeft.mockClear().mockResolvedValueOnce(true);
+    renderApp({ 'POST /auth/login': driverLogin });
+    expect(dropLeft).not.toHaveBeenCalled(); // nobody to tell on the login screen
+    await signIn('sami');
+    const notice = 'لم تُرسَل صورة التُقطت قبل إغلاق التطبيق. افتح المحطة لإرفاقها مجددًا.';
+    expect(await screen.findByText(notice)).toBeOnTheScreen();
+    await press('photo-left-close');
+    expect(screen.queryByText(notice)).toBeNull();
     expect(screen.getByTestId('tab-orders')).toBeSelected();
   });
 
