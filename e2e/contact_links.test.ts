@@ -11,6 +11,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { withApp, aFreshDayForEachTest } from './support/app';
+import { axeViolations, describeViolations } from './support/axe';
 import { seeText, shoot } from './support/screen';
 
 aFreshDayForEachTest();
@@ -68,6 +69,7 @@ describe('contact links', () => {
           newTab: true,
         });
         await shoot(page, 'contact-links-stop-ar');
+        assert.deepEqual(describeViolations(await axeViolations(page), 'stop with its links (ar)'), []);
         await page.getByTestId('page-back').click();
 
         // None for دار الشروق: a search for its address and area.
@@ -96,6 +98,7 @@ describe('contact links', () => {
           newTab: true,
         });
         await shoot(page, 'contact-links-pickup-ar');
+        assert.deepEqual(describeViolations(await axeViolations(page), 'pickups with their links (ar)'), []);
       },
       { user: 'driver' },
     );

@@ -10,6 +10,7 @@ import { describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { runningApp, withApp, aFreshDayForEachTest } from './support/app';
+import { axeViolations, describeViolations } from './support/axe';
 import { seeText, shoot } from './support/screen';
 
 aFreshDayForEachTest();
@@ -84,6 +85,10 @@ describe('notes that can be read back', () => {
           `seven lines (${sevenLines}) stand as tall as five (${fiveLines})`,
         );
         await shoot(page, 'notes-failure-sheet-ar');
+        assert.deepEqual(
+          describeViolations(await axeViolations(page), 'failure sheet with a long note (ar)'),
+          [],
+        );
 
         await page.getByTestId('failure-submit').click();
         await seeText(page, 'سُجِّلت المحاولة، والطلب باقٍ لمحاولة أخرى.');
@@ -92,6 +97,10 @@ describe('notes that can be read back', () => {
         assert.equal(await drawnWhole(recorded), true, 'the attempt note is cut');
         await recorded.scrollIntoViewIfNeeded();
         await shoot(page, 'notes-attempt-ar');
+        assert.deepEqual(
+          describeViolations(await axeViolations(page), 'stop with the recorded note (ar)'),
+          [],
+        );
       },
       { user: 'driver' },
     );
