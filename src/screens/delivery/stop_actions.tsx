@@ -15,25 +15,28 @@ import { AppButton } from '@/widgets/app_button';
 export interface StopActionHandlers {
   readonly confirm: (stop: ManifestStop, lines: readonly StopLine[]) => void;
   readonly confirmPart: (stop: ManifestStop, lines: readonly StopLine[]) => void;
-  readonly reportFailure: () => void;
+  readonly reportFailure: (stop: ManifestStop) => void;
 }
 
-/** The buttons of a stop not yet delivered; all disabled while `busy`, the first saying "Confirming…". */
+/** The buttons of a stop not yet delivered; all disabled while `busy` (the first saying "Confirming…") or `waiting`. */
 export const StopActions = memo(function StopActions(props: {
   stop: ManifestStop;
   lines: readonly StopLine[];
   busy: boolean;
+  /** A write of this stop waits for signal: every button is disabled until it has gone. */
+  waiting: boolean;
   handlers: StopActionHandlers;
 }): ReactElement {
   const t = useAppLocalizations();
   const { stop, lines, busy, handlers } = props;
+  const disabled = busy || props.waiting;
   return (
     <View style={styles.buttons}>
       <AppButton
         mode="contained"
         icon="check"
         testID="stop-confirm"
-        disabled={busy}
+        disabled={disabled}
         contentStyle={styles.button}
         onPress={() => handlers.confirm(stop, lines)}
       >
@@ -43,7 +46,7 @@ export const StopActions = memo(function StopActions(props: {
         mode="outlined"
         icon="exposure_minus_1"
         testID="stop-confirm-part"
-        disabled={busy}
+        disabled={disabled}
         contentStyle={styles.button}
         onPress={() => handlers.confirmPart(stop, lines)}
       >
@@ -53,9 +56,9 @@ export const StopActions = memo(function StopActions(props: {
         mode="outlined"
         icon="report_outlined"
         testID="stop-fail"
-        disabled={busy}
+        disabled={disabled}
         contentStyle={styles.button}
-        onPress={() => handlers.reportFailure()}
+        onPress={() => handlers.reportFailure(stop)}
       >
         {t.couldNotDeliver}
       </AppButton>

@@ -181,7 +181,7 @@ export function StopDetailScreen(props: {
 
   // A failed fetch of the reasons ends the report with the failure text, without busy: the driver
   // can press the button again. The busy test comes after the sheet, as `action.run` makes it.
-  const reportFailure = () =>
+  const reportFailure = (stop: ManifestStop) =>
     oneAtATime.run(async () => {
       const reasons = await service.failureReasons().catch((error: unknown) => {
         showFailure(error, t.genericFailure, 'queue');
@@ -200,7 +200,7 @@ export function StopDetailScreen(props: {
       const write = {
         kind: 'failure',
         orderId,
-        label: proofLabel.current ?? '',
+        label: stop.label,
         reasonId: choice.reason.id,
         note: choice.note,
       } as const;
@@ -220,7 +220,7 @@ export function StopDetailScreen(props: {
   const [handlers] = useState<StopActionHandlers>(() => ({
     confirm: (stop, lines) => void latest.current.confirm(stop, lines),
     confirmPart: (stop, lines) => void latest.current.confirmPart(stop, lines),
-    reportFailure: () => void latest.current.reportFailure(),
+    reportFailure: (stop) => void latest.current.reportFailure(stop),
   }));
 
   return (
@@ -244,7 +244,8 @@ export function StopDetailScreen(props: {
                   <StopActions
                     stop={loaded.stop}
                     lines={loaded.lines}
-                    busy={action.busy || waiting}
+                    busy={action.busy}
+                    waiting={waiting}
                     handlers={handlers}
                   />
                 </>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import type { AppLanguage } from '@l10n/app_localizations';
@@ -147,6 +147,15 @@ describe('ReturnsScreen', () => {
     expect(await screen.findByTestId('return-7')).toBeOnTheScreen();
   });
 
+  it.each<[AppLanguage, string]>([
+    ['en', 'Yes, collected'],
+    ['ar', 'نعم، استلمتها'],
+  ])('names a collection, not a delivery, on the confirming button (%s)', async (locale, yes) => {
+    renderReturns({ [LIST]: listOf(rashid) }, locale);
+    await press('return-pickup-7');
+    expect(screen.getByTestId('return-pickup-yes-7')).toHaveTextContent(yes);
+  });
+
   it('confirms, sends the version without a key, says so, reloads and shows the pickup collected', async () => {
     let calls = 0;
     const { sent, listLoads } = renderReturns({
@@ -224,12 +233,24 @@ describe('ReturnsScreen', () => {
   it.each<[string, AppLanguage, FakeReply, string]>([
     // A stale version (409) reloads the list instead: test/refusals.test.tsx.
     [
-      'a server error (500)',
+      'a server error in its envelope (500)',
       'en',
-      { status: 500, json: { code: 'SERVER_ERROR' } },
+      { status: 500, json: { code: 'SERVER_ERROR', message: 'down' } },
       'Something went wrong. Please try again.',
     ],
-    ['a lost connection', 'ar', { networkError: 'offline' }, 'لا يوجد اتصال. تحقّق من الإشارة وحاول مجددًا.'],
+    // The pickup carries no key: one that may have reached the server is not sent again.
+    [
+      'a server error without its envelope (500)',
+      'en',
+      { status: 500, json: { code: 'SERVER_ERROR' } },
+      'Not confirmed: check before sending again.',
+    ],
+    [
+      'a connection lost once it was sent',
+      'ar',
+      { networkError: 'offline' },
+      'لم يتأكد التسجيل: تحقّق قبل الإرسال مجددًا.',
+    ],
   ])(
     'says a refused pickup failed for %s, keeps the card’s button and reloads nothing',
     async (_case, locale, reply, text) => {
@@ -241,6 +262,33 @@ describe('ReturnsScreen', () => {
       expect(listLoads()).toBe(1);
     },
   );
+
+  it('keeps a pickup whose connection never opened, and sends it once by itself when it can', async () => {
+    jest.useFakeTimers();
+    let calls = 0;
+    const { listLoads, sent } = renderReturns({
+      'POST /returns/7/pickup': (): FakeReply | JsonObject =>
+        ++calls === 1 ? { networkError: 'offline', unsent: true } : { data: {} },
+    });
+    await press('return-pickup-7');
+    await press('return-pickup-yes-7');
+    expect(await screen.findByTestId('return-waiting-7')).toHaveTextContent(
+      'Waiting for signal: it will be sent by itself.',
+    );
+    expect(isDisabled('return-pickup-7')).toBe(true);
+    expect(screen.queryByText('Recorded. Take them to the warehouse.')).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(15_000);
+    });
+    expect(await screen.findByText('Recorded. Take them to the warehouse.')).toBeOnTheScreen();
+    expect(sent('POST', '/returns/7/pickup')).toHaveLength(2);
+    expect(sent('POST', '/returns/7/pickup').map((request) => request.body)).toEqual([
+      { version: 2 },
+      { version: 2 },
+    ]);
+    await waitFor(() => expect(listLoads()).toBe(2));
+    jest.useRealTimers();
+  });
 
   it('replaces the success message with the failure when the reload fails, and shows the failure view', async () => {
     let calls = 0;
@@ -260,7 +308,7 @@ describe('ReturnsScreen', () => {
     const { listLoads } = renderReturns({ [LIST]: held.route });
     await held.answer(listOf(rashid));
     await press('returns-refresh');
-    expect(screen.getByTestId('pending-loading')).toBeOnTheScreen();
+    expect(await screen.findByTestId('pending-loading')).toBeOnTheScreen();
     await held.answer(listOf({ ...rashid, library: { name: 'مكتبة النور' } }));
     expect(screen.getByText('مكتبة النور')).toBeOnTheScreen();
 
@@ -269,7 +317,7 @@ describe('ReturnsScreen', () => {
       props: { onRefresh: () => void };
     };
     await act(async () => pull.props.onRefresh());
-    expect(screen.getByTestId('pending-loading')).toBeOnTheScreen();
+    expect(await screen.findByTestId('pending-loading')).toBeOnTheScreen();
     await held.answer(listOf(rashid));
     expect(screen.getByText('مكتبة الرشيد')).toBeOnTheScreen();
     expect(listLoads()).toBe(3);
