@@ -105,7 +105,8 @@ export function PickLineCard(props: {
 
 const styles = StyleSheet.create({
   card: { padding: spacing.lg, gap: spacing.md },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  // A row wraps when large text leaves its parts no room side by side.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.md },
   required: {
     borderRadius: 12,
     paddingHorizontal: spacing.lg,
@@ -113,7 +114,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   badge: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
@@ -127,5 +129,5 @@ const styles = StyleSheet.create({
   unrecordedText: { color: quarvelColors.muted },
   field: { width: 110 },
   centred: { textAlign: 'center' },
-  grow: { flex: 1 },
+  grow: { flexGrow: 1, flexBasis: 120 },
 });
