@@ -45,6 +45,7 @@ const platformTests = [
   '<rootDir>/src/widgets/scan_camera_button.test.tsx',
   '<rootDir>/src/screens/counts/count_sheet_scan.test.tsx',
   '<rootDir>/src/screens/delivery/stop_contact_links.test.tsx',
+  '<rootDir>/src/screens/delivery/failure_sheet.test.tsx',
   '<rootDir>/src/screens/returns/pickup_contact_links.test.tsx',
   '<rootDir>/src/screens/delivery/proof_sheet.test.tsx',
   '<rootDir>/src/api/http_transport.test.ts',
