@@ -30,6 +30,7 @@ const platformTests = [
   '<rootDir>/src/api/upload_body.native.test.ts',
   '<rootDir>/src/device/pick_photo.test.ts',
   '<rootDir>/src/device/scan_feedback.test.ts',
+  '<rootDir>/src/device/network_state.test.ts',
   '<rootDir>/src/widgets/keyboard_inset.test.ts',
   '<rootDir>/test/keyboard_avoidance.test.tsx',
   '<rootDir>/test/status_bar.test.tsx',

@@ -8,6 +8,7 @@ import { AuthService } from '@/api/auth_service';
 import { DriverService } from '@/api/driver_service';
 import type { JsonObject } from '@/models/json_reader';
 import { DriverSession } from './driver_session';
+import type { OutboxWrite } from './outbox_writes';
 
 const signedIn: FakeRoute = {
   data: { token: 'tok-1', user: { id: 3, name: 'Sami', permissions: ['orders.deliver'] } },
@@ -309,5 +310,69 @@ describe('a session the server no longer accepts', () => {
 
     expect(session.sessionEnded).toBe(false);
     expect(seen).toEqual([]);
+  });
+});
+
+describe('DriverSession: what waits for signal', () => {
+  const handOver: OutboxWrite = {
+    kind: 'handOver',
+    orderId: 40,
+    label: 'stop 40',
+    key: 'deliver-40-1-00',
+    quantities: new Map(),
+    owedBefore: 2,
+  };
+
+  /** Signed in as Sami; the hand-over's first attempt is refused with a 401, the next accepted. */
+  async function refusedMidHandOver() {
+    let deliveries = 0;
+    const over = sessionOver({
+      'POST /auth/login': (request): FakeReply | JsonObject => {
+        const identifier = String((request.body as { identifier?: unknown }).identifier);
+        const id = identifier === 'huda' ? 4 : 3;
+        return { data: { token: `tok-${identifier}`, user: { id, name: identifier, permissions: [] } } };
+      },
+      'POST /auth/logout': { data: {} },
+      'POST /orders/40/deliver': (): FakeReply | JsonObject =>
+        ++deliveries === 1
+          ? { status: 401, json: { code: 'UNAUTHENTICATED', message: 'x' } }
+          : { data: { id: 9 } },
+    });
+    await over.session.signIn('sami', 'pw');
+    await expect(over.session.outbox.submit(handOver)).resolves.toEqual({ status: 'queued' });
+    expect(over.session.expired).toBe(true);
+    const deliver = () => over.requests.filter((request) => request.path === '/orders/40/deliver');
+    return { ...over, deliver };
+  }
+
+  it.each<[string, (session: DriverSession) => Promise<unknown>, number]>([
+    [
+      'the same user signs in again: it goes on, with its key',
+      (session) => session.resume('sami', 'pw'),
+      2,
+      [],
+    ],
+    ['another user signs in: it is dropped', (session) => session.resume('huda', 'pw'), 1],
+    ['the user gives up: it is dropped', async (session) => session.endExpired(), 1],
+  ])('kept through the refused session; %s', async (_case, then, attempts) => {
+    const { session, deliver } = await refusedMidHandOver();
+    expect(session.outbox.waiting.map((entry) => entry.write)).toEqual([handOver]);
+    await then(session);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(deliver()).toHaveLength(attempts);
+    expect(new Set(deliver().map((request) => request.headers['idempotency-key']))).toEqual(
+      new Set([handOver.key]),
+    );
+    expect(session.outbox.waiting).toEqual([]);
+  });
+
+  it('signing out drops it', async () => {
+    const { session, deliver } = await refusedMidHandOver();
+    await session.resume('sami', 'pw');
+    session.outbox.networkChanged(false);
+    await session.outbox.submit(handOver);
+    await session.signOut();
+    expect(session.outbox.waiting).toEqual([]);
+    expect(deliver()).toHaveLength(2);
   });
 });

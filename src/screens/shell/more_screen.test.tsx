@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Divider } from 'react-native-paper';
 
 import type { AppLanguage } from '@l10n/app_localizations';
@@ -11,6 +11,7 @@ import { AuthService } from '@/api/auth_service';
 import { DriverService } from '@/api/driver_service';
 import { HealthReachable, HealthUnreachable, type HealthResult } from '@/api/health_service';
 import { DriverSession } from '@/state/driver_session';
+import type { OutboxWrite } from '@/state/outbox_writes';
 import { DriverHome } from './driver_home';
 
 interface Probe {
@@ -166,5 +167,69 @@ describe('the More screen', () => {
     await press('sign-out');
     expect(requests.at(-1)?.path).toBe('/auth/logout');
     expect(session.identity).toBeNull();
+  });
+
+  describe('with writes waiting for signal', () => {
+    const handOver = (orderId: number): OutboxWrite => ({
+      kind: 'handOver',
+      orderId,
+      label: `stop ${orderId}`,
+      key: `deliver-${orderId}-1-00`,
+      quantities: new Map(),
+      owedBefore: 1,
+    });
+    const failure: OutboxWrite = { kind: 'failure', orderId: 3, label: 'stop 3', reasonId: 1, note: null };
+
+    it.each<[string, AppLanguage, readonly OutboxWrite[], string]>([
+      [
+        'two hand-overs',
+        'en',
+        [handOver(1), handOver(2)],
+        '2 hand-overs have not been sent. Sign out and drop them?',
+      ],
+      ['one hand-over', 'en', [handOver(1)], '1 hand-over has not been sent. Sign out and drop it?'],
+      [
+        'a hand-over and a failed visit',
+        'en',
+        [handOver(1), failure],
+        '2 records have not been sent. Sign out and drop them?',
+      ],
+      ['two hand-overs', 'ar', [handOver(1), handOver(2)], 'تسليمان لم يُرسَلا بعد. هل تخرج وتتخلّى عنهما؟'],
+      [
+        'three hand-overs',
+        'ar',
+        [handOver(1), handOver(2), handOver(4)],
+        '3 تسليمات لم تُرسَل بعد. هل تخرج وتتخلّى عنها؟',
+      ],
+    ])(
+      'asks first for %s (%s); Stay keeps the session and what waits',
+      async (_case, locale, writes, question) => {
+        const { session, requests } = await renderHome([], 'سامي', locale);
+        session.outbox.networkChanged(false);
+        await act(async () => {
+          for (const write of writes) await session.outbox.submit(write);
+        });
+        await press('sign-out');
+        expect(await screen.findByText(question)).toBeOnTheScreen();
+        const stay = screen.getByText(locale === 'en' ? 'Stay' : 'البقاء');
+      await act(async () => fireEvent.press(stay));
+        expect(session.identity).not.toBeNull();
+        expect(session.outbox.waiting).toHaveLength(writes.length);
+        expect(requests.some((request) => request.path === '/auth/logout')).toBe(false);
+      },
+    );
+
+    it('drops what waits once the driver chooses to sign out', async () => {
+      const { session, requests } = await renderHome([], 'سامي', 'en');
+      session.outbox.networkChanged(false);
+      await act(async () => {
+        await session.outbox.submit(handOver(1));
+      });
+      await press('sign-out');
+      await press('sign-out-drop');
+      expect(requests.at(-1)?.path).toBe('/auth/logout');
+      expect(session.identity).toBeNull();
+      expect(session.outbox.waiting).toEqual([]);
+    });
   });
 });
