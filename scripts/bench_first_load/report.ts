@@ -87,7 +87,7 @@ function printLoads(condition: Condition, loads: Loads, goals: boolean): void {
 
 /** Prints the phones' rows. */
 export function printPhones(phones: FirstLoadResults['phones']): void {
-  console.log('Phones (expo export, Hermes)');
+  console.log(heading('Phones (expo export, Hermes)', ['', 'floor', 'this app'], 'this÷floor'));
   for (const phone of PHONES) {
     const [floor, ours] = [phones.floor[phone], phones.ours[phone]];
     const name = phone === 'ios' ? 'iOS' : 'Android';
