@@ -23,6 +23,9 @@ import { PrepJobScreen } from '../src/screens/preparation/prep_job_screen';
 import { ReturnCounterScreen } from '../src/screens/returns/return_counter_screen';
 import { LoginScreen } from '../src/screens/shell/login_screen';
 import { TasksScreen } from '../src/screens/tasks/tasks_screen';
+import { AppButton } from '../src/widgets/app_button';
+import { useOverlays } from '../src/widgets/overlays';
+import { TextField } from '../src/widgets/text_field';
 import { DriverSession } from '../src/state/driver_session';
 
 type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
@@ -212,7 +215,38 @@ describe(`the sign-in with the keyboard up, on ${Platform.OS}`, () => {
   });
 });
 
+/** A page whose button opens a bottom sheet holding a field and its button. */
+function SheetOpener(): ReactElement {
+  const overlays = useOverlays();
+  const open = () =>
+    void overlays.sheet((close) => (
+      <>
+        <TextField testID="sheet-field" label="Note" />
+        <AppButton testID="sheet-send" onPress={() => close()}>
+          Send
+        </AppButton>
+      </>
+    ));
+  return (
+    <AppButton testID="open-sheet" onPress={open}>
+      Open
+    </AppButton>
+  );
+}
+
 describe(`overlays with the keyboard up, on ${Platform.OS}`, () => {
+  it('pads a bottom sheet by all the keyboard covers, on Android the navigation bar under it too', async () => {
+    render(<SheetOpener />, { wrapper: appWrapper('en') });
+    await press('open-sheet');
+    // The sheet lies on the window's bottom edge.
+    placeInWindow({ 'sheet-body': { y: 500, height: testWindow.height - 500 } });
+    showKeyboard(keyboardTop, 48);
+    expect(screen.getByTestId('sheet-body')).toHaveStyle({ paddingBottom: covered });
+    expect(screen.getByTestId('sheet-send')).toBeOnTheScreen();
+    hideKeyboard();
+    expect(screen.getByTestId('sheet-body')).toHaveStyle({ paddingBottom: 0 });
+  });
+
   it("lifts the task note dialog's field and buttons above the keyboard", async () => {
     renderScreen((service) => <TasksScreen service={service} />, {
       routes: {
