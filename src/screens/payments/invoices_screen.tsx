@@ -12,7 +12,7 @@ import { formatFils } from '@/models/money';
 import type { CustomInvoice } from '@/models/payments_models';
 import { quarvelColors, spacing } from '@/theme/quarvel_theme';
 import { ListPage } from '@/widgets/list_page';
-import { isolateLtr, Ltr } from '@/widgets/ltr';
+import { isolateLtr, Ltr, wholePieces } from '@/widgets/ltr';
 import { MessageView } from '@/widgets/message_view';
 import { usePendingLoad } from '@/hooks/pending_load';
 import { ServerText } from '@/widgets/server_text';
@@ -62,7 +62,7 @@ function InvoiceRow(props: { invoice: CustomInvoice; index: number }): ReactElem
           </Ltr>
         )}
         <Text variant="bodySmall" style={styles.muted} testID={`invoice-subtitle-${index}`}>
-          {parts.join(' · ')}
+          {wholePieces(parts.join(' · '))}
         </Text>
       </View>
       <Text variant="bodyLarge" style={styles.amount} testID={`invoice-amount-${index}`}>
@@ -74,8 +74,15 @@ function InvoiceRow(props: { invoice: CustomInvoice; index: number }): ReactElem
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.md },
-  texts: { flex: 1, gap: spacing.xs },
+  // The amount beside the texts, or under them when large text leaves them too little room.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.md,
+  },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 160, gap: spacing.xs },
   muted: { color: quarvelColors.muted },
   // A title laid out in its own direction still starts on the page's reading side.
   atStart: { alignSelf: 'flex-start', maxWidth: '100%' },
