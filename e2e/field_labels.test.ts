@@ -128,6 +128,18 @@ const screens: readonly FieldScreen[] = [
     },
     fields: ['receiving-reference', 'receiving-scan'],
   },
+  {
+    // "المجهّزة": a shadda above the letters.
+    name: 'preparation-job',
+    user: 'warehouse',
+    open: async (page) => {
+      await page.getByTestId('tab-prep').click();
+      await page.getByTestId('prep-8001').click();
+      await page.getByTestId('prep-start').click();
+      await page.getByTestId('pick-count-80011').waitFor();
+    },
+    fields: ['pick-count-80011'],
+  },
 ];
 
 async function opened(
