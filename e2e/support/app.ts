@@ -153,9 +153,12 @@ export async function openApp(locale: AppLanguage = 'ar', options: OpenOptions =
     hasTouch: phone,
     isMobile: phone,
   });
+  // The root element is made after an init script runs, and before the page's own scripts run.
   if (options.largeText === 'text')
-    await context.addInitScript(() => {
-      document.documentElement.style.fontSize = '200%';
+    await context.addInitScript({
+      content: `document.addEventListener('readystatechange', () => {
+        document.documentElement.style.fontSize = '200%';
+      }, { once: true });`,
     });
   try {
     const page = await context.newPage();

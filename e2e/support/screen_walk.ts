@@ -801,6 +801,11 @@ export interface WalkCheck {
   readonly open?: Omit<OpenOptions, 'user'>;
   /** What is wrong on the page as it is drawn now: one line for each fault, naming `at.where`. */
   faults(page: Page, at: WalkStop): Promise<string[]>;
+  /**
+   * What the app does not yet get right under this check: the test still runs and prints every fault
+   * it finds, marked to do, and does not fail the run until this is taken away.
+   */
+  readonly unfinished?: string;
 }
 
 /**
@@ -811,7 +816,7 @@ export function walkEveryScreen(user: WalkedUser, language: AppLanguage, ...chec
   aFreshDayForEachTest();
   for (const check of checks)
     describe(`the ${user}'s screens ${check.suite}`, () => {
-      it(`${check.test} (${language})`, () => walk(user, language, check));
+      it(`${check.test} (${language})`, { todo: check.unfinished }, () => walk(user, language, check));
     });
 }
 

@@ -1,0 +1,4 @@
+/** At 200 % text (see support/text_fit_walk.ts): the driver's screens, from the login screen on, in English. */
+import { walkAtLargeText } from './support/text_fit_walk';
+
+walkAtLargeText('driver', 'en');
