@@ -120,12 +120,13 @@ describe(`useKeyboardOverlap on ${Platform.OS}`, () => {
 describe('useKeyboardTop in a browser', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('takes the bottom edge of the visual viewport, while it is above the window bottom', () => {
+  it('takes the bottom edge of the visual viewport, while it is above the window bottom and unzoomed', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     const listeners = new Map<string, () => void>();
     const viewport = {
       height: 844,
       offsetTop: 0,
+      scale: 1,
       addEventListener: (type: string, listener: () => void) => listeners.set(type, listener),
       removeEventListener: (type: string) => listeners.delete(type),
     };
@@ -142,6 +143,10 @@ describe('useKeyboardTop in a browser', () => {
       viewport.offsetTop = 20; // scrolled: the visual viewport's bottom edge moved down with it
       act(() => listeners.get('scroll')?.());
       expect(result.current).toBe(520);
+      viewport.scale = 2; // pinched larger: half the page shows, and no keyboard is up
+      act(() => listeners.get('resize')?.());
+      expect(result.current).toBeNull();
+      viewport.scale = 1;
       viewport.height = 844;
       viewport.offsetTop = 0;
       act(() => listeners.get('resize')?.());

@@ -16,7 +16,8 @@ export function useKeyboardTop(): number | null {
       if (viewport == null) return;
       const update = () => {
         const bottom = viewport.offsetTop + viewport.height;
-        setTop(bottom < window.innerHeight ? bottom : null);
+        // A page pinched larger also shows less of itself: that is no keyboard.
+        setTop(bottom < window.innerHeight && viewport.scale <= 1 ? bottom : null);
       };
       viewport.addEventListener('resize', update);
       viewport.addEventListener('scroll', update);
