@@ -37,8 +37,13 @@ interface Tap {
 
 const key = (id: string): string => `[data-testid="${id}"]`;
 const byKey = (id: string): Mark => ({ selector: key(id) });
-/** A screen with a server load is drawn once its loading state or its content is. */
-const loadingOr = (id: string): Mark => ({ selector: `${key('pending-loading')}, ${key(id)}` });
+/**
+ * A screen with a server load is drawn once its loading state or its content is: the loading state's
+ * empty body first, its spinner after a load's first 150 ms.
+ */
+const loadingOr = (id: string): Mark => ({
+  selector: `${key('pending-quiet')}, ${key('pending-loading')}, ${key(id)}`,
+});
 
 /** The message of a count recorded, after the product's name (the app's own text, as the app starts in Arabic). */
 const recordedCount = (count: number): string =>
