@@ -3,9 +3,10 @@ import { mapsPlatformOf, mapUrl, phoneUrl, type MapsPlatform } from './contact_u
 describe('phoneUrl', () => {
   it.each<[string, string, string | null]>([
     ['spaces between groups', '+962 79 555 0141', 'tel:+962795550141'],
-    ['dashes, brackets and no plus', '(06) 461-8190', 'tel:+064618190'],
+    ['a local number, dashes and brackets', '(06) 461-8190', 'tel:064618190'],
+    ['the international prefix 00', '00962 6 461 8190', 'tel:+96264618190'],
     ['Arabic-Indic digits', '+٩٦٢ ٧٩ ٥٥٥', 'tel:+96279555'],
-    ['Eastern Arabic-Indic digits', '۰۷۹ ۱۲۳', 'tel:+079123'],
+    ['Eastern Arabic-Indic digits', '۰۷۹ ۱۲۳', 'tel:079123'],
     ['left-to-right isolates around it', '\u2066+962 6 1\u2069', 'tel:+96261'],
     ['no digit at all', 'ask at the counter', null],
     ['an empty number', '', null],

@@ -18,12 +18,20 @@ function asciiDigits(text: string): string {
 }
 
 /**
- * The `tel:` link of a phone number: its digits, whatever separates them, after a leading +
- * ("+962 79 555 0141" dials tel:+962795550141); null for a number without a digit.
+ * The `tel:` link of a phone number: its digits, whatever separates them. A number written in its
+ * international form (a leading + or 00) dials after a leading + ("+962 79 555 0141" dials
+ * tel:+962795550141); a local one ("06 461 8190") keeps its digits as they are, since a + before a
+ * trunk 0 dials nowhere. Null for a number without a digit.
  */
 export function phoneUrl(phone: string): string | null {
-  const digits = asciiDigits(phone).replace(/[^0-9]/g, '');
-  return digits === '' ? null : `tel:+${digits}`;
+  const written = asciiDigits(phone)
+    .trim()
+    .replace(/^[\u2066-\u2069\u200e\u200f]+/, '');
+  const digits = written.replace(/[^0-9]/g, '');
+  if (digits === '') return null;
+  if (written.startsWith('+')) return `tel:+${digits}`;
+  if (digits.startsWith('00')) return `tel:+${digits.slice(2)}`;
+  return `tel:${digits}`;
 }
 
 /**

@@ -46,7 +46,7 @@ describe('the stop screen: calling the contact', () => {
       'the library, with no owner',
       { name: 'مكتبة الرشيد', phone: '079 555' },
       'Call مكتبة الرشيد',
-      'tel:+079555',
+      'tel:079555',
     ],
     ['the order, with no name at all', { phone: '+962 6 1' }, 'Call SO-40', 'tel:+96261'],
   ])('dials %s', async (_case, library, name, url) => {
