@@ -288,6 +288,8 @@ export function PageStackRoot(props: { children: ReactNode }): ReactElement {
     }
   }, []);
   const topId = entries[entries.length - 1]?.id ?? 0;
+  // Whether a sheet or dialog is open on any page: a swipe back then leaves the page be.
+  const anyOverlayOpen = useCallback(() => openOverlays.current > 0, []);
 
   // The focus follows the top page: into a page just pushed, back to its opener when it was popped.
   const focusedTop = useRef(0);
@@ -323,22 +325,24 @@ export function PageStackRoot(props: { children: ReactNode }): ReactElement {
                 {props.children}
               </PageLayer>
               {entries.map((entry) => (
-                <SwipeBack key={entry.id} enabled={entry.id === topId} onBack={entry.pop}>
-                  {(edge) => (
-                    <View style={[StyleSheet.absoluteFill, styles.pushed]}>
-                      <PageLayer
-                        pushed
-                        covered={entry.id !== topId}
-                        pop={entry.pop}
-                        viewRef={entry.view}
-                        overlaysRef={entry.overlays}
-                        writes={entry.writes}
-                        edge={edge}
-                      >
-                        {entry.node}
-                      </PageLayer>
-                    </View>
-                  )}
+                <SwipeBack
+                  key={entry.id}
+                  enabled={entry.id === topId}
+                  blocked={anyOverlayOpen}
+                  onBack={entry.pop}
+                >
+                  <View style={[StyleSheet.absoluteFill, styles.pushed]}>
+                    <PageLayer
+                      pushed
+                      covered={entry.id !== topId}
+                      pop={entry.pop}
+                      viewRef={entry.view}
+                      overlaysRef={entry.overlays}
+                      writes={entry.writes}
+                    >
+                      {entry.node}
+                    </PageLayer>
+                  </View>
                 </SwipeBack>
               ))}
             </View>
@@ -365,10 +369,7 @@ function writesSlot(
   };
 }
 
-/**
- * One page of the stack with its own snack bar, dialogs and sheets; inert when covered. `edge`, where
- * a swipe back starts on iOS, lies over the page and under its sheets and dialogs.
- */
+/** One page of the stack with its own snack bar, dialogs and sheets; inert when covered. */
 function PageLayer(props: {
   pushed: boolean;
   covered: boolean;
@@ -376,19 +377,15 @@ function PageLayer(props: {
   viewRef: RefObject<View | null>;
   overlaysRef: RefObject<OverlayHostHandle | null>;
   writes: WritesSlot;
-  edge?: ReactNode;
   children: ReactNode;
 }): ReactElement {
-  const { pushed, covered, pop, viewRef, overlaysRef, writes, edge, children } = props;
+  const { pushed, covered, pop, viewRef, overlaysRef, writes, children } = props;
   const slot = useMemo(() => ({ pushed, pop, ...writes }), [pushed, pop, writes]);
   return (
     <View ref={viewRef} style={styles.fill} {...coveredPageProps(covered)}>
       <PageSlotContext.Provider value={slot}>
         <SnackbarHostProvider>
-          <OverlayHostProvider ref={overlaysRef}>
-            {children}
-            {edge}
-          </OverlayHostProvider>
+          <OverlayHostProvider ref={overlaysRef}>{children}</OverlayHostProvider>
         </SnackbarHostProvider>
       </PageSlotContext.Provider>
     </View>
