@@ -52,7 +52,13 @@ describe('payments', () => {
           const amounts = await Promise.all(
             [0, 1, 2, 3, 4].map((index) => page.getByTestId(`invoice-amount-${index}`).textContent()),
           );
-          assert.deepEqual(amounts, ['48.500 د.أ', '2.500 د.أ', '125.750 د.أ', '9.000 د.أ', '1234.567 د.أ']);
+          // An amount keeps to its sign by a no-break space.
+          assert.deepEqual(
+            amounts,
+            ['48.500 د.أ', '2.500 د.أ', '125.750 د.أ', '9.000 د.أ', '1234.567 د.أ'].map((amount) =>
+              amount.replace(' ', '\u00A0'),
+            ),
+          );
           // Neither the paid invoice nor another driver's is listed.
           assert.equal(await page.getByTestId('invoice-row-5').count(), 0);
 
