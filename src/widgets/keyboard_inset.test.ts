@@ -1,6 +1,6 @@
 import { createElement, useRef, type ReactElement } from 'react';
 import { act, render, renderHook } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform, View } from 'react-native';
+import { DeviceEventEmitter, Dimensions, Platform, View } from 'react-native';
 
 import {
   hideKeyboard,
@@ -53,11 +53,15 @@ describe(`useKeyboardTop on ${Platform.OS}`, () => {
   });
 
   if (Platform.OS === 'ios') {
-    it('follows an iOS keyboard that changes while it is up (undocked, or its suggestions bar)', () => {
+    it('follows an iOS keyboard that changes while it is up (undocked, or its suggestions bar) and as it goes', () => {
       const { result } = renderHook(() => useKeyboardTop());
       showKeyboard(508);
       act(() => DeviceEventEmitter.emit('keyboardWillChangeFrame', keyboard(464, 380)));
       expect(result.current).toBe(464);
+      // Going away, iOS also tells of the frame moving below the screen.
+      const below = Dimensions.get('screen').height;
+      act(() => DeviceEventEmitter.emit('keyboardWillChangeFrame', keyboard(below, 380)));
+      expect(result.current).toBeNull();
     });
   }
 });

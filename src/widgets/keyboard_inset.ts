@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { Keyboard, Platform, View, type KeyboardEvent } from 'react-native';
+import { Dimensions, Keyboard, Platform, View, type KeyboardEvent } from 'react-native';
 
 /**
  * Where the on-screen keyboard's top edge is, in window coordinates; null while it is hidden.
@@ -28,9 +28,12 @@ export function useKeyboardTop(): number | null {
     }
     // iOS tells before the keyboard moves (and again when it changes, as an undocked or split one
     // does), Android only once it has come up.
-    const shown = (event: KeyboardEvent) =>
-      // With "Prefer Cross-Fade Transitions" iOS reports a keyboard of no size at the top.
-      setTop(event.endCoordinates.height > 0 ? event.endCoordinates.screenY : null);
+    const shown = ({ endCoordinates: keyboard }: KeyboardEvent) =>
+      // With "Prefer Cross-Fade Transitions" iOS reports a keyboard of no size at the top; a frame
+      // that moved below the screen is a keyboard going away.
+      setTop(
+        keyboard.height > 0 && keyboard.screenY < Dimensions.get('screen').height ? keyboard.screenY : null,
+      );
     const subscriptions =
       Platform.OS === 'ios'
         ? [
