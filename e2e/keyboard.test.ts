@@ -208,7 +208,7 @@ const tabOrders: Record<'driver' | 'warehouse', TabOrder[]> = {
     {
       screen: 'a stop',
       open: click('stop-1041', 'stop-fail'),
-      stops: () => ['page-back', 'stop-confirm', 'stop-confirm-part', 'stop-fail'],
+      stops: () => ['page-back', 'stop-call', 'stop-map', 'stop-confirm', 'stop-confirm-part', 'stop-fail'],
       layer: false,
     },
     {
@@ -241,7 +241,16 @@ const tabOrders: Record<'driver' | 'warehouse', TabOrder[]> = {
     {
       screen: 'the return pickups',
       open: click('tab-returns', 'return-7001'),
-      stops: () => ['returns-refresh', '<scroll>', 'return-pickup-7001', 'return-pickup-7002', ...driverTabs],
+      // Each card's address and number are links of their own, before its button; the collected
+      // return keeps its links but has no button.
+      stops: () => [
+        'returns-refresh',
+        '<scroll>',
+        ...['return-map-7001', 'return-call-7001', 'return-pickup-7001'],
+        ...['return-map-7002', 'return-pickup-7002'],
+        ...['return-map-7003', 'return-call-7003'],
+        ...driverTabs,
+      ],
       layer: false,
     },
     {

@@ -52,7 +52,10 @@ async function noteShown(
   values: readonly (string | null | undefined)[],
   shown: string[],
 ): Promise<void> {
-  const text = (await page.locator('body').innerText()).replace(/[\u2066-\u2069]/g, '');
+  // Values are drawn isolated and unbroken (no-break spaces): compare them as written.
+  const text = (await page.locator('body').innerText())
+    .replace(/[\u2066-\u2069]/g, '')
+    .replace(/\u00A0/g, ' ');
   for (const value of values) {
     assert.ok(value !== null && value !== undefined, 'a seeded detail is missing');
     assert.ok(text.includes(value), `the page does not show ${value}`);

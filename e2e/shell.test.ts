@@ -94,7 +94,7 @@ describe('the app shell', () => {
         assert.equal(await page.getByTestId(selected).getAttribute('aria-selected'), 'true');
         await page.getByTestId('tab-more').click();
         const rows = await page
-          .locator('[data-testid^="more-"]:not([data-testid$="-content"])')
+          .locator('[data-testid^="more-"]:not([data-testid$="-content"]):not([data-testid$="-chevron"])')
           .evaluateAll((elements) => elements.map((element) => element.getAttribute('data-testid') ?? ''));
         assert.deepEqual(
           rows,
