@@ -67,6 +67,8 @@ export interface DeliveryTexts {
   readonly notNow: string;
   readonly sending: string;
   readonly proofAttached: string;
+  /** A photograph taken for a hand-over that waits for signal: it goes after the hand-over. */
+  readonly proofAfterHandOver: string;
   readonly proofClose: string;
   readonly proofFailed: string;
   /** After sign-in, when the app was closed with the camera open (Android): the photo was dropped. */
@@ -135,6 +137,7 @@ export const deliveryTextsEn: DeliveryTexts = {
   notNow: 'Not now',
   sending: 'Sending…',
   proofAttached: 'Proof attached.',
+  proofAfterHandOver: 'The photograph will be sent once the hand-over has gone.',
   proofClose: 'Close',
   proofFailed: 'The proof could not be attached. The delivery is still recorded.',
   photoLeftByClosedApp: 'A photo taken before the app closed was not sent. Open the stop to attach it again.',
@@ -219,6 +222,7 @@ export const deliveryTextsAr: DeliveryTexts = {
   notNow: 'ليس الآن',
   sending: 'جارٍ الإرسال…',
   proofAttached: 'أُرفق الإثبات.',
+  proofAfterHandOver: 'ستُرسَل الصورة بعد أن يُرسَل التسليم.',
   proofClose: 'إغلاق',
   proofFailed: 'تعذّر إرفاق الإثبات. التسليم مُسجَّل على كل حال.',
   photoLeftByClosedApp: 'لم تُرسَل صورة التُقطت قبل إغلاق التطبيق. افتح المحطة لإرفاقها مجددًا.',

@@ -11,14 +11,20 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { DriverService } from '@/api/driver_service';
 import type { DeliveryReceipt } from '@/models/delivery_models';
 import { Outbox, type EndingListener, type OutboxEntry, type Submitted } from '@/state/outbox';
-import { sendWrite, WaitingForSignal } from '@/state/outbox_writes';
+import { sendProof, sendWrite, WaitingForSignal } from '@/state/outbox_writes';
 
 /**
  * The session's outbox as a screen was given it; a screen shown on its own (a test of that screen
  * alone) keeps one for its own life instead, emptied when it goes.
  */
 export function useOutbox(given: Outbox | undefined, service: DriverService): Outbox {
-  const [own] = useState(() => new Outbox((write) => sendWrite(service, write)));
+  const [own] = useState(
+    () =>
+      new Outbox(
+        (write) => sendWrite(service, write),
+        (deliveryId, proof) => sendProof(service, deliveryId, proof),
+      ),
+  );
   useEffect(() => () => own.clear(), [own]);
   return given ?? own;
 }

@@ -346,12 +346,7 @@ describe('DriverSession: what waits for signal', () => {
   }
 
   it.each<[string, (session: DriverSession) => Promise<unknown>, number]>([
-    [
-      'the same user signs in again: it goes on, with its key',
-      (session) => session.resume('sami', 'pw'),
-      2,
-      [],
-    ],
+    ['the same user signs in again: it goes on, with its key', (session) => session.resume('sami', 'pw'), 2],
     ['another user signs in: it is dropped', (session) => session.resume('huda', 'pw'), 1],
     ['the user gives up: it is dropped', async (session) => session.endExpired(), 1],
   ])('kept through the refused session; %s', async (_case, then, attempts) => {

@@ -4,7 +4,7 @@ import type { DriverIdentity } from '@/models/identity_models';
 import { ReplyShapeError } from '@/api/api_client';
 import { RecordFormatError } from '@/models/json_reader';
 import { Outbox } from './outbox';
-import { sendWrite } from './outbox_writes';
+import { sendProof, sendWrite } from './outbox_writes';
 import { ScanSounds } from './scan_sounds';
 import { SessionDrafts } from './session_drafts';
 
@@ -55,7 +55,10 @@ export class DriverSession {
      * The writes waiting for signal: kept while the server refuses the token (the sign-in sheet),
      * going on once the same user is back, dropped whenever no one is signed in.
      */
-    readonly outbox: Outbox = new Outbox((write) => sendWrite(service, write)),
+    readonly outbox: Outbox = new Outbox(
+      (write) => sendWrite(service, write),
+      (deliveryId, proof) => sendProof(service, deliveryId, proof),
+    ),
   ) {
     // Both live for the whole run, so the subscription is never ended.
     auth.onSessionRefused(() => this.endRefusedSession());

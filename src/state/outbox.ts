@@ -6,7 +6,7 @@
  * listen say how (`onEnding`); nothing counts as done before the server said so.
  */
 import type { DeliveryReceipt } from '@/models/delivery_models';
-import { afterFailure, UnconfirmedWrite, type OutboxWrite } from './outbox_writes';
+import { afterFailure, UnconfirmedWrite, type LaterProof, type OutboxWrite } from './outbox_writes';
 
 /** One write waiting, with an id for the list. */
 export interface OutboxEntry {
@@ -56,8 +56,15 @@ export class Outbox {
   private readonly listeners = new Set<() => void>();
   private readonly endingListeners: EndingListener[] = [];
   private readonly owedProofs = new Map<number, OwedProof>();
+  // Photographs taken while their stop's hand-over waited, by stop.
+  private readonly laterProofs = new Map<number, LaterProof>();
 
-  constructor(private readonly send: (write: OutboxWrite) => Promise<DeliveryReceipt | null>) {}
+  constructor(
+    private readonly send: (write: OutboxWrite) => Promise<DeliveryReceipt | null>,
+    /** Sends a photograph taken while its hand-over waited (`sendProof` with the service). */
+    private readonly sendLaterProof: (deliveryId: number, proof: LaterProof) => Promise<void> = () =>
+      Promise.resolve(),
+  ) {}
 
   /** What waits, oldest first; a new array after every change. */
   get waiting(): readonly OutboxEntry[] {
@@ -135,6 +142,30 @@ export class Outbox {
     this.tryNow();
   }
 
+  /**
+   * Keeps `proof` to go after the waiting hand-over of stop `orderId`, in the same turn (one at a
+   * time); a hand-over that went meanwhile gets it at once. A later photograph replaces an earlier one.
+   */
+  keepProof(orderId: number, proof: LaterProof): void {
+    const waits = this.entries.some(({ write }) => write.kind === 'handOver' && write.orderId === orderId);
+    if (waits) {
+      this.laterProofs.get(orderId)?.done();
+      this.laterProofs.set(orderId, proof);
+      return;
+    }
+    const owed = this.takeOwedProof(orderId);
+    if (owed === undefined) {
+      proof.done();
+      return;
+    }
+    void this.sendLaterProof(owed.deliveryId, proof)
+      .catch(() => {
+        // Not attached: the stop offers its proof again on the next visit.
+        this.owedProofs.set(orderId, owed);
+      })
+      .finally(proof.done);
+  }
+
   /** The proof owed for stop `orderId`, taken: it is offered once. */
   takeOwedProof(orderId: number): OwedProof | undefined {
     const owed = this.owedProofs.get(orderId);
@@ -150,6 +181,8 @@ export class Outbox {
     this.paused = false;
     this.wait = FIRST_WAIT_MS;
     this.owedProofs.clear();
+    for (const proof of this.laterProofs.values()) proof.done();
+    this.laterProofs.clear();
     if (this.entries.length === 0) return;
     this.entries = [];
     this.changed();
@@ -190,9 +223,11 @@ export class Outbox {
       if (head === undefined) return;
       this.sending = true;
       let ending: OutboxEnding | null;
+      let proofAttached = false;
       try {
         const receipt = await this.send(head.write);
         ending = { kind: 'sent', write: head.write, receipt };
+        proofAttached = await this.attachLaterProof(head.write, receipt);
       } catch (error) {
         ending = this.endingOf(head.write, error);
       }
@@ -201,8 +236,9 @@ export class Outbox {
       if (ending === null) return;
       this.entries = this.entries.filter((entry) => entry !== head);
       if (ending.kind === 'sent') this.wait = FIRST_WAIT_MS;
+      else this.dropLaterProof(head.write);
       this.changed();
-      this.tell(ending);
+      this.tell(ending, proofAttached);
     }
   }
 
@@ -220,8 +256,36 @@ export class Outbox {
     return { kind: after, write, error };
   }
 
-  private tell(ending: OutboxEnding): void {
-    if (ending.kind === 'sent' && ending.write.kind === 'handOver' && ending.receipt !== null)
+  /** Sends the photograph kept for a hand-over that has just gone; true when it was attached. */
+  private async attachLaterProof(write: OutboxWrite, receipt: DeliveryReceipt | null): Promise<boolean> {
+    if (write.kind !== 'handOver' || receipt === null) return false;
+    const proof = this.laterProofs.get(write.orderId);
+    if (proof === undefined) return false;
+    this.laterProofs.delete(write.orderId);
+    try {
+      await this.sendLaterProof(receipt.id, proof);
+      return true;
+    } catch {
+      // The delivery stands without it; its stop offers the proof again on the next visit.
+      return false;
+    } finally {
+      proof.done();
+    }
+  }
+
+  private dropLaterProof(write: OutboxWrite): void {
+    if (write.kind !== 'handOver') return;
+    this.laterProofs.get(write.orderId)?.done();
+    this.laterProofs.delete(write.orderId);
+  }
+
+  private tell(ending: OutboxEnding, proofAttached = false): void {
+    if (
+      !proofAttached &&
+      ending.kind === 'sent' &&
+      ending.write.kind === 'handOver' &&
+      ending.receipt !== null
+    )
       this.owedProofs.set(ending.write.orderId, {
         deliveryId: ending.receipt.id,
         label: ending.write.label,

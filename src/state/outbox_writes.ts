@@ -5,6 +5,7 @@
 import { ApiException } from '@/api/api_exception';
 import type { HandOverQuantities } from '@/api/delivery_endpoints';
 import type { DriverService } from '@/api/driver_service';
+import type { UploadFile } from '@/api/upload_file';
 import type { DeliveryReceipt } from '@/models/delivery_models';
 import { outcomeOfFailure } from './retry_safe_key';
 
@@ -51,6 +52,21 @@ export async function sendWrite(service: DriverService, write: OutboxWrite): Pro
       await service.pickUpReturn(write.returnId, write.version);
       return null;
   }
+}
+
+/** A photograph taken while its hand-over waited, sent once the hand-over has gone. */
+export interface LaterProof {
+  /** The name the upload announces. */
+  readonly uploadName: string;
+  /** The picked file, streamed as any proof is. */
+  readonly file: UploadFile;
+  /** Lets the photograph's copies on the phone go, once it has served (sent or not). */
+  readonly done: () => void;
+}
+
+/** Sends `proof` to the delivery `deliveryId`, as the proof sheet would. */
+export function sendProof(service: DriverService, deliveryId: number, proof: LaterProof): Promise<void> {
+  return service.attachProof(deliveryId, proof.uploadName, proof.file);
 }
 
 /**

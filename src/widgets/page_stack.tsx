@@ -162,6 +162,8 @@ export function PageStackRoot(props: { children: ReactNode }): ReactElement {
   // How many overlays are open on all pages, and whether the history holds their entry (below).
   const openOverlays = useRef(0);
   const overlayEntry = useRef(false);
+  // The overlays' entry waits to be pushed until our own back under way has landed.
+  const pushAfterBack = useRef(false);
   // The root is never closed: its writes have no one waiting on them.
   const [rootLayer] = useState<Layer>(() => ({
     overlays: createRef(),
@@ -245,6 +247,10 @@ export function PageStackRoot(props: { children: ReactNode }): ReactElement {
     const onPopState = () => {
       if (ownBacks.current > 0) {
         ownBacks.current -= 1;
+        if (ownBacks.current === 0 && pushAfterBack.current) {
+          pushAfterBack.current = false;
+          if (overlayEntry.current) window.history.pushState({ quarvelOverlay: true }, '');
+        }
         return;
       }
       // The entry stepped back over is the open overlays' own: the top one closes, the page stays.
@@ -280,9 +286,17 @@ export function PageStackRoot(props: { children: ReactNode }): ReactElement {
     if (!hasHistory) return;
     if (openOverlays.current > 0 && !overlayEntry.current) {
       overlayEntry.current = true;
-      window.history.pushState({ quarvelOverlay: true }, '');
+      // A back of ours still on its way (a dialog just closed as the sheet it leads to opens) would
+      // land after this push and step back over it: the entry is pushed once the back has landed.
+      if (ownBacks.current > 0) pushAfterBack.current = true;
+      else window.history.pushState({ quarvelOverlay: true }, '');
     } else if (openOverlays.current === 0 && overlayEntry.current) {
       overlayEntry.current = false;
+      // Closed before its entry was pushed: there is nothing to step back over.
+      if (pushAfterBack.current) {
+        pushAfterBack.current = false;
+        return;
+      }
       ownBacks.current += 1;
       window.history.back();
     }

@@ -16,9 +16,16 @@ import { AppIcon } from '@/widgets/app_icon';
 import { Ltr } from '@/widgets/ltr';
 import { ServerText } from '@/widgets/server_text';
 import { useScreenAction } from '@/hooks/screen_action';
-import { discardPhoto, pickPhoto, preparePhotoPicker, type PhotoSource } from '@/device/pick_photo';
+import {
+  discardPhoto,
+  pickPhoto,
+  preparePhotoPicker,
+  type PhotoSource,
+  type PickedPhoto,
+} from '@/device/pick_photo';
 
-type ProofStage = 'choosing' | 'uploading' | 'done' | 'failed';
+// `kept`: the photograph was handed on, to go after a hand-over still waiting for signal.
+type ProofStage = 'choosing' | 'uploading' | 'done' | 'failed' | 'kept';
 
 /**
  * The name the upload announces: the picked file's own, unless it cannot go out in the multipart
@@ -34,6 +41,11 @@ export function ProofSheet(props: {
   deliveryId: number;
   label: string;
   onClose: () => void;
+  /**
+   * The hand-over waits for signal, so there is no delivery yet: a photograph picked now is handed
+   * here, unsent (its copies kept), to go once the hand-over has.
+   */
+  keepForLater?: (photo: PickedPhoto) => void;
 }): ReactElement {
   const t = useAppLocalizations();
   // One capture at a time: a double tap on the camera or the gallery opens one picker and sends one photograph.
@@ -61,6 +73,11 @@ export function ProofSheet(props: {
     });
     if (picked.status !== 'done' || picked.value === null) return;
     const photo = picked.value;
+    if (props.keepForLater !== undefined) {
+      props.keepForLater(photo);
+      setStage('kept');
+      return;
+    }
     setStage('uploading');
     setFileName(photo.shownName);
     const sent = await action.run(() =>
@@ -129,6 +146,14 @@ export function ProofSheet(props: {
             textColor={quarvelColors.successOnTint}
             text={t.proofAttached}
           />
+          <AppButton mode="contained" testID="proof-done" onPress={props.onClose}>
+            {t.proofClose}
+          </AppButton>
+        </View>
+      ) : null}
+      {stage === 'kept' ? (
+        <View style={styles.buttons}>
+          <Banner icon="wifi_tethering" color={quarvelColors.warning} text={t.proofAfterHandOver} />
           <AppButton mode="contained" testID="proof-done" onPress={props.onClose}>
             {t.proofClose}
           </AppButton>

@@ -63,19 +63,25 @@ const WAITS: ReadonlySet<FaultName> = new Set([
 // Without a key, a failed visit that may have reached the server is not sent again.
 const UNCONFIRMED = WAITS;
 
-/** The stop waits: its line says so, its buttons are disabled, nothing shows as done. */
-async function waiting(notShown: string): Promise<void> {
+/**
+ * The stop waits: its line says so, its buttons are disabled, nothing shows as done. A hand-over's
+ * photograph may be taken at once, for later: the driver says not now (`skip`), or the sheet stays
+ * beneath the sign-in sheet of a refused session (`beneath`); a failed visit offers none.
+ */
+async function waiting(notShown: string, proof: 'skip' | 'beneath' | 'none'): Promise<void> {
   expect(await screen.findByTestId('stop-waiting')).toHaveTextContent(t.waitingForSignal);
   for (const button of ['stop-confirm', 'stop-confirm-part', 'stop-fail'])
     expect(isDisabled(button)).toBe(true);
   expect(screen.queryByText(notShown)).toBeNull();
-  expect(screen.queryByTestId('proof-skip')).toBeNull();
+  if (proof === 'skip') await press('proof-skip');
+  if (proof === 'none') expect(screen.queryByTestId('proof-skip')).toBeNull();
 }
 
 /** A hand-over's failure: it waits when no answer came (or the session was refused), else the failure text. */
 function handOverFailed(button: string, notShown: string): (cell: Cell) => Promise<void> {
   return async (cell) => {
-    if (WAITS.has(cell.fault) || cell.fault === 'refused401') return waiting(notShown);
+    if (WAITS.has(cell.fault) || cell.fault === 'refused401')
+      return waiting(notShown, cell.fault === 'refused401' ? 'beneath' : 'skip');
     await failedAction(button, { notShown: [notShown] })(cell);
     expect(screen.queryByTestId('proof-skip')).toBeNull();
   };
@@ -186,7 +192,7 @@ describe('StopDetailScreen under every fault', () => {
         await press('failure-submit');
       },
       failed: async (cell) => {
-        if (cell.fault === 'refused401') return waiting(t.attemptRecorded);
+        if (cell.fault === 'refused401') return waiting(t.attemptRecorded, 'none');
         if (!UNCONFIRMED.has(cell.fault))
           return failedAction('stop-fail', { notShown: [t.attemptRecorded] })(cell);
         expect(await screen.findByText(t.notConfirmed)).toBeOnTheScreen();

@@ -223,6 +223,8 @@ describe('StopDetailScreen: handing over everything', () => {
       expect(isDisabled(button)).toBe(true);
     expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
     expect(screen.queryByText('Delivery recorded.')).toBeNull();
+    // Its photograph may be taken now; not this time.
+    await press('proof-skip');
     // The outbox's attempt 15 s on is refused: the stop says so and is ready for another try.
     await act(async () => {
       await jest.advanceTimersByTimeAsync(15_000);
@@ -241,14 +243,14 @@ describe('StopDetailScreen: handing over everything', () => {
     jest.useRealTimers();
   });
 
-  it('a hand-over sent by itself says so on the stop, offers its proof and reloads the stop', async () => {
+  it('a hand-over sent by itself says so on the stop, offers its proof when none was taken, and reloads the stop', async () => {
     jest.useFakeTimers();
     const replies: (JsonObject | FakeReply)[] = [{ status: 503, json: {} }, receipt({ id: 8 })];
     const { posts, stopLoads } = renderStop({ [`POST ${deliverPath}`]: () => replies.shift() ?? {} });
     await press('stop-confirm');
     await press('confirm-delivery-yes');
     expect(await screen.findByTestId('stop-waiting')).toBeOnTheScreen();
-    expect(screen.queryByText('Add proof of delivery')).toBeNull();
+    await press('proof-skip');
     await act(async () => {
       await jest.advanceTimersByTimeAsync(15_000);
     });
@@ -257,6 +259,41 @@ describe('StopDetailScreen: handing over everything', () => {
     await press('proof-skip');
     expect(stopLoads()).toBe(2);
     expect(posts(deliverPath)).toHaveLength(2);
+    expect(posts('/deliveries/8/proof')).toHaveLength(0);
+    jest.useRealTimers();
+  });
+
+  it('a photograph taken while the hand-over waits goes to its delivery once the hand-over has gone', async () => {
+    jest.useFakeTimers();
+    const replies: (JsonObject | FakeReply)[] = [{ networkError: 'offline' }, receipt({ id: 8 })];
+    const { posts } = renderStop({
+      [`POST ${deliverPath}`]: () => replies.shift() ?? {},
+      'POST /deliveries/8/proof': { data: {} },
+    });
+    await press('stop-confirm');
+    await press('confirm-delivery-yes');
+    expect(await screen.findByTestId('stop-waiting')).toBeOnTheScreen();
+    const { pickPhoto } = jest.requireMock<typeof import('@/device/pick_photo')>('@/device/pick_photo');
+    jest.mocked(pickPhoto).mockResolvedValueOnce({
+      fileName: 'door.jpg',
+      file: { uri: 'file:///c/door.jpg' },
+      shownName: 'door.jpg',
+    });
+    await press('proof-camera');
+    expect(
+      await screen.findByText('The photograph will be sent once the hand-over has gone.'),
+    ).toBeOnTheScreen();
+    await press('proof-done');
+    expect(posts('/deliveries/8/proof')).toHaveLength(0);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(15_000);
+    });
+    expect(await screen.findByText('Delivery recorded.')).toBeOnTheScreen();
+    expect(posts('/deliveries/8/proof').map((post) => [post.upload?.fileName, post.upload?.uri])).toEqual([
+      ['door.jpg', 'file:///c/door.jpg'],
+    ]);
+    // The proof is attached: the stop offers no other.
+    expect(screen.queryByText('Add proof of delivery')).toBeNull();
     jest.useRealTimers();
   });
 

@@ -30,7 +30,9 @@ import { useSnackbar } from '@/widgets/snackbar';
 import type { AppLocalizations } from '@l10n/app_localizations';
 import { FailureSheet, type FailureChoice } from './failure_sheet';
 import { PartialSheet } from './partial_sheet';
-import { ProofSheet } from './proof_sheet';
+import { ProofSheet, uploadNameOf } from './proof_sheet';
+import { discardPhoto } from '@/device/pick_photo';
+import { WaitingForSignal } from '@/state/outbox_writes';
 import { StopActions, type StopActionHandlers } from './stop_actions';
 import { StopDetailBody } from './stop_detail_body';
 
@@ -93,6 +95,29 @@ export function StopDetailScreen(props: {
       <ProofSheet service={service} deliveryId={deliveryId} label={label} onClose={() => close()} />
     ));
 
+  // While the proof sheet of a waiting hand-over is open, the hand-over going through opens no other:
+  // a photograph picked there then goes to the new delivery at once.
+  const laterSheetOpen = useRef(false);
+  const offerProofForLater = async (): Promise<void> => {
+    laterSheetOpen.current = true;
+    await overlays.sheet<void>((close) => (
+      <ProofSheet
+        service={service}
+        deliveryId={0}
+        label={proofLabel.current ?? ''}
+        onClose={() => close()}
+        keepForLater={(photo) =>
+          outbox.keepProof(orderId, {
+            uploadName: uploadNameOf(photo.fileName),
+            file: photo.file,
+            done: () => discardPhoto(photo),
+          })
+        }
+      />
+    ));
+    laterSheetOpen.current = false;
+  };
+
   // A hand-over sent from the outbox while the driver was elsewhere offers its proof here, once.
   useEffect(() => {
     const owed = outbox.takeOwedProof(orderId);
@@ -115,7 +140,7 @@ export function StopDetailScreen(props: {
       return;
     }
     snackbar.show(handOverMessage(t, receiptOf(ending.receipt), write.owedBefore), 'queue');
-    const owed = outbox.takeOwedProof(orderId);
+    const owed = laterSheetOpen.current ? undefined : outbox.takeOwedProof(orderId);
     if (owed !== undefined) await offerProof(owed.deliveryId, owed.label);
     detail.reload();
   };
@@ -126,8 +151,8 @@ export function StopDetailScreen(props: {
     return true;
   });
 
-  const send = (quantities: HandOverQuantities, lines: readonly StopLine[]) =>
-    action.run(
+  const send = async (quantities: HandOverQuantities, lines: readonly StopLine[]): Promise<void> => {
+    const outcome = await action.run(
       async () =>
         receiptOf(
           await sentAtOnce(
@@ -152,6 +177,9 @@ export function StopDetailScreen(props: {
         after: [(receipt) => offerProof(receipt.id), detail.reload],
       },
     );
+    // A hand-over waiting for signal: its photograph can be taken now, to go after it.
+    if (outcome.status === 'failed' && outcome.error instanceof WaitingForSignal) await offerProofForLater();
+  };
 
   const confirm = (stop: ManifestStop, lines: readonly StopLine[]) =>
     oneAtATime.run(async () => {
