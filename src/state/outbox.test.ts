@@ -119,11 +119,14 @@ describe('Outbox', () => {
     }
   });
 
-  it('a first attempt the server refused passes its error through and keeps nothing', async () => {
-    const refusal = status(422);
-    const box = scriptedOutbox({ 'stop 1': [refusal] });
-    await expect(box.outbox.submit(handOver(1))).rejects.toBe(refusal);
-    expect(box.labels()).toEqual([]);
+  it.each<[string, unknown]>([
+    ['the server refused', status(422)],
+    // Repeated by hand, a hand-over goes with the same key: it is not said to be unconfirmed.
+    ['whose reply did not read', unreadable],
+  ])('a first hand-over %s passes its error through and keeps nothing', async (_name, error) => {
+    const outbox = new Outbox(() => Promise.reject(error));
+    await expect(outbox.submit(handOver(1))).rejects.toBe(error);
+    expect(outbox.waiting).toEqual([]);
   });
 
   it('without a network nothing is attempted; when it returns, each goes once, in order, one at a time', async () => {
@@ -253,5 +256,74 @@ describe('Outbox', () => {
       'stop screen, shown before: false',
       'manifest, shown before: false',
     ]);
+  });
+});
+
+describe('Outbox: a photograph taken while its hand-over waits', () => {
+  beforeEach(() => jest.useFakeTimers({ now: 0 }));
+  afterEach(() => jest.useRealTimers());
+
+  /** A hand-over of stop 4 kept for signal, whose next attempt answers `reply`; proofs answer `proofReply`. */
+  async function waitingHandOver(reply: 'ok' | ApiException, proofReply: 'ok' | ApiException = 'ok') {
+    const sentProofs: [number, string][] = [];
+    const replies: ('ok' | ApiException)[] = [lost, reply];
+    const outbox = new Outbox(
+      async () => {
+        const next = replies.shift() ?? 'ok';
+        if (next !== 'ok') throw next;
+        return DeliveryReceipt.fromJson({ id: 900 });
+      },
+      async (deliveryId, proof) => {
+        sentProofs.push([deliveryId, proof.uploadName]);
+        if (proofReply !== 'ok') throw proofReply;
+      },
+    );
+    await outbox.submit(handOver(4));
+    const done = jest.fn();
+    return {
+      outbox,
+      sentProofs,
+      done,
+      proof: { uploadName: 'door.jpg', file: { uri: 'file:///door.jpg' }, done },
+    };
+  }
+
+  it.each<[string, 'ok' | ApiException, 'ok' | ApiException, [number, string][], boolean]>([
+    ['goes to the delivery once the hand-over has gone', 'ok', 'ok', [[900, 'door.jpg']], false],
+    [
+      'that could not be attached leaves the proof owed to the stop',
+      'ok',
+      status(500),
+      [[900, 'door.jpg']],
+      true,
+    ],
+    ['is let go, unsent, when the hand-over is refused', status(422), 'ok', [], false],
+  ])('%s', async (_name, reply, proofReply, sent, owed) => {
+    const box = await waitingHandOver(reply, proofReply);
+    box.outbox.keepProof(4, box.proof);
+    expect(box.sentProofs).toEqual([]);
+    await after(15_000);
+    expect(box.sentProofs).toEqual(sent);
+    expect(box.done).toHaveBeenCalledTimes(1);
+    expect(box.outbox.takeOwedProof(4) !== undefined).toBe(owed);
+  });
+
+  it('a photograph picked once the hand-over has gone goes to its delivery at once', async () => {
+    const box = await waitingHandOver('ok');
+    await after(15_000);
+    box.outbox.keepProof(4, box.proof);
+    await after(0);
+    expect(box.sentProofs).toEqual([[900, 'door.jpg']]);
+    expect(box.done).toHaveBeenCalledTimes(1);
+    expect(box.outbox.takeOwedProof(4)).toBeUndefined();
+  });
+
+  it('signing out lets a kept photograph go', async () => {
+    const box = await waitingHandOver('ok');
+    box.outbox.keepProof(4, box.proof);
+    box.outbox.clear();
+    await after(60_000);
+    expect(box.sentProofs).toEqual([]);
+    expect(box.done).toHaveBeenCalledTimes(1);
   });
 });
