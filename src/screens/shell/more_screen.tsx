@@ -14,6 +14,7 @@ import { QuarvelMark } from '@/widgets/brand';
 import { Page } from '@/widgets/page';
 import { useOverlays } from '@/widgets/overlays';
 import { useOutboxWaiting } from '@/hooks/outbox';
+import { mayDropWaiting } from './drop_waiting';
 import type { MobileDestination } from './mobile_destination';
 
 /**
@@ -36,20 +37,9 @@ export function MoreScreen(props: {
   const overlays = useOverlays();
   const waiting = useOutboxWaiting(props.session.outbox);
 
-  // Signing out drops what waits for signal: asked first, and staying is what any other answer means.
+  // Signing out drops what waits for signal: asked first.
   const signOut = async (): Promise<void> => {
-    if (waiting.length > 0) {
-      const handOversOnly = waiting.every(({ write }) => write.kind === 'handOver');
-      const drop = await overlays.confirm({
-        title: t.signOut,
-        message: t.dropWaitingQuestion(waiting.length, handOversOnly),
-        cancelLabel: t.stay,
-        confirmLabel: t.signOut,
-        confirmTestID: 'sign-out-drop',
-      });
-      if (!drop) return;
-    }
-    await props.session.signOut();
+    if (await mayDropWaiting(overlays, t, waiting)) await props.session.signOut();
   };
 
   return (

@@ -165,6 +165,31 @@ describe(`SessionSheet (${Platform.OS})`, () => {
     expect(session.identity).toBeNull();
   });
 
+  it('asks before Sign out drops what waits for signal: Stay keeps the sheet and what waits, Sign out drops it', async () => {
+    const { session } = await refusedMidWork();
+    session.outbox.networkChanged(false);
+    await act(async () => {
+      await session.outbox.submit({
+        kind: 'failure',
+        orderId: 40,
+        label: 'مكتبة الفجر',
+        reasonId: 1,
+        note: null,
+      });
+    });
+    await press('session-sign-out');
+    expect(await screen.findByText('تسجيل واحد لم يُرسَل بعد. هل تخرج وتتخلّى عنه؟')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByText(t.stay)));
+    expect(session.expired).toBe(true);
+    expect(session.outbox.waiting).toHaveLength(1);
+    expect(screen.getByTestId('session-sheet-notice')).toBeOnTheScreen();
+
+    await press('session-sign-out');
+    await press('sign-out-drop');
+    expect(await screen.findByTestId('login-session-ended')).toHaveTextContent(t.sessionEnded);
+    expect(session.outbox.waiting).toEqual([]);
+  });
+
   it("ends the session when dismissed with Android's back, the top thing", async () => {
     const { session } = await refusedMidWork();
     await act(async () => {

@@ -14,7 +14,9 @@ import { quarvelColors, spacing } from '@/theme/quarvel_theme';
 import { AppButton } from '@/widgets/app_button';
 import { useOverlaysAbovePages } from '@/widgets/overlays';
 import { ServerText } from '@/widgets/server_text';
+import { useOutboxWaiting } from '@/hooks/outbox';
 import { CredentialFields } from './credential_fields';
+import { mayDropWaiting } from './drop_waiting';
 
 /**
  * Opens the sign-in sheet above every page while the session is expired. Shown beside the home for
@@ -51,6 +53,8 @@ function SessionSheet(props: { session: DriverSession; onResumed: () => void }):
   const { busy, error } = useSession(session);
   const [identifier, setIdentifier] = useState(() => session.identifier ?? '');
   const [password, setPassword] = useState('');
+  const overlays = useOverlaysAbovePages();
+  const waiting = useOutboxWaiting(session.outbox);
 
   const submit = async (): Promise<void> => {
     if (await session.resume(identifier.trim(), password)) onResumed();
@@ -77,7 +81,13 @@ function SessionSheet(props: { session: DriverSession; onResumed: () => void }):
       <AppButton testID="session-sign-in" mode="contained" disabled={busy} onPress={() => void submit()}>
         {busy ? t.signingIn : t.signIn}
       </AppButton>
-      <AppButton testID="session-sign-out" mode="text" disabled={busy} onPress={() => session.endExpired()}>
+      <AppButton
+        testID="session-sign-out"
+        mode="text"
+        disabled={busy}
+        // Giving up drops what waits for the same user to sign in again: asked first.
+        onPress={() => void mayDropWaiting(overlays, t, waiting).then((drop) => drop && session.endExpired())}
+      >
         {t.signOut}
       </AppButton>
     </View>
