@@ -135,10 +135,12 @@ export function StopDetailScreen(props: {
       return;
     }
     if (write.kind !== 'handOver') {
+      noteDraft.clear();
       snackbar.show(t.attemptRecorded, 'queue');
       detail.reload();
       return;
     }
+    partialDraft.clear();
     snackbar.show(handOverMessage(t, receiptOf(ending.receipt), write.owedBefore), 'queue');
     const owed = laterSheetOpen.current ? undefined : outbox.takeOwedProof(orderId);
     if (owed !== undefined) await offerProof(owed.deliveryId, owed.label);
