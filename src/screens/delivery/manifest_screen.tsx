@@ -138,24 +138,43 @@ const ManifestList = memo(function ManifestList(props: {
   const t = useAppLocalizations();
   const sections = useMemo(() => sectionsOf(manifest, t), [manifest, t]);
   const pull = usePullToRefresh(onRefresh);
+  // The same functions until the waiting stops change: the list's cells then hand each memoised card
+  // the same props, and a scroll mounts the cards coming into view without drawing the others again.
+  const renderItem = useCallback(
+    ({ item }: { item: ManifestStop }) => (
+      <StopCard stop={item} waiting={waiting.has(item.orderId)} onOpen={onOpen} />
+    ),
+    [waiting, onOpen],
+  );
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: StopSection }) => (
+      <SectionHeader title={section.title} count={t.stopCount(section.data.length)} />
+    ),
+    [t],
+  );
   return pull.frame(
     <SectionList
       {...pull.scrollProps}
       sections={sections}
-      keyExtractor={(stop, index) => `${stop.orderId}-${index}`}
+      keyExtractor={stopKey}
       stickySectionHeadersEnabled={false}
       ListHeaderComponent={<Totals manifest={manifest} />}
-      renderSectionHeader={({ section }) => (
-        <SectionHeader title={section.title} count={t.stopCount(section.data.length)} />
-      )}
+      renderSectionHeader={renderSectionHeader}
       extraData={waiting}
-      renderItem={({ item }) => (
-        <StopCard stop={item} waiting={waiting.has(item.orderId)} onOpen={() => onOpen(item)} />
-      )}
+      renderItem={renderItem}
+      // A long day keeps a few screens of cards mounted around the one shown (not the default
+      // twenty-one), added ten at a time: each window update then has fewer cells to go over.
+      windowSize={WINDOW_SCREENS}
+      maxToRenderPerBatch={10}
       contentContainerStyle={styles.list}
     />,
   );
 });
+
+/** Screens of cards mounted around the visible one, half before and half after. */
+const WINDOW_SCREENS = 7;
+
+const stopKey = (stop: ManifestStop, index: number): string => `${stop.orderId}-${index}`;
 
 function Totals(props: { manifest: Manifest }): ReactElement {
   const t = useAppLocalizations();

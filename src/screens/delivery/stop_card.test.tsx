@@ -1,11 +1,21 @@
-import { screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import type { AppLanguage } from '@l10n/app_localizations';
+import { appWrapper } from '../../../test/app_wrapper';
 import { renderScreen } from '../../../test/render_screen';
 import type { JsonObject } from '@/models/json_reader';
 import { ManifestStop } from '@/models/delivery_models';
 import { quarvelColors } from '@/theme/quarvel_theme';
+import { OpenCard } from '@/widgets/open_card';
 import { StopCard } from './stop_card';
+
+// The card each stop draws, seen through: which stops' cards were drawn, in order.
+jest.mock('@/widgets/open_card', () => {
+  const actual = jest.requireActual<typeof import('@/widgets/open_card')>('@/widgets/open_card');
+  return { OpenCard: jest.fn(actual.OpenCard) };
+});
+const drawnCards = (): string[] => jest.mocked(OpenCard).mock.calls.map(([props]) => props.testID);
 
 function renderCard(stop: JsonObject, locale: AppLanguage = 'en') {
   renderScreen(
@@ -77,5 +87,51 @@ describe('StopCard: what is done looks done', () => {
       const attempts = within(screen.getByTestId('stop-5-attempts'));
       expect(attempts.getByText(/Attempt \d|محاولة \d/)).toHaveStyle({ color: attemptColour });
     }
+  });
+});
+
+describe('StopCard: a list of many', () => {
+  const first = ManifestStop.fromJson({ order_id: 5, reference: 'SO-5' });
+  const second = ManifestStop.fromJson({ order_id: 6, reference: 'SO-6' });
+
+  /** Two cards as the manifest's list draws them, with one callback for both. */
+  function renderTwo(onOpen: (stop: ManifestStop) => void) {
+    const list = (waiting: ReadonlySet<number>, stops: readonly ManifestStop[]): ReactElement => (
+      <>
+        {stops.map((stop) => (
+          <StopCard key={stop.orderId} stop={stop} waiting={waiting.has(stop.orderId)} onOpen={onOpen} />
+        ))}
+      </>
+    );
+    const view = render(list(new Set(), [first, second]), { wrapper: appWrapper('en') });
+    jest.mocked(OpenCard).mockClear();
+    return {
+      redraw: (waiting: ReadonlySet<number>, stops: readonly ManifestStop[]) =>
+        view.rerender(list(waiting, stops)),
+    };
+  }
+
+  it.each<[string, ReadonlySet<number>, readonly ManifestStop[], string[]]>([
+    ['the list drawn again with nothing changed', new Set(), [first, second], []],
+    ["the other stop's write starting to wait", new Set([6]), [first, second], ['stop-6']],
+    ["this stop's write starting to wait", new Set([5]), [first, second], ['stop-5']],
+    [
+      'this stop loaded anew',
+      new Set(),
+      [ManifestStop.fromJson({ order_id: 5, reference: 'SO-5', delivered: true }), second],
+      ['stop-5'],
+    ],
+  ])('after %s, draws again only the cards whose stop or badge changed', (_case, waiting, stops, drawn) => {
+    const { redraw } = renderTwo(jest.fn());
+    redraw(waiting, stops);
+    expect(drawnCards()).toEqual(drawn);
+  });
+
+  it('opens the stop it shows, the one callback serving every card', () => {
+    const onOpen = jest.fn();
+    renderTwo(onOpen);
+    fireEvent.press(screen.getByTestId('stop-6'));
+    expect(onOpen).toHaveBeenCalledTimes(1);
+    expect(onOpen).toHaveBeenCalledWith(second);
   });
 });

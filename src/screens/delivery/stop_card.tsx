@@ -3,7 +3,7 @@
  * the cash to collect (or that it is delivered) and the attempts so far. A pure view: what a tap
  * opens is the list's affair.
  */
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -16,10 +16,14 @@ import { Ltr } from '@/widgets/ltr';
 import { OpenCard } from '@/widgets/open_card';
 import { ServerText } from '@/widgets/server_text';
 
-/** The card of one stop, a button that runs `onOpen`. */
-export function StopCard(props: {
+/**
+ * The card of one stop, a button that runs `onOpen` with its stop. Memoised, with a callback that
+ * takes the stop: the list redraws its mounted cells as it scrolls and as writes start or stop
+ * waiting, and a card whose stop and badge stayed the same is not drawn again.
+ */
+export const StopCard = memo(function StopCard(props: {
   stop: ManifestStop;
-  onOpen: () => void;
+  onOpen: (stop: ManifestStop) => void;
   /** A hand-over or failed visit of this stop waits for signal. */
   waiting?: boolean;
 }): ReactElement {
@@ -28,7 +32,12 @@ export function StopCard(props: {
   const attemptColour = stop.delivered ? quarvelColors.muted : quarvelColors.warning;
 
   return (
-    <OpenCard testID={`stop-${stop.orderId}`} onOpen={props.onOpen} style={styles.card} rowStyle={styles.row}>
+    <OpenCard
+      testID={`stop-${stop.orderId}`}
+      onOpen={() => props.onOpen(stop)}
+      style={styles.card}
+      rowStyle={styles.row}
+    >
       <View style={styles.body}>
         <StopBadge stop={stop} />
         <View style={styles.grow}>
@@ -70,7 +79,7 @@ export function StopCard(props: {
       </View>
     </OpenCard>
   );
-}
+});
 
 function StopBadge(props: { stop: ManifestStop }): ReactElement {
   const { stop } = props;
