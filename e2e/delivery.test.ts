@@ -143,7 +143,7 @@ describe('a delivery day', () => {
     });
   });
 
-  it('records one delivery when the reply to a hand-over is lost and the driver confirms again', async () => {
+  it('records one delivery when the reply to a hand-over is lost and it goes again by itself', async () => {
     const { state, faults } = runningApp().server;
     await withDriver(async (page) => {
       const keys: string[] = [];
@@ -158,13 +158,14 @@ describe('a delivery day', () => {
       faults.set('POST /api/v1/orders/1041/deliver', { kind: 'applyThenClose' });
       await page.getByTestId('stop-confirm').click();
       await page.getByTestId('confirm-delivery-yes').click();
-      // No reply came back: the driver is told to look at the signal.
-      await seeText(page, 'لا يوجد اتصال. تحقّق من الإشارة وحاول مجددًا.');
+      // No reply came back: the hand-over waits for signal, and nothing is shown as done.
+      await seeText(page.getByTestId('stop-waiting'), 'بانتظار الإشارة: سيُرسَل تلقائيًا.');
+      assert.equal(await page.getByText('تم تسجيل التسليم.').count(), 0);
+      await page.getByTestId('proof-skip').click(); // its photograph, which could be taken now
       assert.equal(state.deliveriesFor(1041).length, 1, 'the back office applied the first attempt');
       faults.clear();
 
-      await page.getByTestId('stop-confirm').click();
-      await page.getByTestId('confirm-delivery-yes').click();
+      // It goes again by itself 15 s on, with the lost attempt's key.
       await seeText(page, 'تم تسجيل التسليم.');
       assert.equal(keys.length, 2);
       assert.equal(keys[1], keys[0], 'the repeat carries the key of the lost attempt');

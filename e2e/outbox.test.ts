@@ -11,6 +11,7 @@ import { describe, it } from 'node:test';
 import type { BrowserContext, Page, Request } from 'playwright-core';
 
 import { aFreshDayForEachTest, runningApp, withApp } from './support/app';
+import { makeJpeg } from './support/photo';
 import { seeText, shoot } from './support/screen';
 
 aFreshDayForEachTest();
@@ -61,6 +62,14 @@ async function handOverEverything(page: Page): Promise<void> {
   await page.getByTestId('confirm-delivery-yes').click();
 }
 
+/** Polls `check` until it holds, for at most 10 s. */
+async function waitUntil(check: () => boolean): Promise<void> {
+  for (let waited = 0; !check(); waited += 100) {
+    assert.ok(waited < 10_000, 'not so within 10 s');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** The network comes back: the browser says so, and the outbox sends at once. */
 async function networkReturns(context: BrowserContext): Promise<void> {
   await context.unrouteAll({ behavior: 'wait' });
@@ -91,6 +100,8 @@ describe('hand-overs that wait for signal', () => {
           assert.equal(await page.getByTestId(button).isDisabled(), true, `${button} is enabled`);
         assert.equal(await page.getByText(t.recorded).count(), 0, 'shown as done before the server said so');
         await shoot(page, 'outbox-stop-waiting-ar');
+        // Its photograph may be taken now, to go after it: not this time.
+        await page.getByTestId('proof-skip').click();
         await page.getByTestId('page-back').click();
         await seeText(page.getByTestId('manifest-waiting'), t.count(1));
 
@@ -108,6 +119,7 @@ describe('hand-overs that wait for signal', () => {
         await page.getByTestId('partial-line-10413').fill('0');
         await page.getByTestId('partial-submit').click();
         await seeText(page.getByTestId('stop-waiting'), t.waiting);
+        await page.getByTestId('proof-skip').click();
         await page.getByTestId('page-back').click();
         await openStop(page, 1052);
         await page.getByTestId('stop-fail').click();
@@ -201,23 +213,33 @@ describe('hand-overs that wait for signal', () => {
     );
   });
 
-  it('in English: the stop waiting, the card’s badge, the count and its list', async () => {
+  it('in English: the stop waiting with its photograph taken for later, the card’s badge, the count and its list', async () => {
     const { state } = runningApp().server;
     const t = texts.en;
     await withApp(
       'en',
       async ({ page, context }) => {
+        const writes = watchWrites(page);
         await page.getByTestId('tab-orders').click();
         await page.getByTestId('stop-1060').waitFor();
         await refuseWrites(context);
         await openStop(page, 1060);
         await handOverEverything(page);
         await seeText(page.getByTestId('stop-waiting'), t.waiting);
+        // The photograph is taken at once, from the gallery, and kept to go after the hand-over.
+        const jpeg = await makeJpeg(page);
+        page.on('filechooser', (chooser) => {
+          void chooser.setFiles({ name: 'door-1060.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+        });
+        await page.getByTestId('proof-gallery').click();
+        await seeText(page, 'The photograph will be sent once the hand-over has gone.');
+        await page.getByTestId('proof-done').click();
         await shoot(page, 'outbox-stop-waiting-en');
         await page.getByTestId('page-back').click();
         await openStop(page, 1061);
         await handOverEverything(page);
         await seeText(page.getByTestId('stop-waiting'), t.waiting);
+        await page.getByTestId('proof-skip').click();
         await page.getByTestId('page-back').click();
         await seeText(page.getByTestId('manifest-waiting'), t.count(2));
         await seeText(page.getByTestId('stop-1060'), t.badge);
@@ -231,6 +253,16 @@ describe('hand-overs that wait for signal', () => {
         await page.getByTestId('manifest-waiting').waitFor({ state: 'hidden' });
         assert.equal(state.deliveriesFor(1060).length, 1);
         assert.equal(state.deliveriesFor(1061).length, 1);
+        const keysOf1060 = writes.sent.filter((write) => write.route === 'POST /orders/1060/deliver');
+        assert.equal(
+          new Set(keysOf1060.map((write) => write.key)).size,
+          1,
+          'stop 1060 went with another key',
+        );
+        // The photograph went after its hand-over, to the delivery the back office made of it.
+        const [delivery] = state.deliveriesFor(1060);
+        await waitUntil(() => state.proofsFor(delivery?.id ?? 0).length === 1);
+        assert.equal(state.proofsFor(delivery?.id ?? 0)[0]?.fileName, 'door-1060.jpg');
         await shoot(page, 'outbox-sent-manifest-en');
         await page.getByTestId('stop-1061').click();
         await page.getByTestId('proof-skip').click();

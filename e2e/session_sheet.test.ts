@@ -63,20 +63,18 @@ describe('a session that ends mid-work', () => {
         await page.getByTestId('failure-submit').click();
         await sessionSheetFor(page, 'driver');
         await shoot(page, 'session-sheet-ar');
-        // The stop is still there beneath, with its failure text.
+        // The stop is still there beneath; the server refused the session, not the visit, which
+        // waits for the same user.
         await page.getByTestId('stop-screen').waitFor();
-        await seeText(page, t.genericFailure);
+        await seeText(page.getByTestId('stop-waiting'), t.waitingForSignal);
         assert.equal(failedWithNote(1052), before, 'the refused call was booked');
 
+        // Signed in again, the visit goes by itself, once, with the note typed before.
         await signInOnSheet(page);
-        await page.getByTestId('stop-screen').waitFor();
-        await page.getByTestId('stop-fail').click();
-        await page.getByTestId('reason-refused').click();
-        // The note typed before the session ended waits in the sheet, as typed.
-        assert.equal(await page.getByTestId('failure-note').inputValue(), NOTE);
-        await page.getByTestId('failure-submit').click();
         await seeText(page, t.attemptRecorded);
+        await page.getByTestId('stop-waiting').waitFor({ state: 'detached' });
         assert.equal(failedWithNote(1052), before + 1, 'one attempt with the note');
+        assert.equal(await page.getByTestId('stop-fail').isDisabled(), false);
       },
       { user: 'driver' },
     );

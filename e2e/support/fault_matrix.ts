@@ -130,7 +130,12 @@ async function walkCell(
       assert.equal(await page.getByTestId('session-identifier').inputValue(), groupUsers[group]);
       await operation.failed(cell, fault);
       await page.getByTestId('session-sign-out').click();
-      await seeText(page.getByTestId('login-session-ended'), t.sessionEnded);
+      // A write kept for the same user (a hand-over, a failed visit) goes only once the question is answered.
+      const ended = page.getByTestId('login-session-ended');
+      const drop = page.getByTestId('sign-out-drop');
+      await Promise.race([ended.waitFor(), drop.waitFor()]);
+      if (await drop.isVisible()) await drop.click();
+      await seeText(ended, t.sessionEnded);
       await usable(page, 'login-submit');
     }
     assert.equal(effects(), before, 'the back office holds an effect of the faulted call');

@@ -180,6 +180,64 @@ function failedAction(button: string, kept: readonly [string, string][] = []): (
   };
 }
 
+/**
+ * A hand-over that got no answer waits for signal on its stop, every button disabled, and so does
+ * one under a refused session (until the same user is back); any other failure shows its text.
+ */
+function handOverFailed(button: string): (cell: Cell) => Promise<void> {
+  return async (cell) => {
+    if (!noAnswer.has(cell.fault) && cell.fault !== 'refused401') return failedAction(button)(cell);
+    await seeText(cell.page.getByTestId('stop-waiting'), t.waitingForSignal);
+    assert.equal(await cell.page.getByTestId(button).isDisabled(), true, `${button} is enabled`);
+    // Its photograph may be taken at once, to go after it: not now (under a refused session the
+    // sheet waits beneath the sign-in sheet).
+    if (cell.fault !== 'refused401') await cell.page.getByTestId('proof-skip').click();
+  };
+}
+
+/** The hand-over again: one that waits goes by itself once the browser is back online; else by hand. */
+function handOverAgain(start: Step): Step {
+  return async (cell) => {
+    if (!noAnswer.has(cell.fault)) return start(cell);
+    await cell.page.context().setOffline(true);
+    await cell.page.context().setOffline(false);
+    // Gone once the back office has answered: what it then holds is what the success reads.
+    await cell.page.getByTestId('stop-waiting').waitFor({ state: 'hidden' });
+  };
+}
+
+async function handOverEverything({ page }: Cell): Promise<void> {
+  await page.getByTestId('stop-confirm').click();
+  await page.getByTestId('confirm-delivery-yes').click();
+}
+
+// The same quantities each time: a repeat after no answer is the same request.
+async function handOverPart({ page }: Cell): Promise<void> {
+  await page.getByTestId('stop-confirm-part').click();
+  await page.getByTestId('partial-line-10411').fill('2');
+  await page.getByTestId('partial-line-10412').fill('0');
+  await page.getByTestId('partial-line-10413').fill('0');
+  await page.getByTestId('partial-submit').click();
+}
+
+/**
+ * A write without a key: one that may have reached the server without a readable answer is not
+ * sent again but said to be unconfirmed; under a refused session it waits (`waiting`, its view key)
+ * for the same user; any other failure shows its text.
+ */
+function unkeyedFailed(button: string, waiting: string): (cell: Cell) => Promise<void> {
+  return async (cell) => {
+    const { page } = cell;
+    if (cell.fault === 'refused401') {
+      await seeText(page.getByTestId(waiting), t.waitingForSignal);
+      return;
+    }
+    if (!noAnswer.has(cell.fault)) return failedAction(button)(cell);
+    await seeText(page, t.notConfirmed);
+    await usable(page, button);
+  };
+}
+
 /** Restores one record to the morning's seed, the first snapshot being taken before the record is changed. */
 function restoring<R extends object>(
   find: (state: BackOfficeState) => R | undefined,
@@ -368,11 +426,9 @@ const driver: Operation[] = [
     route: 'POST /api/v1/orders/1041/deliver',
     reset: resetDay,
     arrive: (cell) => atStop(cell, 1041),
-    start: async ({ page }) => {
-      await page.getByTestId('stop-confirm').click();
-      await page.getByTestId('confirm-delivery-yes').click();
-    },
-    failed: failedAction('stop-confirm'),
+    start: handOverEverything,
+    failed: handOverFailed('stop-confirm'),
+    again: handOverAgain(handOverEverything),
     succeeded: async ({ page }) => {
       await seeText(page, t.deliveryRecorded);
       await page.getByTestId('proof-skip').click();
@@ -387,14 +443,9 @@ const driver: Operation[] = [
     route: 'POST /api/v1/orders/1041/deliver',
     reset: resetDay,
     arrive: (cell) => atStop(cell, 1041),
-    start: async ({ page }) => {
-      await page.getByTestId('stop-confirm-part').click();
-      await page.getByTestId('partial-line-10411').fill('2');
-      await page.getByTestId('partial-line-10412').fill('0');
-      await page.getByTestId('partial-line-10413').fill('0');
-      await page.getByTestId('partial-submit').click();
-    },
-    failed: failedAction('stop-confirm-part'),
+    start: handOverPart,
+    failed: handOverFailed('stop-confirm-part'),
+    again: handOverAgain(handOverPart),
     succeeded: async ({ page, state }) => {
       await seeText(page, t.recordedStillOwed(owedAt(state, 1041)));
       await page.getByTestId('proof-skip').click();
@@ -436,7 +487,7 @@ const driver: Operation[] = [
       await page.getByTestId('failure-note').fill('المسؤول غير موجود');
       await page.getByTestId('failure-submit').click();
     },
-    failed: failedAction('stop-fail'),
+    failed: unkeyedFailed('stop-fail', 'stop-waiting'),
     succeeded: async ({ page }) => {
       await seeText(page, t.attemptRecorded);
       await usable(page, 'stop-fail');
@@ -515,7 +566,7 @@ const driver: Operation[] = [
       await page.getByTestId('return-pickup-7001').click();
       await page.getByTestId('return-pickup-yes-7001').click();
     },
-    failed: failedAction('return-pickup-7001'),
+    failed: unkeyedFailed('return-pickup-7001', 'return-waiting-7001'),
     succeeded: async ({ page }) => {
       await seeText(page, t.returnsRecorded);
       await usable(page, 'returns-refresh');
