@@ -77,6 +77,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: field.padding, fontSize: bodyLarge.fontSize },
   ltrContent: { textAlign: 'left' },
   label: { fontFamily: bodyLarge.fontFamily, fontSize: field.labelFontSize, ...labelLine },
-  labelAbove: { paddingHorizontal: 4, marginBottom: 4 },
+  labelAbove: { marginBottom: 4 },
   outline: { borderRadius: field.radius },
 });

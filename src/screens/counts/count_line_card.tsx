@@ -180,7 +180,15 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     minWidth: 88,
   },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginTop: spacing.sm },
-  field: { flex: 1 },
+  // On a narrow screen or at large text the Save button (wider while saving) goes under the field
+  // rather than squeezing it to nothing.
+  entry: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: spacing.md,
+    marginTop: spacing.sm,
+  },
+  field: { flex: 1, minWidth: 88 },
   countText: { textAlign: 'center', fontSize: 22 },
 });
