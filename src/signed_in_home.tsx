@@ -5,6 +5,10 @@ import { destinationsFor } from '@/navigation/destinations';
 import { DriverHome } from '@/screens/shell/driver_home';
 import { PhotoLeftNotice } from '@/screens/shell/photo_left_notice';
 import type { DriverSession } from '@/state/driver_session';
+import { installAppIcons, useIconFonts } from '@/widgets/app_icon';
+
+// Paper's icons are drawn with the app's from here on: the login screen before this draws none.
+installAppIcons();
 
 /**
  * The signed-in home with the user's destinations. It holds every signed-in screen, so the root
@@ -14,6 +18,7 @@ export function SignedInHome(props: {
   session: DriverSession;
   healthCheck: () => Promise<HealthResult>;
 }): ReactElement {
+  useIconFonts();
   return (
     <>
       <DriverHome

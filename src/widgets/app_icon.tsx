@@ -1,15 +1,16 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import type { ComponentProps, ReactElement } from 'react';
-import type { PaperProvider } from 'react-native-paper';
+import { useFonts } from 'expo-font';
+import type { ReactElement } from 'react';
 
 import { useLayoutDirection } from './direction';
 import { iconGlyphs } from './icon_glyphs';
 import { fallbackIcon, iconRefOf, type IconFamily } from './icon_names';
+import { installIconDrawer, type SlotIconProps } from './icon_slot';
 
 const outlinedFont: number = require('../../assets/fonts/quarvel-icons-outlined.ttf');
 const filledFont: number = require('../../assets/fonts/quarvel-icons-filled.ttf');
 
-/** The icon fonts as AppProviders loads them: family name → font file, each holding only the glyphs the app draws. */
+/** The icon fonts as useIconFonts loads them: family name → font file, each holding only the glyphs the app draws. */
 export const iconFonts = {
   QuarvelIconsOutlined: outlinedFont,
   QuarvelIconsFilled: filledFont,
@@ -81,9 +82,16 @@ export function AppIcon(props: {
   return <FilledIcons {...common} name={glyph?.name ?? fallbackIcon.glyph} />;
 }
 
-type PaperIconSource = NonNullable<NonNullable<ComponentProps<typeof PaperProvider>['settings']>['icon']>;
+/** Makes AppIcon the icon Paper's components draw with (see icon_slot.tsx); calling it again does nothing. */
+export function installAppIcons(): void {
+  installIconDrawer(drawAppIcon);
+}
 
-/** Paper's `settings.icon`: Paper components take the app's icon names in their `icon` props. */
-export const paperIconSource: PaperIconSource = ({ name, color, size, testID }) => (
-  <AppIcon name={name} color={color} size={size} testID={testID} />
-);
+function drawAppIcon(props: SlotIconProps): ReactElement {
+  return <AppIcon name={props.name} color={props.color} size={props.size} testID={props.testID} />;
+}
+
+/** Starts loading the icon fonts (a few kilobytes); icons drawn before they are ready appear when they are. */
+export function useIconFonts(): void {
+  useFonts(iconFonts);
+}

@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import type { ReactElement, ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -7,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppLocalizationsProvider, type AppLanguage } from '@l10n/app_localizations';
 import { PageStackRoot } from './page_stack';
 import { QuarvelTheme } from '@/theme/quarvel_theme';
-import { iconFonts, paperIconSource } from './app_icon';
+import { paperIconSource } from './icon_slot';
 import { DirectionContext, directionOf } from './direction';
 
 const theme = QuarvelTheme.light();
@@ -15,12 +14,11 @@ const settings = { icon: paperIconSource };
 
 /**
  * Everything a screen needs around it: the direction (outside Paper, so its portals inherit it), the text set,
- * Paper with the theme and the app's icons, the safe area and the page stack with its overlay hosts.
+ * Paper with the theme and the slot of the app's icons (filled by the screens that draw them, see icon_slot.tsx),
+ * the safe area and the page stack with its overlay hosts.
  */
 export function AppProviders(props: { locale: AppLanguage; children: ReactNode }): ReactElement {
   const direction = directionOf(props.locale);
-  // Starts loading the icon fonts (a few kilobytes) at once; icons drawn before they are ready appear when they are.
-  useFonts(iconFonts);
   const dirProps: object = Platform.OS === 'web' ? { dir: direction, lang: props.locale } : {};
   return (
     <SafeAreaProvider>
