@@ -24,11 +24,6 @@ const PHOTOGRAPHED = new Set([
 
 type LargeText = NonNullable<OpenOptions['largeText']>;
 
-// What large text still does wrong: the walk prints it, marked to do, until it is mended.
-const UNFINISHED =
-  "a text field's floating label longer than its field is cut, as the UI toolkit keeps it to one line " +
-  '(the login name, the stock lookup fields, the scan fields in English, the task note)';
-
 const named: Readonly<Record<LargeText, string>> = {
   zoom: 'with the browser zoomed to 200 %',
   text: 'with the text alone at 200 %',
@@ -39,7 +34,6 @@ function atLargeText(size: LargeText): WalkCheck {
     suite: named[size],
     test: 'cut, clip or overlap no text, nor break a reference, phone number, amount or word inside',
     open: { largeText: size },
-    unfinished: UNFINISHED,
     faults: async (page, at: WalkStop) => {
       if (at.language === 'ar' && PHOTOGRAPHED.has(`${at.screen} — ${at.state}`))
         await shoot(page, `large-text-${size}-${at.screen.replaceAll(' ', '-')}-ar`);
