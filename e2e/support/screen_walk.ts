@@ -328,10 +328,23 @@ const stopOverlays: Cell[] = [
   },
   {
     screen: 'stop detail',
-    state: 'failed (hand-over lost: the message)',
-    // The held request ends as a lost connection would: the app asks to check the signal.
-    reach: ({ page, t }) => seeMessage(page, t.noConnection),
-    leave: goBack,
+    state: 'waiting for signal (hand-over lost), its photograph offered for later',
+    // The held request ends as a lost connection would: the hand-over waits on the stop, to go by
+    // itself, and its photograph may be taken now.
+    reach: async ({ page, t }) => {
+      await seeMessage(page, t.waitingForSignal);
+      await page.getByTestId('proof-gallery').waitFor();
+    },
+    leave: async (walk) => {
+      const { page } = walk;
+      await page.getByTestId('proof-skip').click();
+      // Back online, it goes at once; the proof it is then owed is declined too.
+      await page.context().setOffline(true);
+      await page.context().setOffline(false);
+      await page.getByTestId('stop-waiting').waitFor({ state: 'detached' });
+      await page.getByTestId('proof-skip').click();
+      await goBack(walk);
+    },
   },
   {
     screen: 'proof sheet',
@@ -431,10 +444,20 @@ const returns: Cell[] = [
   },
   {
     screen: 'return pickups',
-    state: 'failed (pickup lost: the message)',
-    // The held request ends as a lost connection would: the app asks to check the signal.
-    reach: ({ page, t }) => seeMessage(page, t.noConnection),
-    leave: tab('returns').leave,
+    state: 'waiting for signal (pickup lost before it left)',
+    // The held request ends as a lost connection would, none of it having left the browser: the
+    // pickup waits, to go by itself.
+    reach: async ({ page, t }) => {
+      await seeMessage(page, t.waitingForSignal);
+      await page.getByTestId('return-waiting-7001').waitFor();
+    },
+    leave: async (walk) => {
+      const { page } = walk;
+      await page.context().setOffline(true);
+      await page.context().setOffline(false);
+      await page.getByTestId('return-waiting-7001').waitFor({ state: 'detached' });
+      await tab('returns').leave?.(walk);
+    },
   },
 ];
 
