@@ -16,6 +16,7 @@ import {
   UnsupportedLocaleError,
   useAppLocalizations,
 } from './app_localizations';
+import { useShellLocalizations } from './shell_localizations';
 
 describe('text sets', () => {
   it('have the same texts in both languages, none empty', () => {
@@ -105,7 +106,35 @@ describe('useAppLocalizations', () => {
     expect(screen.getByText('Quarvel — Driver')).toBeOnTheScreen();
   });
 
-  it('fails where no text set is installed', () => {
-    expect(() => render(<Title />)).toThrow(/No AppLocalizations/);
+  // The provider installs only the language and the shell's texts (what the login screen loads); the
+  // whole set of that language comes from the areas' texts, wherever the view reads it.
+  it.each([
+    ['ar', AppLocalizationsAr],
+    ['en-GB', AppLocalizationsEn],
+  ] as const)("gives every area's texts of the language installed for %s", (locale, expected) => {
+    function Reader(): ReactElement {
+      const shell = useShellLocalizations();
+      const all = useAppLocalizations();
+      const same = all === expected && shell.signOut === expected.signOut;
+      return <Text>{`${shell.localeName} ${all.localeName} ${same ? 'same' : 'other'}`}</Text>;
+    }
+    render(
+      <AppLocalizationsProvider locale={locale}>
+        <Reader />
+      </AppLocalizationsProvider>,
+    );
+    const language = expected.localeName;
+    expect(screen.getByText(`${language} ${language} same`)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['useAppLocalizations', () => useAppLocalizations()],
+    ['useShellLocalizations', () => useShellLocalizations()],
+  ])('%s fails where no text set is installed', (_name, read) => {
+    function Reader(): null {
+      read();
+      return null;
+    }
+    expect(() => render(<Reader />)).toThrow(/No AppLocalizations/);
   });
 });

@@ -1,5 +1,3 @@
-import { createContext, createElement, useContext, type ReactElement, type ReactNode } from 'react';
-
 import { countTextsAr, countTextsEn, type CountTexts } from './counts_texts';
 import { deliveryTextsAr, deliveryTextsEn, type DeliveryTexts } from './delivery_texts';
 import { paymentsTextsAr, paymentsTextsEn, type PaymentsTexts } from './payments_texts';
@@ -10,12 +8,28 @@ import { scanCameraTextsAr, scanCameraTextsEn, type ScanCameraTexts } from './sc
 import { shellTextsAr, shellTextsEn, type ShellTexts } from './shell_texts';
 import { stockTextsAr, stockTextsEn, type StockTexts } from './stock_texts';
 import { tasksTextsAr, tasksTextsEn, type TasksTexts } from './tasks_texts';
+import {
+  AppLocalizationsProvider,
+  MissingLocalizationsError,
+  UnsupportedLocaleError,
+  appLanguageOf,
+  isSupported,
+  languageOf,
+  supportedLanguages,
+  useShellLocalizations,
+  type AppLanguage,
+} from './shell_localizations';
 
-/** The languages the app speaks, in the order the root declares them. */
-export const supportedLanguages = ['ar', 'en'] as const;
-
-/** A language the app speaks. */
-export type AppLanguage = (typeof supportedLanguages)[number];
+// The language, its provider and the shell's texts live apart, so the login screen loads no other area's texts.
+export {
+  AppLocalizationsProvider,
+  MissingLocalizationsError,
+  UnsupportedLocaleError,
+  isSupported,
+  languageOf,
+  supportedLanguages,
+  type AppLanguage,
+};
 
 /** One area's texts in every language, each typed by the area's interface. */
 type AreaTexts<T> = { readonly [L in AppLanguage]: T };
@@ -72,50 +86,9 @@ const textSets: { readonly [L in AppLanguage]: AppLocalizations } = {
   en: AppLocalizationsEn,
 };
 
-/** Asked for a text set of a language the app does not have. */
-export class UnsupportedLocaleError extends Error {
-  constructor(readonly locale: string) {
-    super(
-      `AppLocalizations.delegate failed to load unsupported locale "${locale}". ` +
-        'This is likely an issue with the localizations generation tool. ' +
-        'Please report this problem, together with the text-generation configuration in use.',
-    );
-    this.name = 'UnsupportedLocaleError';
-  }
-}
-
-/** Asked for the text set where no provider installs one: a programming error. */
-export class MissingLocalizationsError extends Error {
-  constructor() {
-    super('No AppLocalizations found: the view is not below AppLocalizationsProvider.');
-    this.name = 'MissingLocalizationsError';
-  }
-}
-
-/** The language code of a tag such as "ar-EG" or "en_GB", as the platform normalises it. */
-export function languageOf(locale: string): string {
-  try {
-    return new Intl.Locale(locale.replace(/_/g, '-')).language;
-  } catch {
-    // A tag Intl cannot read (or an engine without Intl.Locale): its first subtag is the language.
-    return (locale.split(/[-_]/)[0] ?? '').toLowerCase();
-  }
-}
-
-/** True exactly when the locale's language is Arabic or English, of any region. */
-export function isSupported(locale: string): boolean {
-  return isAppLanguage(languageOf(locale));
-}
-
-function isAppLanguage(language: string): language is AppLanguage {
-  return (supportedLanguages as readonly string[]).includes(language);
-}
-
 /** The text set of the locale's language; any other language fails. */
 export function lookupAppLocalizations(locale: string): AppLocalizations {
-  const language = languageOf(locale);
-  if (!isAppLanguage(language)) throw new UnsupportedLocaleError(locale);
-  return textSets[language];
+  return textSets[appLanguageOf(locale)];
 }
 
 /** The text set for a supported locale, available at once. */
@@ -128,16 +101,9 @@ export function shouldReload(): boolean {
   return false;
 }
 
-const LocalizationsContext = createContext<AppLocalizations | null>(null);
-
-/** Installs the text set of `locale` for every view below it. */
-export function AppLocalizationsProvider(props: { locale: string; children: ReactNode }): ReactElement {
-  return createElement(LocalizationsContext.Provider, { value: load(props.locale) }, props.children);
-}
-
-/** The active text set; throws where no provider installs one. */
+/** The active text set, every area's, in the language AppLocalizationsProvider installs; throws where none does. */
 export function useAppLocalizations(): AppLocalizations {
-  return AppLocalizations.of(useContext(LocalizationsContext));
+  return textSets[useShellLocalizations().localeName];
 }
 
 /** The static side of the text sets, in the shape the root view asks for. */

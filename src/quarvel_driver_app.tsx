@@ -1,7 +1,7 @@
 import { useEffect, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 
-import { useAppLocalizations, type AppLanguage } from '@l10n/app_localizations';
+import { useShellLocalizations, type AppLanguage } from '@l10n/shell_localizations';
 import type { HealthResult } from '@/api/health_service';
 import { watchNetwork } from '@/device/network_state';
 import { signalScan } from '@/device/scan_feedback';
@@ -66,7 +66,7 @@ function SessionRoot(props: {
 
 /** The home could not be loaded (a dropped connection while its bundle came): the shared failure. */
 function HomeLoadFailed(props: { onRetry: () => void }): ReactElement {
-  const t = useAppLocalizations();
+  const t = useShellLocalizations();
   return (
     <MessageView
       title={t.genericFailure}
@@ -86,7 +86,7 @@ function NetworkWatch(props: { session: DriverSession }): null {
 
 /** The title the system shows for the app; only the web has one to set. */
 function WindowTitle(): null {
-  const { appTitle } = useAppLocalizations();
+  const { appTitle } = useShellLocalizations();
   useEffect(() => {
     if (Platform.OS === 'web') document.title = appTitle;
   }, [appTitle]);

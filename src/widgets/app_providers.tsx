@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppLocalizationsProvider, type AppLanguage } from '@l10n/app_localizations';
+import { AppLocalizationsProvider, type AppLanguage } from '@l10n/shell_localizations';
 import { PageStackRoot } from './page_stack';
 import { QuarvelTheme } from '@/theme/quarvel_theme';
 import { paperIconSource } from './icon_slot';

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import { I18nManager, Platform } from 'react-native';
 
-import { languageOf } from '@l10n/app_localizations';
+import { languageOf } from '@l10n/shell_localizations';
 
 /** The layout direction of a language. */
 export type LayoutDirection = 'rtl' | 'ltr';

@@ -8,7 +8,7 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { useAppLocalizations } from '@l10n/app_localizations';
+import { useShellLocalizations } from '@l10n/shell_localizations';
 import { quarvelColors, spacing } from '@/theme/quarvel_theme';
 import { AppButton } from './app_button';
 
@@ -44,7 +44,7 @@ export function useNumberPadDone(keyboardType: KeyboardTypeOptions | undefined):
 }
 
 function DoneBar(props: { id: string }): ReactElement {
-  const t = useAppLocalizations();
+  const t = useShellLocalizations();
   return (
     <InputAccessoryView nativeID={props.id}>
       <View style={styles.bar}>

@@ -100,6 +100,7 @@ export function ScanCameraButton(props: ScanCameraButtonProps): ReactElement | n
             now={latest.current.now ?? Date.now}
             onCode={(read) => latest.current.onCode(read)}
             onRead={close}
+            t={t}
           />
         ),
         { label: t.scanWithCamera },

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppLocalizations } from '@l10n/app_localizations';
+import type { AppLocalizations } from '@l10n/app_localizations';
 import { quarvelColors, spacing } from '@/theme/quarvel_theme';
 import { AppButton } from './app_button';
 import { prepareCodeReader } from './scan_camera_reader';
@@ -43,8 +43,10 @@ export function ScanCameraSheet(props: {
   onCode: (code: string) => void;
   /** The one code read, in single mode; with no code, the sheet was closed by its button. */
   onRead: (code?: string) => void;
+  /** The opening screen's texts: read here, the text sets would be shared with the home's bundle and load at start. */
+  t: AppLocalizations;
 }): ReactElement {
-  const t = useAppLocalizations();
+  const { t } = props;
   const isShown = useIsShown();
   const [reader, setReader] = useState<ReaderState>('loading');
   const [cameraFailed, setCameraFailed] = useState(false);

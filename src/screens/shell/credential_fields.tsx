@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { useAppLocalizations } from '@l10n/app_localizations';
+import { useShellLocalizations } from '@l10n/shell_localizations';
 import { LtrTextField, TextField } from '@/widgets/text_field';
 
 /**
@@ -16,7 +16,7 @@ export function CredentialFields(props: {
   /** The sign-in sheet opens with the identifier filled in, so the password takes the focus. */
   focusPassword?: boolean;
 }): ReactElement {
-  const t = useAppLocalizations();
+  const t = useShellLocalizations();
   return (
     <>
       {/* User names and e-mail addresses read left-to-right in both languages. */}

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '@l10n/app_localizations';
+import type { ShellLocalizations } from '@l10n/shell_localizations';
 import type { OutboxEntry } from '@/state/outbox';
 import type { Overlays } from '@/widgets/overlays';
 
@@ -9,7 +9,7 @@ import type { Overlays } from '@/widgets/overlays';
  */
 export async function mayDropWaiting(
   overlays: Overlays,
-  t: AppLocalizations,
+  t: ShellLocalizations,
   waiting: readonly OutboxEntry[],
 ): Promise<boolean> {
   if (waiting.length === 0) return true;

@@ -3,7 +3,7 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppLocalizations } from '@l10n/app_localizations';
+import { useShellLocalizations } from '@l10n/shell_localizations';
 import type { DriverSession } from '@/state/driver_session';
 import { useSession } from '@/state/use_session';
 import { quarvelColors, spacing } from '@/theme/quarvel_theme';
@@ -22,7 +22,7 @@ import { CredentialFields } from './credential_fields';
  * `opening`: the sign-in went through and the home is still on its way, so the screen stays busy.
  */
 export function LoginScreen(props: { session: DriverSession; opening?: boolean }): ReactElement {
-  const t = useAppLocalizations();
+  const t = useShellLocalizations();
   const session = useSession(props.session);
   const busy = session.busy || props.opening === true;
   const { error, sessionEnded } = session;

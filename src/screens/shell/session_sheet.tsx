@@ -7,7 +7,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppLocalizations } from '@l10n/app_localizations';
+import { useShellLocalizations } from '@l10n/shell_localizations';
 import type { DriverSession } from '@/state/driver_session';
 import { useSession } from '@/state/use_session';
 import { quarvelColors, spacing } from '@/theme/quarvel_theme';
@@ -26,7 +26,7 @@ export function SessionSheetHost(props: { session: DriverSession }): null {
   const { session } = props;
   const { expired } = useSession(session);
   const overlays = useOverlaysAbovePages();
-  const t = useAppLocalizations();
+  const t = useShellLocalizations();
   const label = t.sessionSheetNotice;
   useEffect(() => {
     if (!expired) return;
@@ -48,7 +48,7 @@ export function SessionSheetHost(props: { session: DriverSession }): null {
 
 /** The sheet's content: the notice, the identifier filled in, the password, Sign in and Sign out. */
 function SessionSheet(props: { session: DriverSession; onResumed: () => void }): ReactElement {
-  const t = useAppLocalizations();
+  const t = useShellLocalizations();
   const { session, onResumed } = props;
   const { busy, error } = useSession(session);
   const [identifier, setIdentifier] = useState(() => session.identifier ?? '');
