@@ -162,17 +162,10 @@ const ManifestList = memo(function ManifestList(props: {
       renderSectionHeader={renderSectionHeader}
       extraData={waiting}
       renderItem={renderItem}
-      // A long day keeps a few screens of cards mounted around the one shown (not the default
-      // twenty-one), added ten at a time: each window update then has fewer cells to go over.
-      windowSize={WINDOW_SCREENS}
-      maxToRenderPerBatch={10}
       contentContainerStyle={styles.list}
     />,
   );
 });
-
-/** Screens of cards mounted around the visible one, half before and half after. */
-const WINDOW_SCREENS = 7;
 
 const stopKey = (stop: ManifestStop, index: number): string => `${stop.orderId}-${index}`;
 
