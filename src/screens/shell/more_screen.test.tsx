@@ -212,7 +212,7 @@ describe('the More screen', () => {
         await press('sign-out');
         expect(await screen.findByText(question)).toBeOnTheScreen();
         const stay = screen.getByText(locale === 'en' ? 'Stay' : 'البقاء');
-      await act(async () => fireEvent.press(stay));
+        await act(async () => fireEvent.press(stay));
         expect(session.identity).not.toBeNull();
         expect(session.outbox.waiting).toHaveLength(writes.length);
         expect(requests.some((request) => request.path === '/auth/logout')).toBe(false);
