@@ -1,8 +1,8 @@
 /**
  * What large text does wrong on the page as it is drawn now: a text whose content is wider or
  * taller than its own box (cut short, an ellipsis, a clamp), a text that a container clips, a text
- * drawn over another, and a reference, phone number or amount broken across two lines (or a word
- * broken inside where a line would hold it whole).
+ * drawn over another or over what is typed in a field, and a reference, phone number or amount
+ * broken across two lines (or a word broken inside where a line would hold it whole).
  *
  *   assert.deepEqual(describeMisfits(await textMisfits(page), 'manifest loaded (ar)'), []);
  */
@@ -31,7 +31,8 @@ export const UNBROKEN_PIECES: readonly RegExp[] = [
  * it) is measured, but its texts are not said to overlap what covers them; nor are a message's
  * or a dialog's texts said to overlap what they float over.
  */
-export function textMisfits(page: Page): Promise<TextMisfit[]> {
+export async function textMisfits(page: Page): Promise<TextMisfit[]> {
+  await fieldLabelsAtRest(page);
   return page.evaluate(
     (pieces) => {
       // No named functions here: this runs in the page, as its source text.
@@ -184,6 +185,64 @@ export function textMisfits(page: Page): Promise<TextMisfit[]> {
             layer: element.closest('[aria-live], [role="dialog"], [role="alert"]'),
           });
       }
+      // What a field holds is drawn by the field, not as text of the page: its line is where the field
+      // sets it (centred in an input's content box, at the top of a textarea's), as wide as what is typed.
+      const canvas = document.createElement('canvas').getContext('2d');
+      const typed: { label: string; line: DOMRect; layer: Element | null }[] = [];
+      for (const field of Array.from(
+        document.body.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea'),
+      )) {
+        if (canvas === null || field.value.trim() === '' || field.type === 'hidden') continue;
+        if (field.closest('[inert]') !== null) continue;
+        if (!field.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        const style = getComputedStyle(field);
+        const box = field.getBoundingClientRect();
+        canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const start = box.left + parseFloat(style.borderLeftWidth) + parseFloat(style.paddingLeft);
+        const end = box.right - parseFloat(style.borderRightWidth) - parseFloat(style.paddingRight);
+        const top = box.top + parseFloat(style.borderTopWidth) + parseFloat(style.paddingTop);
+        const bottom = box.bottom - parseFloat(style.borderBottomWidth) - parseFloat(style.paddingBottom);
+        const height =
+          style.lineHeight === 'normal' ? parseFloat(style.fontSize) * 1.2 : parseFloat(style.lineHeight);
+        const width = Math.min(canvas.measureText(field.value).width, end - start);
+        const right =
+          style.textAlign === 'right' ||
+          (style.textAlign === 'start' && style.direction === 'rtl') ||
+          (style.textAlign === 'end' && style.direction !== 'rtl');
+        const left = style.textAlign === 'center' ? (start + end - width) / 2 : right ? end - width : start;
+        const lineTop = field.tagName === 'TEXTAREA' ? top : (top + bottom - height) / 2;
+        // A field scrolled out of its list, under a bar, draws nothing there.
+        let seenLeft = left;
+        let seenRight = left + width;
+        let seenTop = lineTop + height / 5;
+        let seenBottom = lineTop + (height * 4) / 5;
+        for (let at = field.parentElement; at !== null && at !== document.body; at = at.parentElement) {
+          const clip = getComputedStyle(at);
+          if (clip.overflowX === 'visible' && clip.overflowY === 'visible') continue;
+          const view = at.getBoundingClientRect();
+          seenLeft = Math.max(seenLeft, view.left);
+          seenRight = Math.min(seenRight, view.right);
+          seenTop = Math.max(seenTop, view.top);
+          seenBottom = Math.min(seenBottom, view.bottom);
+        }
+        if (seenRight - seenLeft <= 0 || seenBottom - seenTop <= 0) continue;
+        typed.push({
+          label: field.value.slice(0, 48),
+          line: new DOMRect(seenLeft, seenTop, seenRight - seenLeft, seenBottom - seenTop),
+          layer: field.closest('[aria-live], [role="dialog"], [role="alert"]'),
+        });
+      }
+      for (const text of texts)
+        for (const field of typed)
+          if (
+            text.layer === field.layer &&
+            text.lines.some(
+              (line) =>
+                Math.min(line.right, field.line.right) - Math.max(line.left, field.line.left) > slack &&
+                Math.min(line.bottom, field.line.bottom) - Math.max(line.top, field.line.top) > slack,
+            )
+          )
+            misfits.push({ text: text.label, fault: `is drawn over the typed text "${field.label}"` });
       for (let i = 0; i < texts.length; i += 1)
         for (let j = i + 1; j < texts.length; j += 1) {
           const a = texts[i];
@@ -214,6 +273,27 @@ export function textMisfits(page: Page): Promise<TextMisfit[]> {
       return misfits;
     },
     UNBROKEN_PIECES.map((pattern) => pattern.source),
+  );
+}
+
+/**
+ * Resolves once no field's floating label has moved for a quarter of a second: a field just filled
+ * or focused floats its label up over a few frames, through the line its text is typed on.
+ */
+function fieldLabelsAtRest(page: Page): Promise<unknown> {
+  return page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        // No named functions here: this runs in the page, as its source text.
+        const labels = Array.from(document.querySelectorAll<HTMLElement>('[data-testid$="-label-active"]'));
+        const before = labels.map((label) => JSON.stringify(label.getBoundingClientRect())).join();
+        // A label's float takes 150 ms: still for a quarter of a second, it is at rest.
+        setTimeout(
+          () =>
+            resolve(labels.map((label) => JSON.stringify(label.getBoundingClientRect())).join() === before),
+          250,
+        );
+      }),
   );
 }
 
