@@ -59,7 +59,9 @@ function cutLabels(page: Page): Promise<CutLabel[]> {
       const inkBottom = box.top + (baseline + metrics.actualBoundingBoxDescent) * scale;
       for (let clip: Element | null = shown; clip !== null; clip = clip.parentElement) {
         const clipStyle = getComputedStyle(clip);
-        if (clipStyle.overflowY === 'visible' && clipStyle.overflowX === 'visible') continue;
+        // Only a box that clips up and down can cut the marks above or below the letters (one that
+        // clips only at its sides keeps overflow-y visible).
+        if (clipStyle.overflowY === 'visible') continue;
         const clipBox = clip.getBoundingClientRect();
         const above = clipBox.top - inkTop;
         const below = inkBottom - clipBox.bottom;

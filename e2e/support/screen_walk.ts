@@ -153,6 +153,21 @@ function fromCard(card: string): Pick<LoadedScreen, 'open' | 'leave'> {
   return { open: ({ page }) => page.getByTestId(card).click(), leave: goBack };
 }
 
+/**
+ * Opens the card `card` of a long list: a list draws its later cards only as it is scrolled towards
+ * them (at 200 % zoom the last stop is several screens down), so the list is scrolled until it is there.
+ */
+async function openCardOfList(page: Page, card: string): Promise<void> {
+  const wanted = page.getByTestId(card);
+  const window = page.viewportSize() ?? { width: 400, height: 800 };
+  for (let turns = 0; turns < 30 && (await wanted.count()) === 0; turns += 1) {
+    await page.mouse.move(window.width / 2, window.height / 2);
+    await page.mouse.wheel(0, window.height / 2);
+    await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => drawn(null))));
+  }
+  await wanted.click();
+}
+
 async function signOut({ page }: Walk): Promise<void> {
   await page.getByTestId('tab-more').click();
   await page.getByTestId('sign-out').click();
@@ -388,7 +403,7 @@ const stopOverlays: Cell[] = [
     screen: 'proof sheet',
     state: 'failed (photograph refused)',
     reach: async ({ page, server }) => {
-      await page.getByTestId('stop-1061').click();
+      await openCardOfList(page, 'stop-1061');
       await page.getByTestId('stop-confirm').click();
       await page.getByTestId('confirm-delivery-yes').click();
       await page.getByTestId('proof-gallery').waitFor();

@@ -76,9 +76,17 @@ export function WaitingList(props: { waiting: readonly OutboxEntry[] }): ReactEl
 const foreground = quarvelComponents.appBar.foreground;
 
 const styles = StyleSheet.create({
-  button: { minHeight: 48, justifyContent: 'center', paddingHorizontal: spacing.sm, borderRadius: 24 },
-  buttonRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  buttonLabel: { color: foreground },
+  // At most half the app bar, its label wrapping, so a large text never squeezes the title out.
+  button: {
+    minHeight: 48,
+    maxWidth: '50%',
+    flexShrink: 1,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+    borderRadius: 24,
+  },
+  buttonRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexShrink: 1 },
+  buttonLabel: { color: foreground, flexShrink: 1 },
   sheet: { gap: spacing.md },
   row: { gap: 2, paddingVertical: spacing.xs },
   muted: { color: quarvelColors.muted },
