@@ -1,7 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { AppLocalizationsAr as t } from '@l10n/app_localizations';
 import { isDisabled, press, type } from '../../../test/actions';
+import { handOverAgain, handOverEverything, handOverPart } from '../../../test/hand_over_steps';
 import {
   describeFaultCells,
   failedAction,
@@ -87,27 +88,6 @@ function handOverFailed(button: string, notShown: string): (cell: Cell) => Promi
   };
 }
 
-/** The hand-over again: a waiting one goes by itself 15 s on, with its key; else the driver repeats it. */
-function handOverAgain(start: () => Promise<void>): (cell: Cell) => Promise<void> {
-  return async (cell) => {
-    if (!WAITS.has(cell.fault)) return start();
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(15_000);
-    });
-  };
-}
-
-const handOverEverything = async () => {
-  await press('stop-confirm');
-  await press('confirm-delivery-yes');
-};
-const handOverPart = async () => {
-  await press('stop-confirm-part');
-  await type('partial-line-1', '2');
-  await type('partial-line-2', '0');
-  await press('partial-submit');
-};
-
 /** A hand-over's success: its message, then the proof sheet, skipped, and the stop reloaded ready again. */
 function handedOver(message: string, button: string): () => Promise<void> {
   return async () => {
@@ -143,7 +123,7 @@ describe('StopDetailScreen under every fault', () => {
       followUps: [LOAD],
       start: handOverEverything,
       failed: handOverFailed('stop-confirm', t.deliveryRecorded),
-      again: handOverAgain(handOverEverything),
+      again: handOverAgain(WAITS, handOverEverything),
       succeeded: handedOver(t.deliveryRecorded, 'stop-confirm'),
     },
     {
@@ -156,7 +136,7 @@ describe('StopDetailScreen under every fault', () => {
       // The same quantities each time: a repeat after no answer is the same request.
       start: handOverPart,
       failed: handOverFailed('stop-confirm-part', t.recordedStillOwed(5)),
-      again: handOverAgain(handOverPart),
+      again: handOverAgain(WAITS, handOverPart),
       succeeded: handedOver(t.recordedStillOwed(5), 'stop-confirm-part'),
     },
     {

@@ -1,7 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { AppLocalizationsAr as t } from '@l10n/app_localizations';
-import { isDisabled, press, type } from '../../../test/actions';
+import { isDisabled, press } from '../../../test/actions';
+import { handOverAgain, handOverEverything, handOverPart } from '../../../test/hand_over_steps';
 import { failedAction, usable, type Cell } from '../../../test/fault_cells';
 import type { FaultName } from '../../../test/fault_replies';
 import { describeKeyCells, type KeyRow } from '../../../test/retry_key_cells';
@@ -62,27 +63,6 @@ function handOverFailed(button: string, notShown: string): (cell: Cell) => Promi
   };
 }
 
-/** The same hand-over again: the outbox's own attempt 15 s on for one that waits, else by hand. */
-function handOverAgain(start: () => Promise<void>): (cell: Cell) => Promise<void> {
-  return async (cell) => {
-    if (!WAITS.has(cell.fault)) return start();
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(15_000);
-    });
-  };
-}
-
-const handOverEverything = async () => {
-  await press('stop-confirm');
-  await press('confirm-delivery-yes');
-};
-const handOverPart = async () => {
-  await press('stop-confirm-part');
-  await type('partial-line-1', '2');
-  await type('partial-line-2', '0');
-  await press('partial-submit');
-};
-
 /** A hand-over's success: its message, then the proof sheet, skipped, and the stop ready again. */
 function handedOver(message: string, button: string): () => Promise<void> {
   return async () => {
@@ -100,7 +80,7 @@ describe('StopDetailScreen: the hand-over key of a repeat', () => {
       success: { data: { id: 900, scope: 'full_order' } },
       start: handOverEverything,
       failed: handOverFailed('stop-confirm', t.deliveryRecorded),
-      again: handOverAgain(handOverEverything),
+      again: handOverAgain(WAITS, handOverEverything),
       succeeded: handedOver(t.deliveryRecorded, 'stop-confirm'),
     });
   });
@@ -113,7 +93,7 @@ describe('StopDetailScreen: the hand-over key of a repeat', () => {
       // The same quantities each time: a repeat is the same request.
       start: handOverPart,
       failed: handOverFailed('stop-confirm-part', t.recordedStillOwed(5)),
-      again: handOverAgain(handOverPart),
+      again: handOverAgain(WAITS, handOverPart),
       succeeded: handedOver(t.recordedStillOwed(5), 'stop-confirm-part'),
     });
   });
