@@ -7,9 +7,9 @@
  * the phones' bundles, the taps, a long manifest's scroll and the heap over round trips of a stop.
  *
  * Names given run only those benchmarks: `npm run bench -- first-load`; `taps` is the first-load
- * benchmark's taps alone, `phones` its phones' bundles alone.
+ * benchmark's taps alone, `scroll` its manifest scroll alone, `phones` its phones' bundles alone.
  */
-import { runFirstLoadBench, runPhoneBench, runTapBench } from './bench_first_load';
+import { runFirstLoadBench, runPhoneBench, runScrollBench, runTapBench } from './bench_first_load';
 import { runManifestBench } from './bench_manifest';
 import { runReceivingBench } from './bench_receiving';
 import { runScanPaceBench } from './bench_scan_pace';
@@ -24,6 +24,7 @@ const benches: Readonly<Record<string, () => Promise<void>>> = {
   'scan-pace': runScanPaceBench,
   'first-load': runFirstLoadBench,
   taps: runTapBench,
+  scroll: runScrollBench,
   phones: runPhoneBench,
 };
 

@@ -11,6 +11,7 @@
  *
  *   npm run bench -- first-load
  *   npm run bench -- taps          # the taps alone
+ *   npm run bench -- scroll        # the manifest's scroll alone
  *   npm run bench -- phones        # the phones' bundles alone
  */
 import { resolve } from 'node:path';
@@ -32,6 +33,7 @@ import { ourPhoneSizes, phoneSizes } from './bench_first_load/phone_bundles';
 import {
   printFirstLoad,
   printPhones,
+  printScroll,
   printTaps,
   type App,
   type FirstLoadResults,
@@ -205,14 +207,15 @@ async function measure(runs: number): Promise<void> {
   }
 }
 
-async function measureTapsAlone(runs: number): Promise<void> {
+/** Our app alone, no yardsticks and no first loads: `print` measures it, between the load's lines. */
+async function measureAlone(print: (browser: Browser, server: DevServer) => Promise<void>): Promise<void> {
   const atStart = machineLoad();
   const cleanups = new Cleanups();
   try {
     const server = await served(cleanups, WEB_BUILD_DIR);
     const browser = await ourBrowser(cleanups, server);
     console.log(`Machine: ${loadText(atStart)} at the start`);
-    printTaps({ rows: TAP_ROWS, runs: await tapRuns(browser, server, runs) });
+    await print(browser, server);
     console.log(`Machine: ${loadText(machineLoad())} at the end`);
   } finally {
     await cleanups.run();
@@ -237,7 +240,19 @@ export async function runFirstLoadBench(): Promise<void> {
 /** The taps alone: our app only, no yardsticks and no first loads. */
 export async function runTapBench(): Promise<void> {
   const runs = runCount();
-  await withOurBuild(() => measureTapsAlone(runs));
+  await withOurBuild(() =>
+    measureAlone(async (browser, server) =>
+      printTaps({ rows: TAP_ROWS, runs: await tapRuns(browser, server, runs) }),
+    ),
+  );
+}
+
+/** The manifest's scroll of the small and the long day alone, our app only. */
+export async function runScrollBench(): Promise<void> {
+  const runs = runCount();
+  await withOurBuild(() =>
+    measureAlone(async (browser, server) => printScroll(await scrollRuns(browser, server, runs))),
+  );
 }
 
 /** The phones' Hermes bundles and assets alone, ours and the floor's. */
