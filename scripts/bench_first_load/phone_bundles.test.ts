@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { after, describe, it } from 'node:test';
+import { parseEnv } from 'node:util';
 
 import { tempDir } from '../../tools/temp_files';
+import { webExportOptions } from '../../tools/web_build';
 import { ExportMetadataError, phoneSizes } from './phone_bundles';
 
 const exports = tempDir('quarvel-phone-sizes-test-');
@@ -79,5 +81,15 @@ describe('the phones’ bundle and asset bytes of an export', () => {
       },
     );
     assert.throws(() => phoneSizes(dir), /ENOENT/);
+  });
+});
+
+describe('the phones’ export', () => {
+  // The floor is exported with the web build's optimisations; Expo's CLI reads ours from .env, for
+  // `expo export` and for the native builds' `expo export:embed` alike. Without them there, the phones
+  // would ship a bundle about a tenth larger, and the bench would compare it with a floor built otherwise.
+  it('is optimised as the web build and the floor are, by the settings in .env', () => {
+    const settings = parseEnv(readFileSync(resolve(__dirname, '../../.env'), 'utf8'));
+    for (const [name, value] of Object.entries(webExportOptions)) assert.equal(settings[name], value, name);
   });
 });

@@ -62,7 +62,10 @@ export function phoneSizes(outDir: string): Record<Phone, PhoneSizes> {
   return { ios: sized('ios'), android: sized('android') };
 }
 
-/** Exports our app for iOS and Android (Hermes), as the test command does, and sizes it. */
+/**
+ * Exports our app for iOS and Android (Hermes), as the test command does, and sizes it. The export is
+ * optimised as the floor's is by the settings in .env, which Expo's CLI reads for every export.
+ */
 export async function ourPhoneSizes(): Promise<Record<Phone, PhoneSizes>> {
   const out = tempDir('quarvel-bench-phones-');
   try {
