@@ -103,3 +103,35 @@ describe('AppIcon and assistive technology', () => {
     expect(within(button).queryByText(glyph)).toBeNull();
   });
 });
+
+describe('AppIcon before its font has loaded', () => {
+  const fonts = jest.requireMock<{ isLoaded: () => boolean; loadAsync: () => Promise<void> }>('expo-font');
+  const realIsLoaded = fonts.isLoaded;
+  const realLoadAsync = fonts.loadAsync;
+  afterEach(() => {
+    fonts.isLoaded = realIsLoaded;
+    fonts.loadAsync = realLoadAsync;
+  });
+
+  const glyphShown = () =>
+    [screen.getByTestId('icon', { includeHiddenElements: true }).props.children].flat().join('');
+
+  it.each([
+    ['comes', () => Promise.resolve()],
+    [
+      'fails to come (the glyph is left to the fallback font, not left out)',
+      () => Promise.reject(new Error('offline')),
+    ],
+  ])('is drawn empty, asks for its font once, and shows its glyph when the font %s', async (_, load) => {
+    fonts.isLoaded = () => false;
+    const loadAsync = jest.fn(load);
+    fonts.loadAsync = loadAsync;
+    render(<AppIcon name="report_outlined" testID="icon" />, { wrapper: appWrapper('en') });
+    expect(glyphShown()).toBe('');
+    expect(loadAsync).toHaveBeenCalledTimes(1);
+    expect(loadAsync.mock.calls[0]).toEqual([{ QuarvelIconsOutlined: expect.anything() }]);
+    expect(
+      await screen.findByText(String.fromCodePoint(0xe160), { includeHiddenElements: true }),
+    ).toBeTruthy();
+  });
+});

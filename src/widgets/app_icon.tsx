@@ -1,6 +1,6 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-import { useFonts } from 'expo-font';
-import type { ReactElement } from 'react';
+import { isLoaded, loadAsync, useFonts } from 'expo-font';
+import { useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { useLayoutDirection } from './direction';
 import { iconGlyphs } from './icon_glyphs';
@@ -16,12 +16,9 @@ export const iconFonts = {
   QuarvelIconsFilled: filledFont,
 } as const;
 
-const OutlinedIcons = createIconSet(
-  iconGlyphs.outlined,
-  'QuarvelIconsOutlined',
-  iconFonts.QuarvelIconsOutlined,
-);
-const FilledIcons = createIconSet(iconGlyphs.filled, 'QuarvelIconsFilled', iconFonts.QuarvelIconsFilled);
+/** The font family of each glyph family. */
+const familyFonts = { outlined: 'QuarvelIconsOutlined', filled: 'QuarvelIconsFilled' } as const;
+type IconFont = (typeof familyFonts)[IconFamily];
 
 type OutlinedGlyph = keyof typeof iconGlyphs.outlined;
 type FilledGlyph = keyof typeof iconGlyphs.filled;
@@ -65,21 +62,50 @@ export function AppIcon(props: {
     glyph !== null && directional.has(glyph.name) && direction === 'rtl'
       ? { transform: [{ scaleX: -1 }] }
       : undefined;
+  // An unknown name draws the help glyph rather than nothing, so it is noticed.
+  const shown: Glyph = glyph ?? { family: 'filled', name: fallbackIcon.glyph };
+  const font = familyFonts[shown.family];
+  const loaded = useIconFontLoaded(font);
   // A glyph is a private-use character: a screen reader would read it into the name of the button or tab
   // it sits in, so the icon is hidden from assistive technology on every platform and the label names it.
-  const common = {
-    size: props.size ?? 24,
-    color: props.color,
-    style,
-    testID: props.testID,
-    accessible: false,
-    'aria-hidden': true,
-    importantForAccessibility: 'no-hide-descendants',
-    accessibilityElementsHidden: true,
-  } as const;
-  if (glyph?.family === 'outlined') return <OutlinedIcons {...common} name={glyph.name} />;
-  // An unknown name draws the help glyph rather than nothing, so it is noticed.
-  return <FilledIcons {...common} name={glyph?.name ?? fallbackIcon.glyph} />;
+  // One text of its own, as the icon sets draw it, without their two components around it: screens draw
+  // many icons, and each tap that opens one draws them anew.
+  return (
+    <Text
+      testID={props.testID}
+      selectable={false}
+      allowFontScaling={false}
+      accessible={false}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+      style={[{ fontSize: props.size ?? 24, color: props.color }, style, glyphStyles[shown.family]]}
+    >
+      {loaded ? String.fromCodePoint(codePointOf(shown)) : null}
+    </Text>
+  );
+}
+
+/**
+ * Whether the icon font is ready; until it is, an icon is drawn empty (its private-use character would
+ * show as a box) and asks for the font itself, as the icon sets do.
+ */
+function useIconFontLoaded(font: IconFont): boolean {
+  const [loaded, setLoaded] = useState(() => isLoaded(font));
+  useEffect(() => {
+    if (loaded) return;
+    let mounted = true;
+    const ready = () => {
+      if (mounted) setLoaded(true);
+    };
+    // A font that fails to load still leaves the glyph drawn, in the browser's own font, so that
+    // an icon that could not load is seen rather than left blank.
+    loadAsync({ [font]: iconFonts[font] }).then(ready, ready);
+    return () => {
+      mounted = false;
+    };
+  }, [font, loaded]);
+  return loaded;
 }
 
 /** Makes AppIcon the icon Paper's components draw with (see icon_slot.tsx); calling it again does nothing. */
@@ -90,6 +116,11 @@ export function installAppIcons(): void {
 function drawAppIcon(props: SlotIconProps): ReactElement {
   return <AppIcon name={props.name} color={props.color} size={props.size} testID={props.testID} />;
 }
+
+const glyphStyles = StyleSheet.create({
+  outlined: { fontFamily: familyFonts.outlined, fontWeight: 'normal', fontStyle: 'normal' },
+  filled: { fontFamily: familyFonts.filled, fontWeight: 'normal', fontStyle: 'normal' },
+});
 
 /** Starts loading the icon fonts (a few kilobytes); icons drawn before they are ready appear when they are. */
 export function useIconFonts(): void {

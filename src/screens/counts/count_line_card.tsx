@@ -84,30 +84,7 @@ export const CountLineCard = memo(function CountLineCard(props: {
   return (
     <QuarvelCard testID={`count-card-${line.id}`}>
       <View style={styles.card}>
-        <ServerText variant="titleMedium">{line.name}</ServerText>
-        <Ltr variant="bodySmall" style={[styles.atStart, styles.muted]}>
-          {line.sku}
-        </Ltr>
-        {(line.expectedQuantity !== null || line.variance !== null) && (
-          <View style={styles.figures}>
-            {line.expectedQuantity !== null && (
-              <Figure
-                label={t.countExpected}
-                value={String(line.expectedQuantity)}
-                color={quarvelColors.muted}
-                testID={`count-expected-${line.id}`}
-              />
-            )}
-            {line.variance !== null && (
-              <Figure
-                label={t.countVariance}
-                value={String(line.variance)}
-                color={line.variance === 0 ? quarvelColors.success : quarvelColors.warning}
-                testID={`count-variance-${line.id}`}
-              />
-            )}
-          </View>
-        )}
+        <LineFacts line={line} />
         <View style={styles.entry}>
           <QuantityField
             ref={setField}
@@ -140,14 +117,57 @@ export const CountLineCard = memo(function CountLineCard(props: {
             {label}
           </AppButton>
         </View>
-        {line.reconciled && (
-          <Text variant="bodySmall" style={styles.muted} testID={`count-reconciled-${line.id}`}>
-            {t.countReconciled}
-          </Text>
-        )}
+        {line.reconciled && <ReconciledNote lineId={line.id} />}
         <RefusalLine text={props.refusal} testID={`count-refusal-${line.id}`} />
       </View>
     </QuarvelCard>
+  );
+});
+
+/**
+ * What the server says of the line: its product and figures. Apart from the field and its button,
+ * so a count being sent (every line disabled meanwhile) draws again only what it disables.
+ */
+const LineFacts = memo(function LineFacts(props: { line: CountLine }): ReactElement {
+  const { line } = props;
+  const t = useAppLocalizations();
+  return (
+    <>
+      <ServerText variant="titleMedium">{line.name}</ServerText>
+      <Ltr variant="bodySmall" style={[styles.atStart, styles.muted]}>
+        {line.sku}
+      </Ltr>
+      {(line.expectedQuantity !== null || line.variance !== null) && (
+        <View style={styles.figures}>
+          {line.expectedQuantity !== null && (
+            <Figure
+              label={t.countExpected}
+              value={String(line.expectedQuantity)}
+              color={quarvelColors.muted}
+              testID={`count-expected-${line.id}`}
+            />
+          )}
+          {line.variance !== null && (
+            <Figure
+              label={t.countVariance}
+              value={String(line.variance)}
+              color={line.variance === 0 ? quarvelColors.success : quarvelColors.warning}
+              testID={`count-variance-${line.id}`}
+            />
+          )}
+        </View>
+      )}
+    </>
+  );
+});
+
+/** The note under a line the supervisor has settled. */
+const ReconciledNote = memo(function ReconciledNote(props: { lineId: number }): ReactElement {
+  const t = useAppLocalizations();
+  return (
+    <Text variant="bodySmall" style={styles.muted} testID={`count-reconciled-${props.lineId}`}>
+      {t.countReconciled}
+    </Text>
   );
 });
 

@@ -13,6 +13,7 @@ import {
   useState,
   type Dispatch,
   type ReactElement,
+  type RefObject,
 } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type ViewToken } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
@@ -25,6 +26,7 @@ import {
   type ReceiptRequest,
   type ScannedProduct,
   type StockReceiptResult,
+  type SupplierChoice,
 } from '@/models/goods_in_models';
 import { makeIdempotencyKey, RetrySafeKey } from '@/state/retry_safe_key';
 import { quarvelColors, spacing, tint } from '@/theme/quarvel_theme';
@@ -35,7 +37,7 @@ import { Page } from '@/widgets/page';
 import { RefusalLine } from '@/widgets/refusal_line';
 import { useRefusedFields } from '@/hooks/refused_fields';
 import { useScanFeedback } from '@/hooks/scan_feedback';
-import { useScanQueue, type ScanOutcome } from '@/hooks/scan_queue';
+import { useScanQueue, type ScanFieldProps, type ScanOutcome } from '@/hooks/scan_queue';
 import { scanFailureMessage } from '@/hooks/scan_queue_texts';
 import { useScreenAction } from '@/hooks/screen_action';
 import { useSessionDrafts } from '@/hooks/session_drafts';
@@ -46,7 +48,13 @@ import { ServerText } from '@/widgets/server_text';
 import { useSnackbar } from '@/widgets/snackbar';
 import { failureText } from '@/widgets/failure_text';
 import { LtrTextField } from '@/widgets/text_field';
-import { canPost, receiptRequest, receivingReducer, type ReceivingAction } from './receiving_state';
+import {
+  canPost,
+  receiptRequest,
+  receivingReducer,
+  type FailedScan,
+  type ReceivingAction,
+} from './receiving_state';
 import { ReceivingLineCard } from './receiving_line_card';
 import { SupplierDropDown } from './supplier_drop_down';
 
@@ -147,6 +155,25 @@ export function ReceivingScreen(props: {
     else if (outcome.status === 'failed') dispatch({ type: 'postFailed', error: outcome.error });
   };
 
+  // The same functions at every drawing: the form's parts a scan does not change are not drawn again.
+  const clearRefusals = refusals.clear;
+  const typeReference = useCallback(
+    (text: string) => {
+      clearRefusals();
+      dispatch({ type: 'referenceTyped', text });
+    },
+    [clearRefusals],
+  );
+  const chooseSupplier = useCallback(
+    (chosen: SupplierChoice | null) => dispatch({ type: 'supplierChosen', supplier: chosen }),
+    [],
+  );
+  const latestPost = useRef(post);
+  useEffect(() => {
+    latestPost.current = post;
+  });
+  const onPost = useCallback(() => void latestPost.current(), []);
+
   if (!posting.busy && lastPost.stage === 'posted') {
     return (
       <Page title={t.goodsInTitle}>
@@ -176,62 +203,21 @@ export function ReceivingScreen(props: {
         onViewableItemsChanged={onViewableItemsChanged}
         onScrollToIndexFailed={onScrollToIndexFailed}
         ListHeaderComponent={
-          <View style={styles.form}>
-            <LtrTextField
-              testID="receiving-reference"
-              label={t.receivingReference}
-              value={reference}
-              onChangeText={(text) => {
-                refusals.clear();
-                dispatch({ type: 'referenceTyped', text });
-              }}
-              autoCapitalize="characters"
-              autoCorrect={false}
-              error={referenceRefusal !== null}
-            />
-            <RefusalLine text={referenceRefusal} testID="receiving-reference-refusal" />
-            {suppliers.length > 0 && (
-              <SupplierDropDown
-                suppliers={suppliers}
-                chosen={supplier}
-                onChoose={(chosen) => dispatch({ type: 'supplierChosen', supplier: chosen })}
-                onClose={refocus}
-              />
-            )}
-            <View ref={scanBox} style={styles.scanRow}>
-              <LtrTextField
-                testID="receiving-scan"
-                label={t.receivingScan}
-                {...scanField}
-                keyboardType="numeric"
-                autoCorrect={false}
-                style={styles.grow}
-                contentStyle={styles.scanText}
-              />
-              <IconButton
-                testID="receiving-scan-submit"
-                icon="qr_code_scanner"
-                accessibilityLabel={t.receivingScan}
-                onPress={submitScan}
-                style={styles.target}
-              />
-              {/* Stays open for the next carton; the same code held in view is read once. */}
-              <ScanCameraButton onCode={scanCode} continuous testID="receiving-camera" />
-            </View>
-            {scanFailure !== null && (
-              <Text testID="receiving-scan-error" variant="bodySmall" style={styles.error}>
-                {scanFailureMessage(t, scanFailure.code, scanFailure.error, t.receivingNotInSystem)}
-              </Text>
-            )}
-            {lines.length > 0 && (
-              <Text testID="receiving-total" variant="titleSmall" style={styles.total}>
-                {t.receivingTotal(
-                  lines.length,
-                  lines.reduce((sum, line) => sum + line.receivedQuantity, 0),
-                )}
-              </Text>
-            )}
-          </View>
+          <ReceiptForm
+            reference={reference}
+            referenceRefusal={referenceRefusal}
+            onReference={typeReference}
+            suppliers={suppliers}
+            supplier={supplier}
+            onSupplier={chooseSupplier}
+            scanField={scanField}
+            scanBoxRef={scanBox}
+            submitScan={submitScan}
+            scanCode={scanCode}
+            refocus={refocus}
+            scanFailure={scanFailure}
+            lines={lines}
+          />
         }
         ListEmptyComponent={
           <Text testID="receiving-empty" variant="bodyLarge" style={styles.empty}>
@@ -239,27 +225,17 @@ export function ReceivingScreen(props: {
           </Text>
         }
         ListFooterComponent={
-          <View style={styles.footer}>
-            {/* A complaint about the reference is said under the field, in place of this box. */}
-            {stage === 'failed' && lastPost.stage === 'failed' && referenceRefusal === null && (
-              <View testID="receiving-post-error" style={styles.postError}>
-                <Text variant="bodySmall" style={styles.error}>
-                  {failureText(t, lastPost.error, t.receivingPostFailed)}
-                </Text>
-              </View>
-            )}
-            <AppButton
-              testID="receiving-post"
-              mode="contained"
-              icon={stage === 'posting' ? undefined : 'inventory_2_outlined'}
-              loading={stage === 'posting'}
-              disabled={!canPost(state) || stage === 'posting'}
-              contentStyle={styles.bigButton}
-              onPress={() => void post()}
-            >
-              {stage === 'posting' ? t.receivingPosting : t.receivingPost}
-            </AppButton>
-          </View>
+          <ReceiptFooter
+            stage={stage}
+            // A complaint about the reference is said under the field, in place of this box.
+            postError={
+              stage === 'failed' && lastPost.stage === 'failed' && referenceRefusal === null
+                ? lastPost.error
+                : null
+            }
+            canPost={canPost(state)}
+            onPost={onPost}
+          />
         }
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.list}
@@ -267,6 +243,156 @@ export function ReceivingScreen(props: {
     </Page>
   );
 }
+
+/**
+ * The form above the lines: the reference, the supplier, the scan field and the total. Memoised in
+ * parts, so a scan redraws the scan row and the total alone, not the fields above them.
+ */
+const ReceiptForm = memo(function ReceiptForm(props: {
+  reference: string;
+  referenceRefusal: string | null;
+  onReference: (text: string) => void;
+  suppliers: readonly SupplierChoice[];
+  supplier: SupplierChoice | null;
+  onSupplier: (supplier: SupplierChoice | null) => void;
+  scanField: ScanFieldProps;
+  scanBoxRef: RefObject<View | null>;
+  submitScan: () => void;
+  scanCode: (code: string) => void;
+  refocus: () => void;
+  scanFailure: FailedScan | null;
+  lines: readonly ReceiptDraftLine[];
+}): ReactElement {
+  const t = useAppLocalizations();
+  const { scanFailure, lines } = props;
+  return (
+    <View style={styles.form}>
+      <ReferenceField
+        reference={props.reference}
+        refusal={props.referenceRefusal}
+        onReference={props.onReference}
+      />
+      {props.suppliers.length > 0 && (
+        <SupplierDropDown
+          suppliers={props.suppliers}
+          chosen={props.supplier}
+          onChoose={props.onSupplier}
+          onClose={props.refocus}
+        />
+      )}
+      <ScanRow
+        scanField={props.scanField}
+        scanBoxRef={props.scanBoxRef}
+        submitScan={props.submitScan}
+        scanCode={props.scanCode}
+      />
+      {scanFailure !== null && (
+        <Text testID="receiving-scan-error" variant="bodySmall" style={styles.error}>
+          {scanFailureMessage(t, scanFailure.code, scanFailure.error, t.receivingNotInSystem)}
+        </Text>
+      )}
+      {lines.length > 0 && (
+        <Text testID="receiving-total" variant="titleSmall" style={styles.total}>
+          {t.receivingTotal(
+            lines.length,
+            lines.reduce((sum, line) => sum + line.receivedQuantity, 0),
+          )}
+        </Text>
+      )}
+    </View>
+  );
+});
+
+const ReferenceField = memo(function ReferenceField(props: {
+  reference: string;
+  refusal: string | null;
+  onReference: (text: string) => void;
+}): ReactElement {
+  const t = useAppLocalizations();
+  return (
+    <>
+      <LtrTextField
+        testID="receiving-reference"
+        label={t.receivingReference}
+        value={props.reference}
+        onChangeText={props.onReference}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        error={props.refusal !== null}
+      />
+      <RefusalLine text={props.refusal} testID="receiving-reference-refusal" />
+    </>
+  );
+});
+
+const ScanRow = memo(function ScanRow({
+  scanField,
+  scanBoxRef,
+  submitScan,
+  scanCode,
+}: {
+  scanField: ScanFieldProps;
+  scanBoxRef: RefObject<View | null>;
+  submitScan: () => void;
+  scanCode: (code: string) => void;
+}): ReactElement {
+  const t = useAppLocalizations();
+  return (
+    <View ref={scanBoxRef} style={styles.scanRow}>
+      <LtrTextField
+        testID="receiving-scan"
+        label={t.receivingScan}
+        {...scanField}
+        keyboardType="numeric"
+        autoCorrect={false}
+        style={styles.grow}
+        contentStyle={styles.scanText}
+      />
+      <IconButton
+        testID="receiving-scan-submit"
+        icon="qr_code_scanner"
+        accessibilityLabel={t.receivingScan}
+        onPress={submitScan}
+        style={styles.target}
+      />
+      {/* Stays open for the next carton; the same code held in view is read once. */}
+      <ScanCameraButton onCode={scanCode} continuous testID="receiving-camera" />
+    </View>
+  );
+});
+
+/** The post button under the lines, with what went wrong with the last post above it. */
+const ReceiptFooter = memo(function ReceiptFooter(props: {
+  stage: Stage;
+  postError: unknown;
+  canPost: boolean;
+  onPost: () => void;
+}): ReactElement {
+  const t = useAppLocalizations();
+  const { stage } = props;
+  return (
+    <View style={styles.footer}>
+      {props.postError !== null && (
+        <View testID="receiving-post-error" style={styles.postError}>
+          <Text variant="bodySmall" style={styles.error}>
+            {failureText(t, props.postError, t.receivingPostFailed)}
+          </Text>
+        </View>
+      )}
+      <AppButton
+        testID="receiving-post"
+        mode="contained"
+        icon={stage === 'posting' ? undefined : 'inventory_2_outlined'}
+        loading={stage === 'posting'}
+        disabled={!props.canPost || stage === 'posting'}
+        contentStyle={styles.bigButton}
+        onPress={props.onPost}
+      >
+        {stage === 'posting' ? t.receivingPosting : t.receivingPost}
+      </AppButton>
+    </View>
+  );
+});
 
 // A card redraws only when its own line changed: a scan into a long receipt redraws one card.
 // After a change the scan field has the focus again, so the scanner's next code lands there.

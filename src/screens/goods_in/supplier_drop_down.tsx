@@ -4,7 +4,7 @@
  * floating menu, so it keeps the page's direction and scrolls with the form. A pure view: the
  * choice lives with the goods-in screen.
  */
-import { useState, type ReactElement } from 'react';
+import { memo, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -14,8 +14,11 @@ import { quarvelColors, quarvelComponents, spacing, tint } from '@/theme/quarvel
 import { AppIcon } from '@/widgets/app_icon';
 import { ServerText } from '@/widgets/server_text';
 
-/** The drop-down (view key `receiving-supplier`); its items are `receiving-supplier-none` and `receiving-supplier-{id}`. */
-export function SupplierDropDown(props: {
+/**
+ * The drop-down (view key `receiving-supplier`); its items are `receiving-supplier-none` and
+ * `receiving-supplier-{id}`. Memoised: a scan on the screen leaves it as drawn.
+ */
+export const SupplierDropDown = memo(function SupplierDropDown(props: {
   suppliers: readonly SupplierChoice[];
   chosen: SupplierChoice | null;
   onChoose: (supplier: SupplierChoice | null) => void;
@@ -74,7 +77,7 @@ export function SupplierDropDown(props: {
       )}
     </View>
   );
-}
+});
 
 /** One item of the list, its name at the start and a check at the end of the chosen one. */
 function Choice(props: { testID: string; name: string; chosen: boolean; onPress: () => void }): ReactElement {

@@ -1,4 +1,4 @@
-import { Fragment, useState, type ReactElement } from 'react';
+import { Fragment, useCallback, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
@@ -33,6 +33,12 @@ export function DriverHome(props: {
   const [selected, setSelected] = useState<string | null>(null);
   // Each tap rebuilds the home, even on the tab already selected (the More screen probes again).
   const [, setTaps] = useState(0);
+  // The same function at every build, so the bar's unchanged tabs are not drawn again. A tab's key is
+  // its destination's, or the More tab's own.
+  const selectTab = useCallback((key: string) => {
+    setSelected(key);
+    setTaps((taps) => taps + 1);
+  }, []);
 
   const destinations = props.destinationsFor(props.session.identity, t);
   const bar = destinations.slice(0, BAR_SLOTS);
@@ -71,14 +77,7 @@ export function DriverHome(props: {
           <Fragment key={shown.key}>{shown.builder()}</Fragment>
         )}
       </View>
-      <NavigationBar
-        tabs={tabs}
-        selected={tabs[index]?.key ?? MORE}
-        onPress={(key) => {
-          setSelected(bar.some((destination) => destination.key === key) ? key : MORE);
-          setTaps((taps) => taps + 1);
-        }}
-      />
+      <NavigationBar tabs={tabs} selected={tabs[index]?.key ?? MORE} onPress={selectTab} />
     </View>
   );
 }

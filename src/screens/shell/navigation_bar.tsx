@@ -41,15 +41,38 @@ export function NavigationBar(props: {
   );
 }
 
+/** The props of one tab's button. */
+interface BarButtonProps {
+  readonly tab: BarTab;
+  readonly selected: boolean;
+  readonly onPress: (key: string) => void;
+}
+
+/**
+ * The home makes its tabs anew at every build: a tab is the same when its fields are, so a switch
+ * draws again only the two tabs whose selection changed.
+ */
+function sameTab(a: BarTab, b: BarTab): boolean {
+  return (
+    a.key === b.key &&
+    a.title === b.title &&
+    a.icon === b.icon &&
+    a.selectedIcon === b.selectedIcon &&
+    a.testID === b.testID
+  );
+}
+
+function sameButton(before: BarButtonProps, after: BarButtonProps): boolean {
+  return (
+    before.selected === after.selected && before.onPress === after.onPress && sameTab(before.tab, after.tab)
+  );
+}
+
 /**
  * A tab; its label is also its tooltip, the `title` a pointer shows on the web. Memoised: the tabs a
  * tap did not change keep their icons and labels as they were.
  */
-const BarButton = memo(function BarButton(props: {
-  tab: BarTab;
-  selected: boolean;
-  onPress: (key: string) => void;
-}): ReactElement {
+const BarButton = memo(function BarButton(props: BarButtonProps): ReactElement {
   const { tab, selected } = props;
   const titled = useWebTitle(tab.title);
   return (
@@ -77,7 +100,7 @@ const BarButton = memo(function BarButton(props: {
       </View>
     </TouchableRipple>
   );
-});
+}, sameButton);
 
 const navigationBar = quarvelComponents.navigationBar;
 
