@@ -9,6 +9,7 @@ import {
 } from 'react';
 
 import type { ScanSounds } from '@/state/scan_sounds';
+import { afterNextPaint } from '@/widgets/web/after_paint';
 
 /**
  * The outcome of one scan as the worker hears and feels it. The device's signal names the same two
@@ -58,7 +59,11 @@ export function ScanFeedbackProvider(props: {
 export function useScanFeedback(): ScanFeedback {
   const feedback = useContext(FeedbackContext);
   return useMemo(() => {
-    const give = (kind: ScanResultKind) => () => feedback?.signal(kind, feedback.sounds.on);
+    // On the web the signal comes with the frame that shows the result, not before it: making the
+    // tones holds the page up for as long as a redraw would, and the result on screen waited for them.
+    const give = (kind: ScanResultKind) => () => {
+      afterNextPaint(() => feedback?.signal(kind, feedback.sounds.on));
+    };
     return { found: give('found'), failed: give('failed') };
   }, [feedback]);
 }

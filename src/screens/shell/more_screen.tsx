@@ -29,9 +29,6 @@ export function MoreScreen(props: {
 }): ReactElement {
   const t = useAppLocalizations();
   const openPage = useSinglePage();
-  const health = useHealthProbe(props.healthCheck, props.overflow);
-  const serverState =
-    health === null ? t.checking : health.kind === 'reachable' ? t.connected : t.notReachable;
   const scanSounds = props.session.scanSounds;
   const soundsOn = useScanSoundsOn(scanSounds);
   const overlays = useOverlays();
@@ -67,12 +64,7 @@ export function MoreScreen(props: {
         {props.overflow.length > 0 ? <Divider style={styles.divider} /> : null}
         <MoreRow icon="person_outline" title={props.session.identity?.name ?? ''} />
         <Divider style={styles.divider} />
-        <MoreRow
-          testID="server-row"
-          icon="wifi_tethering"
-          title={t.serverConnection}
-          subtitle={serverState}
-        />
+        <ServerRow healthCheck={props.healthCheck} build={props.overflow} />
         <Divider style={styles.divider} />
         {props.session.identity?.isWarehouse === true ? (
           <>
@@ -96,6 +88,20 @@ export function MoreScreen(props: {
         />
       </ScrollView>
     </Page>
+  );
+}
+
+/**
+ * The server row, which follows the probe of each build of the home: its result draws this row
+ * again, not the whole screen.
+ */
+function ServerRow(props: { healthCheck: () => Promise<HealthResult>; build: unknown }): ReactElement {
+  const t = useAppLocalizations();
+  const health = useHealthProbe(props.healthCheck, props.build);
+  const serverState =
+    health === null ? t.checking : health.kind === 'reachable' ? t.connected : t.notReachable;
+  return (
+    <MoreRow testID="server-row" icon="wifi_tethering" title={t.serverConnection} subtitle={serverState} />
   );
 }
 
