@@ -69,7 +69,7 @@ describe('the first load', () => {
         scripts.some((name) => name.startsWith('signed_in_home-')),
         scripts.join(', '),
       );
-      assert.ok(!scripts.some((name) => /ImagePicker/.test(name)), scripts.join(', '));
+      assert.ok(!scripts.some((name) => name.startsWith('photo_picker_parts-')), scripts.join(', '));
     } finally {
       await context.close();
     }

@@ -33,19 +33,17 @@ export class CameraUnavailableError extends Error {
   override readonly name = 'CameraUnavailableError';
 }
 
-type PickerModules = [typeof import('expo-image-picker'), typeof import('expo-image-manipulator')];
-let pickerModules: Promise<PickerModules> | null = null;
+type PickerParts = typeof import('./photo_picker_parts');
+let pickerParts: Promise<PickerParts> | null = null;
 
 // The picker and the re-encoder load apart from the screens: the web build keeps them out of the
 // bundles the other screens need. A failed load is forgotten, so the next photo loads them afresh.
-function loadPicker(): Promise<PickerModules> {
-  pickerModules ??= Promise.all([import('expo-image-picker'), import('expo-image-manipulator')]).catch(
-    (error: unknown) => {
-      pickerModules = null;
-      throw error;
-    },
-  );
-  return pickerModules;
+function loadPicker(): Promise<PickerParts> {
+  pickerParts ??= import('./photo_picker_parts').catch((error: unknown) => {
+    pickerParts = null;
+    throw error;
+  });
+  return pickerParts;
 }
 
 /**
@@ -62,23 +60,23 @@ export function preparePhotoPicker(): void {
  * re-encoding fails, or cannot be loaded.
  */
 export async function pickPhoto(source: PhotoSource): Promise<PickedPhoto | null> {
-  const [ImagePicker, { ImageManipulator, SaveFormat }] = await loadPicker();
+  const picker = await loadPicker();
   const options: ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
   let result: ImagePickerResult;
   if (source === 'camera') {
     // On the web the camera is a file chooser with `capture`; a device asks for the permission first.
-    if (Platform.OS !== 'web' && !(await ImagePicker.requestCameraPermissionsAsync()).granted) {
+    if (Platform.OS !== 'web' && !(await picker.requestCameraPermissionsAsync()).granted) {
       throw new CameraUnavailableError('camera permission refused');
     }
-    result = await ImagePicker.launchCameraAsync({ ...options, cameraType: ImagePicker.CameraType.back });
+    result = await picker.launchCameraAsync({ ...options, cameraType: picker.CameraType.back });
   } else {
-    result = await ImagePicker.launchImageLibraryAsync(options);
+    result = await picker.launchImageLibraryAsync(options);
   }
   const asset = result.canceled ? undefined : result.assets[0];
   if (asset === undefined) return null;
 
   // Compress once, here: the picker's own quality setting would encode the image a second time.
-  const context = ImageManipulator.manipulate(asset.uri);
+  const context = picker.ImageManipulator.manipulate(asset.uri);
   if (asset.width > MAX_WIDTH) context.resize({ width: MAX_WIDTH }); // resize would also enlarge
   const image = await context.renderAsync();
   // A browser gets the re-encoded photo's bytes along: a page under a strict Content-Security-Policy
@@ -86,7 +84,7 @@ export async function pickPhoto(source: PhotoSource): Promise<PickedPhoto | null
   const web = Platform.OS === 'web';
   const saved = await image.saveAsync({
     compress: JPEG_QUALITY,
-    format: SaveFormat.JPEG,
+    format: picker.SaveFormat.JPEG,
     ...(web ? { base64: true } : {}),
   });
   const fileName = asset.fileName ?? asset.file?.name ?? lastPathSegment(asset.uri);
@@ -108,8 +106,7 @@ export function discardPhoto(photo: PickedPhoto): void {
  */
 export async function dropPhotoLeftByClosedApp(): Promise<boolean> {
   if (Platform.OS !== 'android') return false;
-  const [ImagePicker] = await loadPicker();
-  const pending = await ImagePicker.getPendingResultAsync();
+  const pending = await (await loadPicker()).getPendingResultAsync();
   // An error result (the camera failed as the app closed) has no photo in it.
   if (pending === null || !('canceled' in pending) || pending.canceled) return false;
   deletePhotoCopies(pending.assets.map((asset) => asset.uri));

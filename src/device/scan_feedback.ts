@@ -17,12 +17,12 @@ const sounds: Readonly<Record<ScanResultKind, number>> = {
 };
 
 const players = new Map<ScanResultKind, AudioPlayer>();
-let audioModule: Promise<typeof import('expo-audio')> | null = null;
+let audioModule: Promise<typeof import('./audio_player')> | null = null;
 
 // The player loads at the first sound, not at start: a driver, who never scans, never needs it. A
 // failed load is forgotten, so the next scan tries again.
-function loadAudio(): Promise<typeof import('expo-audio')> {
-  audioModule ??= import('expo-audio').catch((error: unknown) => {
+function loadAudio(): Promise<typeof import('./audio_player')> {
+  audioModule ??= import('./audio_player').catch((error: unknown) => {
     audioModule = null;
     throw error;
   });
