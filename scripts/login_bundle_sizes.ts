@@ -4,9 +4,10 @@
  * package (`node_modules/<package>`) or by our own folder (`src/widgets`, `l10n/delivery_texts.ts`),
  * largest first, each with the gzip size of its own code alone. A look before cutting, not a benchmark.
  * With `--floor`, the floor of the first-load benchmark (a blank app built exactly as this app is) is
- * exported the same way, and each row also says what the floor's login screen loads of it.
+ * exported the same way, and each row also says what the floor's login screen loads of it. With
+ * `--files`, our own code is listed file by file (packages stay whole).
  *
- *   npx tsx scripts/login_bundle_sizes.ts [how many rows, 40 unless told] [--floor]
+ *   npx tsx scripts/login_bundle_sizes.ts [how many rows, 40 unless told] [--floor] [--files]
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -68,23 +69,31 @@ function decodeVlqs(text: string): number[] {
   return values;
 }
 
-/** The package of a path under node_modules, else our folder (two levels: `src/widgets`). */
-export function groupOf(path: string): string {
+/**
+ * The package of a path under node_modules, else our folder (two levels: `src/widgets`), or with
+ * `byFile` our file itself.
+ */
+export function groupOf(path: string, byFile = false): string {
   const inPackage = /.*node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(path);
   if (inPackage?.[1] !== undefined) return inPackage[1];
   const ours = /(?:^|\/)((?:src|l10n|metro)\/.*)$/.exec(path);
-  return ours?.[1] === undefined ? path || '(runtime)' : ours[1].split('/').slice(0, 2).join('/');
+  if (ours?.[1] === undefined) return path || '(runtime)';
+  return byFile ? ours[1] : ours[1].split('/').slice(0, 2).join('/');
 }
 
 /** The generated code of `bundle`, by group of the sources its map names. */
-function codeByGroup(bundle: string, map: { sources: string[]; mappings: string }): Map<string, string[]> {
+function codeByGroup(
+  bundle: string,
+  map: { sources: string[]; mappings: string },
+  byFile: boolean,
+): Map<string, string[]> {
   const lines = bundle.split('\n');
   const groups = new Map<string, string[]>();
   decodeMappings(map.mappings).forEach((segments, index) => {
     const line = lines[index] ?? '';
     segments.forEach((segment, i) => {
       const end = segments[i + 1]?.column ?? line.length;
-      const group = groupOf(segment.source === null ? '' : (map.sources[segment.source] ?? ''));
+      const group = groupOf(segment.source === null ? '' : (map.sources[segment.source] ?? ''), byFile);
       const code = groups.get(group) ?? [];
       code.push(line.slice(segment.column, end));
       groups.set(group, code);
@@ -113,7 +122,7 @@ interface GroupSize {
 }
 
 /** The bundles an export's page loads at start, and their code by package or folder, largest first. */
-function loadedAtStart(outDir: string): { scripts: string[]; sizes: GroupSize[] } {
+function loadedAtStart(outDir: string, byFile = false): { scripts: string[]; sizes: GroupSize[] } {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script src="\/([^"]+\.js)"/g)].map((match) => match[1] ?? '');
   const groups = new Map<string, string[]>();
@@ -123,7 +132,7 @@ function loadedAtStart(outDir: string): { scripts: string[]; sizes: GroupSize[] 
       sources: string[];
       mappings: string;
     };
-    for (const [group, code] of codeByGroup(bundle, map))
+    for (const [group, code] of codeByGroup(bundle, map, byFile))
       groups.set(group, (groups.get(group) ?? []).concat(code));
   }
   const sizes = [...groups].map(([group, code]) => ({
@@ -152,11 +161,11 @@ function kb(bytes: number): string {
 
 const totalOf = (sizes: readonly GroupSize[]): number => sizes.reduce((sum, each) => sum + each.raw, 0);
 
-async function main(rows: number, withFloor: boolean): Promise<void> {
+async function main(rows: number, withFloor: boolean, byFile: boolean): Promise<void> {
   const out = tempDir('quarvel-bundle-sizes-');
   try {
     await exportWithMaps(ROOT, out.path, 'this app');
-    const { scripts, sizes } = loadedAtStart(out.path);
+    const { scripts, sizes } = loadedAtStart(out.path, byFile);
     const floor = withFloor ? new Map((await floorAtStart()).map((each) => [each.group, each.raw])) : null;
     const total = totalOf(sizes);
     console.log(`Loaded at start: ${scripts.join(', ')}, ${kb(total).trim()} mapped`);
@@ -177,8 +186,8 @@ async function main(rows: number, withFloor: boolean): Promise<void> {
 
 if (require.main === module) {
   const args = process.argv.slice(2);
-  const rows = args.find((arg) => arg !== '--floor');
-  main(Number(rows ?? 40), args.includes('--floor')).catch((error: unknown) => {
+  const rows = args.find((arg) => !arg.startsWith('--'));
+  main(Number(rows ?? 40), args.includes('--floor'), args.includes('--files')).catch((error: unknown) => {
     console.error(error);
     process.exitCode = 1;
   });

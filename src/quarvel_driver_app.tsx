@@ -4,14 +4,11 @@ import { Platform } from 'react-native';
 import { useShellLocalizations, type AppLanguage } from '@l10n/shell_localizations';
 import type { HealthResult } from '@/api/health_service';
 import { watchNetwork } from '@/device/network_state';
-import { signalScan } from '@/device/scan_feedback';
-import { ScanFeedbackProvider } from '@/hooks/scan_feedback';
 import { LoginScreen } from '@/screens/shell/login_screen';
-import { SessionSheetHost } from '@/screens/shell/session_sheet';
 import type { DriverSession } from '@/state/driver_session';
 import { useSession } from '@/state/use_session';
-import { AppProviders } from '@/widgets/app_providers';
 import { MessageView } from '@/widgets/message_view';
+import { ShellProviders } from '@/widgets/shell_providers';
 import { useSignedInHome } from './use_signed_in_home';
 
 /**
@@ -23,15 +20,12 @@ export function QuarvelDriverApp(props: {
   healthCheck: () => Promise<HealthResult>;
   locale?: AppLanguage;
 }): ReactElement {
-  // The scan feedback sits above the page stack inside AppProviders, so pushed pages reach it too.
   return (
-    <ScanFeedbackProvider signal={signalScan} sounds={props.session.scanSounds}>
-      <AppProviders locale={props.locale ?? 'ar'}>
-        <WindowTitle />
-        <NetworkWatch session={props.session} />
-        <SessionRoot session={props.session} healthCheck={props.healthCheck} />
-      </AppProviders>
-    </ScanFeedbackProvider>
+    <ShellProviders locale={props.locale ?? 'ar'}>
+      <WindowTitle />
+      <NetworkWatch session={props.session} />
+      <SessionRoot session={props.session} healthCheck={props.healthCheck} />
+    </ShellProviders>
   );
 }
 
@@ -40,7 +34,8 @@ export function QuarvelDriverApp(props: {
  * notification of the busy flag, the error text or a refused token keeps the shown screen and its
  * typed text.
  *
- * The home and its screens are loaded apart, after the login screen is up. Should the sign-in end
+ * The home and its screens, with Paper and the page stack, are loaded apart, after the login screen
+ * is up. Should the sign-in end
  * before they are there, the login screen stays, busy, until they are; if they cannot be loaded,
  * a failure with Retry takes its place.
  */
@@ -51,14 +46,8 @@ function SessionRoot(props: {
   const { identity } = useSession(props.session);
   const home = useSignedInHome(identity !== null);
   if (identity !== null && home.state.status === 'ready') {
-    const { SignedInHome } = home.state.module;
-    // A session the server refused mid-work asks for the password over the home, which stays.
-    return (
-      <>
-        <SignedInHome session={props.session} healthCheck={props.healthCheck} />
-        <SessionSheetHost session={props.session} />
-      </>
-    );
+    const { SignedInRoot } = home.state.module;
+    return <SignedInRoot session={props.session} healthCheck={props.healthCheck} />;
   }
   if (identity !== null && home.state.status === 'failed') return <HomeLoadFailed onRetry={home.retry} />;
   return <LoginScreen session={props.session} opening={identity !== null} />;

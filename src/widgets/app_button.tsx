@@ -2,7 +2,7 @@ import type { ComponentProps, ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { quarvelColors, quarvelComponents, tint } from '@/theme/quarvel_theme';
+import { quarvelComponents } from '@/theme/quarvel_theme';
 
 const button = quarvelComponents.button;
 
@@ -41,9 +41,7 @@ function busyIcon(icon: { size: number; color: string }): ReactElement {
   return <ActivityIndicator size={icon.size} color={icon.color} aria-hidden />;
 }
 
-// A filled button's touch and hover layer darkens it: Paper's lightens the teal under the white label
-// to about 4.3:1 while the pointer rests on it.
-const filledRipple = tint(quarvelColors.secondary, 0.24);
+const filledRipple = button.filledPressed;
 
 const styles = StyleSheet.create({
   content: { minHeight: button.minHeight },

@@ -1,11 +1,14 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
-import { quarvelColors, spacing } from '@/theme/quarvel_theme';
-import { AppButton } from './app_button';
+import { quarvelColors, spacing } from '@/theme/quarvel_tokens';
+import { FilledButton } from './filled_button';
+import { PlainText } from './plain_text';
 
-/** A centred title, an optional detail line and an optional filled button, for empty and failed states. */
+/**
+ * A centred title, an optional detail line and an optional filled button, for empty and failed states.
+ * Drawn without Paper: the root view shows it when the signed-in screens could not be loaded.
+ */
 export function MessageView(props: {
   title: string;
   detail?: string;
@@ -15,23 +18,18 @@ export function MessageView(props: {
 }): ReactElement {
   return (
     <View style={styles.box}>
-      <Text variant="titleMedium" style={styles.centred}>
+      <PlainText variant="titleMedium" style={styles.centred}>
         {props.title}
-      </Text>
+      </PlainText>
       {props.detail !== undefined && (
-        <Text variant="bodyMedium" style={[styles.centred, styles.detail]}>
+        <PlainText variant="bodyMedium" style={[styles.centred, styles.detail]}>
           {props.detail}
-        </Text>
+        </PlainText>
       )}
       {props.actionLabel !== undefined && props.onAction !== undefined && (
-        <AppButton
-          mode="contained"
-          onPress={props.onAction}
-          testID={props.actionTestID}
-          style={styles.action}
-        >
+        <FilledButton onPress={props.onAction} testID={props.actionTestID} style={styles.action}>
           {props.actionLabel}
-        </AppButton>
+        </FilledButton>
       )}
     </View>
   );

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ComponentProps, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { useAppLocalizations, type AppLocalizations } from '@l10n/app_localizations';
 import { quarvelColors } from '@/theme/quarvel_theme';
+import { AppButton } from './app_button';
 import { useOverlays } from './overlays';
 import { cameraPresent } from './scan_camera_presence';
 import { loadScanCamera, type ScanCameraModule } from './scan_camera_loader';
@@ -95,12 +96,18 @@ export function ScanCameraButton(props: ScanCameraButtonProps): ReactElement | n
       const continuous = latest.current.continuous === true;
       const code = await overlays.sheet<string>(
         (close) => (
-          <ScanCameraSheet
+          <ShownSheet
+            sheet={ScanCameraSheet}
             continuous={continuous}
             now={latest.current.now ?? Date.now}
             onCode={(read) => latest.current.onCode(read)}
             onRead={close}
             t={t}
+            closeButton={
+              <AppButton mode="text" onPress={() => close()} testID="scan-camera-close">
+                {continuous ? t.cameraDone : t.cancel}
+              </AppButton>
+            }
           />
         ),
         { label: t.scanWithCamera },
@@ -113,6 +120,17 @@ export function ScanCameraButton(props: ScanCameraButtonProps): ReactElement | n
 
   if (!present) return null;
   return <CameraIconButton label={t.scanWithCamera} onPress={() => void open()} testID={props.testID} />;
+}
+
+type SheetProps = ComponentProps<ScanCameraModule['ScanCameraSheet']>;
+
+/** The loaded sheet, told whether its own view is still shown. */
+function ShownSheet(
+  props: Omit<SheetProps, 'isShown'> & { sheet: ScanCameraModule['ScanCameraSheet'] },
+): ReactElement {
+  const { sheet: Sheet, ...rest } = props;
+  const isShown = useIsShown();
+  return <Sheet {...rest} isShown={isShown} />;
 }
 
 /** The button itself, drawn once a camera is found: its tooltip is set on the element it draws. */

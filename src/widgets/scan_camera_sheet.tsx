@@ -1,14 +1,12 @@
 import { Camera, CameraView, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import type { AppLocalizations } from '@l10n/app_localizations';
-import { quarvelColors, spacing } from '@/theme/quarvel_theme';
-import { AppButton } from './app_button';
+import { quarvelColors, spacing } from '@/theme/quarvel_tokens';
+import { PlainText as Text } from './plain_text';
 import { prepareCodeReader } from './scan_camera_reader';
 import { newCartonRule } from './scan_camera_repeats';
-import { useIsShown } from './use_is_shown';
 
 /** The codes on the goods: books' EAN-13 (and the EAN-8 and UPC-A of some), cartons' Code 128, labels' QR. */
 const scannedBarcodeTypes: readonly BarcodeType[] = ['ean13', 'ean8', 'upc_a', 'code128', 'qr'];
@@ -45,9 +43,17 @@ export function ScanCameraSheet(props: {
   onRead: (code?: string) => void;
   /** The opening screen's texts: read here, the text sets would be shared with the home's bundle and load at start. */
   t: AppLocalizations;
+  /**
+   * Its button that closes it (Cancel, or Done in continuous mode), drawn by the opening screen: the
+   * sheet draws nothing of Paper's, which the home's bundle and this one would share and which would
+   * then load at start.
+   */
+  closeButton: ReactElement;
+  /** Whether the sheet is still shown (`useIsShown` of the sheet's own view), given for the same reason. */
+  isShown: () => boolean;
 }): ReactElement {
   const { t } = props;
-  const isShown = useIsShown();
+  const { isShown } = props;
   const [reader, setReader] = useState<ReaderState>('loading');
   const [cameraFailed, setCameraFailed] = useState(false);
   const [lastRead, setLastRead] = useState<string | null>(null);
@@ -118,11 +124,7 @@ export function ScanCameraSheet(props: {
           )}
         </>
       )}
-      <View style={styles.actions}>
-        <AppButton mode="text" onPress={() => props.onRead()} testID="scan-camera-close">
-          {props.continuous ? t.cameraDone : t.cancel}
-        </AppButton>
-      </View>
+      <View style={styles.actions}>{props.closeButton}</View>
     </View>
   );
 }

@@ -1,8 +1,8 @@
 import { Children, type ReactElement, type ReactNode } from 'react';
 import { Platform } from 'react-native';
-import { Text, type TextProps } from 'react-native-paper';
 
 import { textDirectionOf, useLayoutDirection, type LayoutDirection } from './direction';
+import { PlainText, type PlainTextProps } from './plain_text';
 
 /** The plain text of a Text's children (strings and numbers; other children add nothing). */
 function textOf(children: ReactNode): string {
@@ -15,25 +15,25 @@ function textOf(children: ReactNode): string {
  * A text that comes from the server as it was typed (notes, attempt reasons, library names and addresses, the
  * server's labels and error messages): laid out by its own first strong character, in both languages, so an
  * Arabic note inside the English layout keeps its full stop at its end, and an English name inside Arabic too.
- * Takes Paper's Text props.
+ * Takes PlainText's props (a type style's variant).
  *
  * ```tsx
  * <ServerText variant="bodyLarge">{detail.notes}</ServerText>
  * ```
  *
- * Paper sets the page's writingDirection on every text, which is what the browser obeys over the element's
+ * Text sets the page's writingDirection on every text, which is what the browser obeys over the element's
  * `dir`: both are given the text's own direction. react-native-web also resolves `textAlign: 'start'` from
  * `dir` (with `dir="auto"` it would be taken as left-to-right there), so the alignment is given apart.
  * Android lays a text out by its first strong character already; iOS follows writingDirection. A text
  * without a strong character (a number, a dash) follows the page.
  */
-export function ServerText(props: TextProps<never>): ReactElement {
+export function ServerText(props: PlainTextProps): ReactElement {
   const page = useLayoutDirection();
   const direction = textDirectionOf(textOf(props.children));
-  if (direction === null) return <Text {...props} />;
+  if (direction === null) return <PlainText {...props} />;
   const webDir: object = Platform.OS === 'web' ? { dir: direction } : {};
   const own = { writingDirection: direction, textAlign: pageStart(page) } as const;
-  return <Text {...props} {...webDir} style={[own, props.style]} />;
+  return <PlainText {...props} {...webDir} style={[own, props.style]} />;
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { useShellLocalizations } from '@l10n/shell_localizations';
-import { LtrTextField, TextField } from '@/widgets/text_field';
+import { PlainLtrTextField, PlainTextField } from '@/widgets/plain_text_field';
 
 /**
  * The identifier and password fields of a sign-in, as the login screen and the sign-in sheet both
@@ -20,7 +20,7 @@ export function CredentialFields(props: {
   return (
     <>
       {/* User names and e-mail addresses read left-to-right in both languages. */}
-      <LtrTextField
+      <PlainLtrTextField
         testID={`${props.testIDPrefix}-identifier`}
         label={t.loginIdentifier}
         value={props.identifier}
@@ -28,7 +28,7 @@ export function CredentialFields(props: {
         autoCapitalize="none"
         autoCorrect={false}
       />
-      <TextField
+      <PlainTextField
         testID={`${props.testIDPrefix}-password`}
         label={t.loginPassword}
         value={props.password}

@@ -1,16 +1,17 @@
 import { useRef, useState, type FormEvent, type ReactElement, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useShellLocalizations } from '@l10n/shell_localizations';
 import type { DriverSession } from '@/state/driver_session';
 import { useSession } from '@/state/use_session';
-import { quarvelColors, spacing } from '@/theme/quarvel_theme';
-import { AppButton } from '@/widgets/app_button';
+import { quarvelFonts } from '@/theme/quarvel_fonts';
+import { quarvelColors, spacing } from '@/theme/quarvel_tokens';
 import { QuarvelLockup } from '@/widgets/brand';
+import { FilledButton } from '@/widgets/filled_button';
 import { useFocusedFieldInView } from '@/widgets/focused_field_in_view';
 import { KeyboardRoom } from '@/widgets/keyboard_room';
+import { PlainText } from '@/widgets/plain_text';
 import { readableColumnWidth } from '@/widgets/readable_column';
 import { ServerText } from '@/widgets/server_text';
 import { useStatusBarStyle } from '@/widgets/status_bar_style';
@@ -26,9 +27,6 @@ export function LoginScreen(props: { session: DriverSession; opening?: boolean }
   const session = useSession(props.session);
   const busy = session.busy || props.opening === true;
   const { error, sessionEnded } = session;
-  const { fonts } = useTheme();
-  // Room for two lines under the button, so the form does not move when a message appears.
-  const lineSlot = { minHeight: 2 * fonts.bodyMedium.lineHeight };
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   useStatusBarStyle('dark');
@@ -54,8 +52,8 @@ export function LoginScreen(props: { session: DriverSession; opening?: boolean }
           <View style={styles.lockup}>
             <QuarvelLockup size={132} />
           </View>
-          <Text variant="headlineSmall">{t.appTitle}</Text>
-          <Text variant="bodyMedium">{t.loginHint}</Text>
+          <PlainText variant="headlineSmall">{t.appTitle}</PlainText>
+          <PlainText variant="bodyMedium">{t.loginHint}</PlainText>
           <WebForm>
             <CredentialFields
               testIDPrefix="login"
@@ -64,19 +62,19 @@ export function LoginScreen(props: { session: DriverSession; opening?: boolean }
               password={password}
               onPasswordChange={setPassword}
             />
-            <AppButton testID="login-submit" mode="contained" onPress={submit} disabled={busy}>
+            <FilledButton testID="login-submit" onPress={submit} disabled={busy}>
               {busy ? t.signingIn : t.signIn}
-            </AppButton>
+            </FilledButton>
           </WebForm>
-          <View testID="login-message-line" style={lineSlot} accessibilityLiveRegion="polite">
+          <View testID="login-message-line" style={styles.lineSlot} accessibilityLiveRegion="polite">
             {error !== null && error !== '' ? (
               <ServerText testID="login-error" variant="bodyMedium" style={styles.error}>
                 {error}
               </ServerText>
             ) : sessionEnded ? (
-              <Text testID="login-session-ended" variant="bodyMedium" style={styles.error}>
+              <PlainText testID="login-session-ended" variant="bodyMedium" style={styles.error}>
                 {t.sessionEnded}
-              </Text>
+              </PlainText>
             ) : null}
           </View>
         </ScrollView>
@@ -112,5 +110,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   lockup: { alignItems: 'center' },
+  // Room for two lines under the button, so the form does not move when a message appears.
+  lineSlot: { minHeight: 2 * quarvelFonts.bodyMedium.lineHeight },
   error: { color: quarvelColors.error },
 });
