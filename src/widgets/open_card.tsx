@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { quarvelColors, spacing } from '@/theme/quarvel_theme';
 import { ForwardChevron } from './forward_chevron';
@@ -7,8 +7,8 @@ import { CardButton } from './quarvel_card';
 
 /**
  * A card that opens a page: one button (for assistive technology and the keyboard, named by what it
- * shows), whose row lays `children` out in a line and ends in the forward chevron, as the More screen's
- * rows do. `style` places the card in its list; `rowStyle` changes the row's padding.
+ * shows) that lays `children` out in a row ending in the forward chevron, as the More screen's rows
+ * do. `style` places the card in its list; `rowStyle` changes the row's padding.
  *
  * ```tsx
  * <OpenCard testID={`prep-${job.id}`} onOpen={onOpen}>
@@ -24,12 +24,14 @@ export function OpenCard(props: {
   children: ReactNode;
 }): ReactElement {
   return (
-    <CardButton testID={props.testID} onPress={props.onOpen} style={props.style}>
-      <View style={[styles.row, props.rowStyle]}>
-        {props.children}
-        {/* The chevron that says a card opens a page, drawn by every such card. */}
-        <ForwardChevron color={quarvelColors.muted} testID={`${props.testID}-chevron`} />
-      </View>
+    <CardButton
+      testID={props.testID}
+      onPress={props.onOpen}
+      style={[styles.row, props.rowStyle, props.style]}
+    >
+      {props.children}
+      {/* The chevron that says a card opens a page, drawn by every such card. */}
+      <ForwardChevron color={quarvelColors.muted} testID={`${props.testID}-chevron`} />
     </CardButton>
   );
 }

@@ -29,7 +29,9 @@ export function QuarvelCard(props: {
 
 /**
  * A card that opens something: the whole card is one button, for assistive technology and for the
- * keyboard on the web (Paper's own pressable card passes no role on).
+ * keyboard on the web (Paper's own pressable card passes no role on). The button itself is drawn as
+ * the card, white with its radius and 1-pixel divider border, with no view of Paper's inside: a long
+ * list mounts many of these as it scrolls. `style` places it and lays out its content.
  *
  * ```tsx
  * <CardButton testID={`stop-${stop.orderId}`} onPress={onOpen}>…</CardButton>
@@ -47,9 +49,9 @@ export function CardButton(props: {
       accessibilityRole="button"
       role="button"
       onPress={props.onPress}
-      style={props.style}
+      style={[styles.card, styles.cardBorder, props.style]}
     >
-      <QuarvelCard>{props.children}</QuarvelCard>
+      {props.children}
     </Pressable>
   );
 }
@@ -61,4 +63,6 @@ const styles = StyleSheet.create({
     borderRadius: quarvelComponents.card.borderRadius,
     margin: 0,
   },
+  // Paper draws its outlined card's border itself; the button draws its own.
+  cardBorder: { borderWidth: 1 },
 });

@@ -162,10 +162,17 @@ const ManifestList = memo(function ManifestList(props: {
       renderSectionHeader={renderSectionHeader}
       extraData={waiting}
       renderItem={renderItem}
+      // The default window of mounted cards (with fewer, a card further down at 200 % zoom is not in
+      // the page until scrolled to), filled a few cards at a time: each batch then stays one short
+      // task, so a long day's scroll keeps moving while the cards coming into view are mounted.
+      maxToRenderPerBatch={CARDS_PER_BATCH}
       contentContainerStyle={styles.list}
     />,
   );
 });
+
+/** Cards mounted in one go as the list fills its window; the default is ten. */
+const CARDS_PER_BATCH = 5;
 
 const stopKey = (stop: ManifestStop, index: number): string => `${stop.orderId}-${index}`;
 
