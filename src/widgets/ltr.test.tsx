@@ -1,10 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text, type TextStyle } from 'react-native';
+import { Text as PaperText } from 'react-native-paper';
 
 import type { AppLanguage } from '@l10n/app_localizations';
 import { appWrapper } from '../../test/app_wrapper';
 import { isolateLtr, Ltr, wholePieces } from './ltr';
+import type { TextVariant } from './plain_text';
 
 describe('Ltr', () => {
   const styleOf = (ui: ReactElement, locale: AppLanguage = 'ar') => {
@@ -30,6 +32,27 @@ describe('Ltr', () => {
       expect(styleOf(<Ltr testID="ref">7</Ltr>, locale).alignSelf).toBeUndefined();
     },
   );
+
+  // Drawn without Paper's theme, in the type style and colour Paper's Text gives the same variant.
+  it.each<[string, TextVariant, TextStyle | undefined]>([
+    ['a reference', 'labelMedium', undefined],
+    ["a badge's number in its own colour", 'titleMedium', { fontWeight: '700', color: '#123456' }],
+    ['a quantity', 'headlineSmall', undefined],
+  ])("draws %s as Paper's Text draws its variant", (_case, variant, style) => {
+    render(
+      <>
+        <Ltr testID="ref" variant={variant} style={style}>
+          7
+        </Ltr>
+        <PaperText testID="paper" variant={variant} style={style}>
+          7
+        </PaperText>
+      </>,
+      { wrapper: appWrapper('ar') },
+    );
+    const drawn = (testID: string): TextStyle => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    expect(drawn('ref')).toMatchObject({ ...drawn('paper'), writingDirection: 'ltr' });
+  });
 
   it('isolates inline text between U+2066 and U+2069', () => {
     expect(isolateLtr('BK-NOV-0104')).toBe('\u2066BK-NOV-0104\u2069');

@@ -1,8 +1,8 @@
 import { Children, type ReactElement, type ReactNode } from 'react';
 import { Text as NativeText, Platform, StyleSheet } from 'react-native';
-import { Text, type TextProps } from 'react-native-paper';
 
 import { isolateLtr } from '@l10n/ltr_isolate';
+import { PlainText, type PlainTextProps } from './plain_text';
 
 // Screens isolate a value inside a phrase with the same helper the texts use.
 export { isolateLtr };
@@ -24,12 +24,12 @@ const onePiece = /^[\x21-\x7E]+(?: [\x21-\x7E]+)*$/;
 
 /**
  * Text laid out left-to-right in both languages: references, SKUs, phone numbers, quantities, never
- * broken across lines. Takes Paper's Text props. It leaves its place in the container alone (a badge's
- * number stays centred); a reference that must sit at the start of a stretching column, on the page's
- * reading side, is given `alignSelf: 'flex-start'` by its caller, since a full-width left-to-right line
- * starts at the left even in Arabic.
+ * broken across lines. Takes PlainText's props (a type style's variant). It leaves its place in the
+ * container alone (a badge's number stays centred); a reference that must sit at the start of a
+ * stretching column, on the page's reading side, is given `alignSelf: 'flex-start'` by its caller,
+ * since a full-width left-to-right line starts at the left even in Arabic.
  */
-export function Ltr(props: TextProps<never>): ReactElement {
+export function Ltr(props: PlainTextProps): ReactElement {
   const whole = (text: string) => (onePiece.test(text) ? unbroken(text) : text);
   const children =
     Platform.OS === 'android'
@@ -41,9 +41,9 @@ export function Ltr(props: TextProps<never>): ReactElement {
         : props.children;
   const kept = typeof props.children === 'string' && onePiece.test(props.children);
   return (
-    <Text {...props} {...webLtr} style={[styles.ltr, kept && webUnbroken, props.style]}>
+    <PlainText {...props} {...webLtr} style={[styles.ltr, kept && webUnbroken, props.style]}>
       {children}
-    </Text>
+    </PlainText>
   );
 }
 

@@ -1,11 +1,11 @@
 /**
  * One stop of the manifest: its badge (position, or a check once delivered), label, reference,
  * the cash to collect (or that it is delivered) and the attempts so far. A pure view: what a tap
- * opens is the list's affair.
+ * opens is the list's affair. Its texts are plain texts in the theme's type styles, without Paper's
+ * theme lookups: a long day's list mounts many cards as it scrolls.
  */
 import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { useAppLocalizations } from '@l10n/app_localizations';
 import type { ManifestStop } from '@/models/delivery_models';
@@ -14,6 +14,7 @@ import { quarvelColors, quarvelComponents, spacing, tint } from '@/theme/quarvel
 import { AppIcon } from '@/widgets/app_icon';
 import { Ltr } from '@/widgets/ltr';
 import { OpenCard } from '@/widgets/open_card';
+import { PlainText } from '@/widgets/plain_text';
 import { ServerText } from '@/widgets/server_text';
 
 /**
@@ -45,34 +46,36 @@ export const StopCard = memo(function StopCard(props: {
           <Ltr variant="labelMedium">{stop.reference}</Ltr>
           {stop.delivered ? (
             // Done: the money was settled at the hand-over, so no chip asks for it any more.
-            <Text variant="labelMedium" style={styles.done} testID={`stop-${stop.orderId}-delivered`}>
+            <PlainText variant="labelMedium" style={styles.done} testID={`stop-${stop.orderId}-delivered`}>
               {t.stopDelivered}
-            </Text>
+            </PlainText>
           ) : stop.collectCash ? (
             // The chip's text runs in the page's direction: the amount's digits keep their own
             // order, and the label, colon and a missing amount's dash stay where an Arabic reader
             // expects them (a left-to-right line put the colon and dash on the wrong side).
             <View style={styles.chip}>
-              <Text style={styles.chipLabel}>{t.collectAmount(formatFils(stop.amountToCollectFils))}</Text>
+              <PlainText style={styles.chipLabel}>
+                {t.collectAmount(formatFils(stop.amountToCollectFils))}
+              </PlainText>
             </View>
           ) : (
-            <Text variant="labelMedium">{t.nothingToCollect}</Text>
+            <PlainText variant="labelMedium">{t.nothingToCollect}</PlainText>
           )}
           {props.waiting === true ? (
             <View style={styles.waiting} testID={`stop-${stop.orderId}-waiting`}>
               <AppIcon name="wifi_tethering" size={16} color={quarvelColors.warning} />
-              <Text variant="labelMedium" style={styles.waitingLabel}>
+              <PlainText variant="labelMedium" style={styles.waitingLabel}>
                 {t.waitingToSend}
-              </Text>
+              </PlainText>
             </View>
           ) : null}
           {stop.attemptCount > 0 ? (
             // Amber asks for attention while the stop is still to do; once delivered it is history.
             <View style={styles.attempts} testID={`stop-${stop.orderId}-attempts`}>
               <AppIcon name="replay" size={16} color={attemptColour} />
-              <Text variant="labelMedium" style={{ color: attemptColour }}>
+              <PlainText variant="labelMedium" style={{ color: attemptColour }}>
                 {t.attemptNumber(stop.attemptCount)}
-              </Text>
+              </PlainText>
             </View>
           ) : null}
         </View>
