@@ -42,8 +42,7 @@ export interface ScanFieldProps {
   readonly selection: { readonly start: number; readonly end: number } | undefined;
   readonly onChangeText: (text: string) => void;
   readonly onSubmitEditing: () => void;
-  /** On a phone; the web moves the focus in once the screen is painted (below). */
-  readonly autoFocus: boolean;
+  readonly autoFocus: true;
   readonly blurOnSubmit?: false;
   readonly submitBehavior?: 'submit';
 }
@@ -65,11 +64,6 @@ export interface ScanQueue {
 export function codeOf(text: string): string {
   return normalizeDigits(text).trim();
 }
-
-// On the web the field takes the focus once its screen has been painted (see useScanQueue): focused
-// as it mounts, it would lay the new screen out and start its label's animation before the screen's
-// first frame, and be focused a second time after it.
-const focusAtMount = Platform.OS !== 'web';
 
 // A scanner types the code and presses Enter: the field keeps its focus for the next carton.
 const keepFocus =
@@ -181,7 +175,7 @@ export function useScanQueue<T>(options: ScanQueueOptions<T>): ScanQueue {
       selection,
       onChangeText,
       onSubmitEditing: submit,
-      autoFocus: focusAtMount,
+      autoFocus: true,
       ...keepFocus,
     }),
     [text, selection, onChangeText, submit],
