@@ -36,6 +36,7 @@ const platformTests = [
   '<rootDir>/test/status_bar.test.tsx',
   '<rootDir>/src/widgets/number_pad_done.test.tsx',
   '<rootDir>/src/widgets/text_field.test.tsx',
+  '<rootDir>/src/widgets/plain_text_field.test.tsx',
   '<rootDir>/src/widgets/swipe_back.test.tsx',
   '<rootDir>/src/widgets/direction.test.ts',
   '<rootDir>/src/widgets/ltr.test.tsx',
