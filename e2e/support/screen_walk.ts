@@ -155,7 +155,7 @@ function fromCard(card: string): Pick<LoadedScreen, 'open' | 'leave'> {
 
 /**
  * Opens the card `card` of a long list: a list draws its later cards only as it is scrolled towards
- * them (at 200 % zoom the last stop is several screens down), so the list is scrolled until it is there.
+ * them (at 200 % zoom the last stops are several screens down), so the list is scrolled until it is there.
  */
 async function openCardOfList(page: Page, card: string): Promise<void> {
   const wanted = page.getByTestId(card);
@@ -365,7 +365,7 @@ const stopOverlays: Cell[] = [
     screen: 'proof sheet',
     state: 'loaded (after a hand-over)',
     reach: async ({ page, t }) => {
-      await page.getByTestId('stop-1060').click();
+      await openCardOfList(page, 'stop-1060');
       await page.getByTestId('stop-confirm').click();
       await page.getByTestId('confirm-delivery-yes').click();
       await page.getByTestId('proof-gallery').waitFor();

@@ -162,15 +162,19 @@ const ManifestList = memo(function ManifestList(props: {
       renderSectionHeader={renderSectionHeader}
       extraData={waiting}
       renderItem={renderItem}
-      // The default window of mounted cards (with fewer, a card further down at 200 % zoom is not in
-      // the page until scrolled to), filled a few cards at a time: each batch then stays one short
-      // task, so a long day's scroll keeps moving while the cards coming into view are mounted.
+      // Seven screens of cards mounted around the one shown, not the default twenty-one, filled a few
+      // cards at a time: a long day's scroll then mounts little more than the cards it brings into
+      // view, and each batch stays one short task. Cards further down (at 200 % zoom, the last stops
+      // of a short day) are mounted as the list scrolls towards them.
+      windowSize={WINDOW_SCREENS}
       maxToRenderPerBatch={CARDS_PER_BATCH}
       contentContainerStyle={styles.list}
     />,
   );
 });
 
+/** Screens of cards mounted around the visible one, half before and half after. */
+const WINDOW_SCREENS = 7;
 /** Cards mounted in one go as the list fills its window; the default is ten. */
 const CARDS_PER_BATCH = 5;
 
