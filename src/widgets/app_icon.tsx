@@ -1,5 +1,5 @@
 import { isLoaded, loadAsync, useFonts } from 'expo-font';
-import { useEffect, useState, type ReactElement } from 'react';
+import { memo, useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useLayoutDirection } from './direction';
@@ -49,8 +49,11 @@ export function codePointOf(glyph: Glyph): number {
 // Glyphs that point along the reading direction: the fonts draw them for left-to-right.
 const directional = new Set(['chevron_left', 'chevron_right', 'arrow_back', 'arrow_forward', 'logout']);
 
-/** An icon by its Material name, hidden from assistive technology; directional icons are mirrored in right-to-left. */
-export function AppIcon(props: {
+/**
+ * An icon by its Material name, hidden from assistive technology; directional icons are mirrored in
+ * right-to-left. Memoised: a row or button drawn again with the same icon leaves it as drawn.
+ */
+export const AppIcon = memo(function AppIcon(props: {
   name: string;
   size?: number;
   color?: string;
@@ -84,7 +87,7 @@ export function AppIcon(props: {
       {loaded ? String.fromCodePoint(codePointOf(shown)) : null}
     </Text>
   );
-}
+});
 
 /**
  * Whether the icon font is ready; until it is, an icon is drawn empty (its private-use character would
