@@ -20,6 +20,14 @@ describe('the first-load table', () => {
     ['a median at its limit', { of: 'median', limit: 150 }, { third: [140, 150, 900] }, true],
     ['a median above its limit', { of: 'median', limit: 150 }, { third: [151, 151, 20] }, false],
     ['a heap shrinking', { of: 'median', limit: 1_000_000 }, { third: [-250_000] }, true],
+    // A scroll with no long task on either day is as smooth as can be; one against none is not.
+    ['nothing against nothing', { of: 'ratio', limit: 2 }, { second: [0, 0, 0], third: [0, 0, 0] }, true],
+    [
+      'something against nothing',
+      { of: 'ratio', limit: 2 },
+      { second: [0, 0, 0], third: [0, 60, 70] },
+      false,
+    ],
   ];
   for (const [name, goal, figures, met] of cases)
     it(`${met ? 'meets' : 'misses'} the goal: ${name}`, () => {

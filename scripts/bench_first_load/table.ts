@@ -40,10 +40,15 @@ function goalText(goal: Goal, unit: Unit): string {
   return goal.of === 'ratio' ? `≤ ${goal.limit.toFixed(2)}×` : `≤ ${amount(goal.limit, unit)}`;
 }
 
-/** Whether `figures` meet `goal`: the ratio of the last two medians, or the last median, at most its limit. */
+/**
+ * Whether `figures` meet `goal`: the ratio of the last two medians, or the last median, at most its
+ * limit. Nothing is within any multiple of its yardstick, even of nothing (a scroll with no long task
+ * on either day); something against nothing is not.
+ */
 export function meets(goal: Goal, figures: RowFigures): boolean {
   if (goal.of === 'median') return figures.third.median <= goal.limit;
   if (figures.second === undefined) throw new Error('a ratio goal needs two columns');
+  if (figures.third.median === 0) return true;
   return ratio(figures.third, figures.second) <= goal.limit;
 }
 
